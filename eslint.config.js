@@ -1,0 +1,46 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/.dist/*', 'e2e/.artifacts/*', '.expo/*'],
+  },
+  {
+    // The data path must run in plain Node: it may not reach into the UI toolkit.
+    files: [
+      'src/moduls/**',
+      'src/api_services/**',
+      'src/api_controller.ts',
+      'src/constant.ts',
+      'src/config.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native*/*'], message: 'The data path stays free of React Native and Expo.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and widgets reach data only through HomeController.
+    files: ['src/screens/**', 'src/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['axios', '**/api_services/data/*', '**/api_services/data/**'], message: 'Screens reach data through HomeController only.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,41 @@
+/**
+ * Two Jest projects:
+ * - "node": the data path, the demo server and anything else that runs in plain
+ *   Node, against real servers on 127.0.0.1;
+ * - "app": screens and widgets, rendered with the app's providers (jest-expo).
+ * The browser journeys under e2e/ are run afterwards by scripts/test.js.
+ */
+const transformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|@native-html/.*|react-native-safe-area-context|react-native-screens|react-native-vector-icons|@jsamr/.*))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/moduls/**/*.test.ts',
+        '<rootDir>/src/api_services/**/*.test.ts',
+        '<rootDir>/src/*.test.ts',
+        '<rootDir>/test/**/*.test.ts',
+        '<rootDir>/demo-server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: [
+        '<rootDir>/src/screens/**/*.test.tsx',
+        '<rootDir>/src/widgets/**/*.test.tsx',
+        '<rootDir>/src/services/**/*.test.ts?(x)',
+        '<rootDir>/src/*.test.tsx',
+      ],
+      transformIgnorePatterns: [transformIgnore],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-app.ts'],
+    },
+  ],
+};

@@ -1,0 +1,4 @@
+// Jest setup of the "app" project: platform modules without a native side in tests.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
