@@ -18,7 +18,6 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
     ],
     predictiveBackGestureEnabled: true,
-    edgeToEdgeEnabled: true,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#062037',
