@@ -1,0 +1,120 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { publisherUrl, siteUrl, webUrl } from './ports';
+
+/** Phone-sized viewport the journeys run at. */
+export const phone = { width: 412, height: 915 };
+
+export const artifactsDir = join(__dirname, '.artifacts');
+
+/** Chromium from the CHROMIUM_PATH setting, else the first chromium on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function newPhone(
+  browser: Browser,
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 1,
+    colorScheme,
+    reducedMotion: 'no-preference',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  return { context, page };
+}
+
+/** Opens the app and waits for the splash to hand over to the home screen. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto(webUrl);
+  await page.getByText('E-MAGAZINE', { exact: true }).waitFor({ timeout: 20000 });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+}
+
+/** The computed background colour of the innermost element around `text`'s screen. */
+export async function backgroundBehind(page: Page, text: string): Promise<string> {
+  return page.getByText(text, { exact: true }).first().evaluate((node) => {
+    let el: Element | null = node;
+    while (el) {
+      const colour = getComputedStyle(el).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      el = el.parentElement;
+    }
+    return 'none';
+  });
+}
+
+type Fault = {
+  path: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  malformed?: boolean;
+  delayMs?: number;
+  drop?: boolean;
+  prefix?: boolean;
+  times?: number;
+};
+
+/** Makes one route of a demo server misbehave until `resetFaults`. */
+export async function injectFault(server: 'site' | 'publisher', fault: Fault): Promise<void> {
+  const base = server === 'site' ? siteUrl : publisherUrl;
+  const reply = await fetch(`${base}/__demo/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!reply.ok) throw new Error(`fault not accepted: ${reply.status}`);
+}
+
+export async function resetFaults(): Promise<void> {
+  await Promise.all(
+    [siteUrl, publisherUrl].map((base) => fetch(`${base}/__demo/faults`, { method: 'DELETE' })),
+  );
+}
+
+/** Reads `probe` until it gives `expected` or the time runs out; returns the last value read. */
+export async function waitForValue<T>(probe: () => Promise<T>, expected: T, ms = 5000): Promise<T> {
+  const until = Date.now() + ms;
+  let value = await probe();
+  while (value !== expected && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await probe();
+  }
+  return value;
+}

@@ -1,0 +1,46 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { demoSecret } from '../demo-server/secret';
+import { startDemoServers } from '../demo-server/server';
+import { bannerUrl, e2ePorts, publisherUrl, siteUrl } from './ports';
+import { serveStatic } from './staticServer';
+
+const root = join(__dirname, '..');
+export const exportDir = join(__dirname, '.dist');
+
+/**
+ * Builds the web export pointed at the journeys' own demo servers, then starts
+ * those servers and a static server for the export. Everything started here is
+ * closed by globalTeardown.
+ */
+export default async function globalSetup(): Promise<void> {
+  if (process.env.E2E_SKIP_EXPORT !== '1') {
+    const built = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', exportDir],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_SITE_HOST: siteUrl,
+          EXPO_PUBLIC_SITE_WEB_HOST: siteUrl,
+          EXPO_PUBLIC_PUBLISHER_SERVICE_HOST: publisherUrl,
+          EXPO_PUBLIC_BANNER_SERVICE_HOST: bannerUrl,
+          EXPO_PUBLIC_PUBLISHER_API_SECRET: demoSecret,
+        },
+      },
+    );
+    if (built.status !== 0) throw new Error(`The web export failed (exit ${built.status})`);
+  }
+  const demo = await startDemoServers({
+    sitePort: e2ePorts.site,
+    publisherPort: e2ePorts.publisher,
+    bannerPort: e2ePorts.banner,
+    secret: demoSecret,
+    quiet: true,
+  });
+  const web = await serveStatic(exportDir, e2ePorts.web);
+  (globalThis as Record<string, unknown>).__e2eServers = { demo, web };
+}
