@@ -1,0 +1,59 @@
+import { locater } from './api_services/ServiceRegistry';
+import { UserRepository } from './api_services/data/repository/UserRepository';
+import type { BannerModul } from './moduls/BannerModul';
+import type { CommanScrollingModul } from './moduls/CommanScrollingModul';
+import type { CommanSettingsModul } from './moduls/CommanSettingsModul';
+import type { EmagazinesModul } from './moduls/EmagazinesModul';
+import type { EnquiryRequest } from './moduls/EnquiryRequest';
+import type { News } from './moduls/News';
+
+/**
+ * What every screen calls for data. It forwards to the registry's one
+ * `UserRepository`; a controller made by a screen of its own uses that same
+ * repository. Each operation resolves with its records or rejects with a
+ * message text (a string), a `DecodingError` or a `FormatError`; screens show
+ * `String(error)`.
+ */
+export class HomeController {
+  readonly userRepository: UserRepository = locater.get(UserRepository);
+
+  /** One page (1-based) of the latest posts. */
+  getAllNews(page: number): Promise<News[]> {
+    return this.userRepository.newsRequested(page);
+  }
+
+  /** One page of the posts of a category. */
+  postDrawerPageData(categoryId: number, page: number): Promise<CommanScrollingModul[]> {
+    return this.userRepository.postDrawerDataRequest(categoryId, page);
+  }
+
+  /** One page of the posts of a tag. */
+  tagsDrawerPageData(tagId: number, page: number): Promise<CommanScrollingModul[]> {
+    return this.userRepository.tagsDrawerDataRequest(tagId, page);
+  }
+
+  /** A site page, as a list holding exactly one record. */
+  commanSettingsPageData(pageId: number): Promise<CommanSettingsModul[]> {
+    return this.userRepository.commonSettingPageRequest(pageId);
+  }
+
+  /** The latest e-magazine issues. */
+  emagazineData(): Promise<EmagazinesModul[]> {
+    return this.userRepository.emagazineRequested();
+  }
+
+  /** The banners of one banner slot. */
+  adBanner(sidebarId: number): Promise<BannerModul[]> {
+    return this.userRepository.adBannerRequested(sidebarId);
+  }
+
+  /** Sends a subscription enquiry; the mobile number is the text as typed. */
+  sendEnquryData(
+    companyName: string,
+    emailId: string,
+    personName: string,
+    mobileNumber: string,
+  ): Promise<EnquiryRequest> {
+    return this.userRepository.enquiryRequested(companyName, emailId, personName, mobileNumber);
+  }
+}

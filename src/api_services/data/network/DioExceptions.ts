@@ -1,0 +1,213 @@
+import { isAxiosError, isCancel } from 'axios';
+
+import { DecodingError, describeJson, isJsonObject } from '../../../moduls/readers';
+import { deviceReportsOffline } from './connectivity';
+
+/** The kinds of transport failure the app tells apart, each with its own message. */
+export type FailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'other';
+
+/** What the HTTP client reported instead of a reply. */
+export interface TransportFailure {
+  kind: FailureKind;
+  /** The reply, when one arrived (bad responses). */
+  response?: { statusCode: number; data: unknown };
+  /** The underlying error, if any. */
+  error?: unknown;
+}
+
+/** The device has no network: the socket-level failure behind "No Internet". */
+export class SocketError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'SocketError';
+  }
+}
+
+/** Node's codes for a server certificate that TLS refused. */
+const certificateCodes = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_REVOKED',
+  'CERT_UNTRUSTED',
+  'CERT_REJECTED',
+  'CERT_SIGNATURE_FAILURE',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'HOSTNAME_MISMATCH',
+]);
+
+/** Failures to reach the server at all (besides any error Node raises from a socket call). */
+const connectionCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'EADDRNOTAVAIL',
+]);
+
+function codeOf(value: unknown): string | undefined {
+  const code = isJsonObject(value) ? value.code : undefined;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** Node's system errors name the socket call that failed ("connect", "getaddrinfo", "read"). */
+function isSystemError(value: unknown): boolean {
+  return isJsonObject(value) && typeof value.syscall === 'string';
+}
+
+/**
+ * Sorts a failure reported by axios into one of the app's kinds.
+ * `deviceOffline` is what the device said about its connectivity after the
+ * failure; it only matters for failures to reach the server.
+ *
+ * Time-outs: axios has one timer (`timeout`), started with the request. In
+ * the app (React Native's XMLHttpRequest) and in Node alike, the error it
+ * raises when the timer runs out (ETIMEDOUT, with `clarifyTimeoutError` on)
+ * does not say whether the connection had been made, so it is reported as the
+ * receive time-out: the wait for the reply is what the timer was set for, and
+ * a host that cannot be reached at all usually fails at once as a connection
+ * error instead. Only a connect time-out raised by the operating system's own
+ * socket (an ETIMEDOUT from the "connect" call, in Node) is certainly one and
+ * is reported as the connection time-out. ECONNABORTED is never a time-out
+ * here: with `clarifyTimeoutError` on, axios uses it only for requests that
+ * the browser aborted, and Node only for a socket the system aborted.
+ */
+export function sortTransportFailure(error: unknown, deviceOffline: boolean): TransportFailure {
+  if (!isAxiosError(error)) return { kind: 'other', error };
+  if (isCancel(error) || error.code === 'ERR_CANCELED') return { kind: 'cancel', error };
+
+  const response = error.response;
+  if (response !== undefined && (response.status < 200 || response.status > 299)) {
+    return {
+      kind: 'badResponse',
+      response: { statusCode: response.status, data: response.data },
+      error,
+    };
+  }
+
+  const cause: unknown = error.cause;
+  const code = error.code ?? codeOf(cause);
+  if (code === 'ETIMEDOUT' || code === 'ERR_SOCKET_CONNECTION_TIMEOUT') {
+    if (code === 'ERR_SOCKET_CONNECTION_TIMEOUT' || isSystemError(cause)) {
+      return { kind: 'connectionTimeout', error };
+    }
+    return { kind: 'receiveTimeout', error };
+  }
+  if (code !== undefined && certificateCodes.has(code)) return { kind: 'badCertificate', error };
+
+  const unreachable =
+    (code !== undefined && connectionCodes.has(code)) ||
+    (response === undefined && isSystemError(cause));
+  if (unreachable) {
+    return deviceOffline
+      ? {
+          kind: 'other',
+          error: new SocketError('The device has no network connection', { cause: error }),
+        }
+      : { kind: 'connectionError', error };
+  }
+  return { kind: 'other', error };
+}
+
+/**
+ * Sorts a failure as `sortTransportFailure` does, asking the device about its
+ * connectivity only when the server could not be reached.
+ */
+export async function transportFailureOf(error: unknown): Promise<TransportFailure> {
+  const failure = sortTransportFailure(error, false);
+  if (failure.kind !== 'connectionError') return failure;
+  return (await deviceReportsOffline()) ? sortTransportFailure(error, true) : failure;
+}
+
+/** One short English message for a transport failure, the text screens show. */
+export class DioExceptions extends Error {
+  private constructor(message: string) {
+    super(message);
+    this.name = 'DioExceptions';
+  }
+
+  /**
+   * Chooses the message for a failure. For a 404 the server's own "message"
+   * is the text; a 404 body without one is a `DecodingError`, thrown from here.
+   */
+  static fromDioError(failure: TransportFailure): DioExceptions {
+    switch (failure.kind) {
+      case 'connectionTimeout':
+        return new DioExceptions('Connection timeout with API server');
+      case 'sendTimeout':
+        return new DioExceptions('Send timeout in connection with API server');
+      case 'receiveTimeout':
+        return new DioExceptions('Receive timeout in connection with API server');
+      case 'badCertificate':
+        return new DioExceptions('Something went wrong');
+      case 'badResponse':
+        return new DioExceptions(
+          DioExceptions._handleError(failure.response?.statusCode, failure.response?.data),
+        );
+      case 'cancel':
+        return new DioExceptions('Request to API server was cancelled');
+      case 'connectionError':
+        // Not the same text as the status-level "Oops something went wrong".
+        return new DioExceptions('Something went wrong');
+      case 'other':
+        return new DioExceptions(
+          failure.error instanceof SocketError ? 'No Internet' : 'Unexpected error occurred',
+        );
+    }
+  }
+
+  private static _handleError(statusCode: number | undefined, body: unknown): string {
+    switch (statusCode) {
+      case 400:
+        return 'Bad request';
+      case 401:
+        return 'Unauthorized';
+      case 403:
+        return 'Forbidden';
+      case 404: {
+        if (!isJsonObject(body)) {
+          throw new DecodingError(
+            `expected an object with a "message", got ${describeJson(body)}`,
+            ['reply'],
+          );
+        }
+        const message = body.message;
+        if (typeof message !== 'string') {
+          throw new DecodingError(
+            `expected a string, got ${message === undefined ? 'nothing' : describeJson(message)}`,
+            ['reply', 'message'],
+          );
+        }
+        return message;
+      }
+      case 500:
+        return 'Internal server error';
+      case 502:
+        return 'Bad gateway';
+      default:
+        return 'Oops something went wrong';
+    }
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}

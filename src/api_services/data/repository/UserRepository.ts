@@ -1,0 +1,229 @@
+import { isAxiosError } from 'axios';
+
+import * as config from '../../../config';
+import { formatBannerDate, constant } from '../../../constant';
+import { BannerModul } from '../../../moduls/BannerModul';
+import { CommanScrollingModul } from '../../../moduls/CommanScrollingModul';
+import { CommanSettingsModul } from '../../../moduls/CommanSettingsModul';
+import { EmagazinesModul } from '../../../moduls/EmagazinesModul';
+import { EnquiryRequest } from '../../../moduls/EnquiryRequest';
+import { News } from '../../../moduls/News';
+import {
+  FormatError,
+  asArray,
+  asObject,
+  isJsonObject,
+  readEach,
+  readWithin,
+  requireArray,
+  requireObject,
+} from '../../../moduls/readers';
+import { DioExceptions, transportFailureOf } from '../network/DioExceptions';
+import { Endpoints } from '../network/api/Endpoints';
+import type { JsonValue, UserApi } from '../network/api/UserApi';
+
+/** The servers and values the data path talks to; the app uses the build-time settings. */
+export interface DataSettings {
+  /** Full address of the site's REST API root, with its trailing slash. */
+  siteApiRoot: string;
+  /** Host settings: a bare host name gets https, a value with a scheme is kept. */
+  publisherServiceHost: string;
+  bannerServiceHost: string;
+  publisherApiSecret: string;
+  enquirySenderAddress: string;
+  enquiryRecipientAddress: string;
+}
+
+export const buildTimeSettings: DataSettings = {
+  siteApiRoot: config.siteApiRoot,
+  publisherServiceHost: config.publisherServiceHost,
+  bannerServiceHost: config.bannerServiceHost,
+  publisherApiSecret: config.publisherApiSecret,
+  enquirySenderAddress: config.enquirySenderAddress,
+  enquiryRecipientAddress: config.enquiryRecipientAddress,
+};
+
+/**
+ * A mobile number as the mail relay takes it: a decimal integer with an
+ * optional sign, so "09876543210" is sent as 9876543210. Anything else,
+ * blanks included, is refused before a request is built.
+ */
+export function mobileNumberValue(text: string): number {
+  if (!/^[+-]?[0-9]+$/.test(text)) {
+    throw new FormatError(`The mobile number "${text}" is not a whole number`);
+  }
+  const value = Number(text);
+  if (!Number.isSafeInteger(value))
+    throw new FormatError(`The mobile number "${text}" is too long`);
+  return value;
+}
+
+/**
+ * Runs one data operation. A transport failure becomes its message text (a
+ * string, which is what the operation rejects with); decoding errors, format
+ * errors and texts raised by the operation itself pass through unchanged.
+ */
+async function guarded<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (!isAxiosError(error)) throw error;
+    const message = DioExceptions.fromDioError(await transportFailureOf(error)).message;
+    throw message;
+  }
+}
+
+/** The records of a publisher list reply: `{ "Data": { "Data": [ … ] } }`. */
+function publisherList<T>(body: unknown, reader: (json: unknown) => T): T[] {
+  return readWithin('reply', body, (reply) => {
+    const outer = requireObject(asObject(reply), 'Data');
+    return readWithin('Data', outer, () => {
+      const items = requireArray(outer, 'Data');
+      return readWithin('Data', items, () => readEach(items, reader));
+    });
+  });
+}
+
+/** The records of a site feed reply: an array of post objects. */
+function siteList<T>(body: unknown, reader: (json: unknown) => T): T[] {
+  return readWithin('reply', body, () => readEach(asArray(body), reader));
+}
+
+/**
+ * Builds every request of the app, sends it through `UserApi` and reads the
+ * reply into records. Each operation resolves with its records, or rejects
+ * with a message text (`string`) when the network or the server failed, with
+ * a `DecodingError` when the reply has the wrong shape, or with the error of
+ * a bad argument. Nothing is cached or retried.
+ */
+export class UserRepository {
+  readonly userApi: UserApi;
+  readonly settings: DataSettings;
+
+  constructor(userApi: UserApi, settings: DataSettings = buildTimeSettings) {
+    this.userApi = userApi;
+    this.settings = settings;
+  }
+
+  /** One page (1-based) of the latest posts. */
+  newsRequested(page: number): Promise<News[]> {
+    return guarded(async () => {
+      const reply = await this.userApi.getUsersApi(
+        this.settings.siteApiRoot + Endpoints.news(page),
+      );
+      return siteList(reply.data, News.fromJson);
+    });
+  }
+
+  /** One page of the posts of a category. */
+  postDrawerDataRequest(categoryId: number, page: number): Promise<CommanScrollingModul[]> {
+    return guarded(async () => {
+      const path = Endpoints.postDrawerData(categoryId, page);
+      const reply = await this.userApi.getUsersApi(this.settings.siteApiRoot + path);
+      return siteList(reply.data, CommanScrollingModul.fromJson);
+    });
+  }
+
+  /** One page of the posts of a tag. */
+  tagsDrawerDataRequest(tagId: number, page: number): Promise<CommanScrollingModul[]> {
+    return guarded(async () => {
+      const path = Endpoints.tagsDrawerData(tagId, page);
+      const reply = await this.userApi.getUsersApi(this.settings.siteApiRoot + path);
+      return siteList(reply.data, CommanScrollingModul.fromJson);
+    });
+  }
+
+  /**
+   * One site page, as a list of exactly one record. A reply that is no JSON
+   * object rejects with the text "Unexpected response type".
+   */
+  commonSettingPageRequest(pageId: number): Promise<CommanSettingsModul[]> {
+    return guarded(async () => {
+      const path = Endpoints.commonSettingPageData(pageId);
+      const reply = await this.userApi.getUsersApi(this.settings.siteApiRoot + path);
+      if (!isJsonObject(reply.data)) throw 'Unexpected response type';
+      return [readWithin('reply', reply.data, CommanSettingsModul.fromJson)];
+    });
+  }
+
+  /** The latest three e-magazine issues, newest first. */
+  emagazineRequested(): Promise<EmagazinesModul[]> {
+    return guarded(async () => {
+      const body: Record<string, JsonValue> = {
+        AppName: 'android',
+        Secret: this.settings.publisherApiSecret,
+        OrderBy: 'emag_emagazines.year_number DESC,emag_emagazines.month_number DESC',
+        IgnoreBanners: true,
+        IgnoreSupplements: true,
+        Limit: 3,
+        MagazineId: 2,
+      };
+      const address = publisherAddress(this.settings.publisherServiceHost, Endpoints.emagazineList);
+      const reply = await this.userApi.postUserApi(address, body);
+      return publisherList(reply.data, EmagazinesModul.fromJson);
+    });
+  }
+
+  /**
+   * The banners of one banner slot. "FromDate" and "ToDate" are both the
+   * instant of the process's first banner request, so every request of one
+   * run asks for the same period.
+   */
+  adBannerRequested(sidebarId: number): Promise<BannerModul[]> {
+    return guarded(async () => {
+      if (!Number.isSafeInteger(sidebarId)) {
+        throw new RangeError(`sidebarId must be an integer, got ${sidebarId}`);
+      }
+      const date = formatBannerDate(constant.currentDate);
+      const body: Record<string, JsonValue> = {
+        AppName: 'android',
+        Secret: this.settings.publisherApiSecret,
+        MagazineId: 2,
+        SidebarId: sidebarId,
+        FromDate: date,
+        ToDate: date,
+        OrderBy: 'advt_banners.sidebar_id,display_order',
+        Limit: 2,
+      };
+      const address = publisherAddress(this.settings.bannerServiceHost, Endpoints.bannerList);
+      const reply = await this.userApi.postUserApi(address, body);
+      return publisherList(reply.data, BannerModul.fromJson);
+    });
+  }
+
+  /**
+   * Sends a print-subscription enquiry through the mail relay. Resolves with
+   * the relay's answer whatever it reports in "Success"; a mobile number that
+   * is not a decimal integer rejects with a `FormatError` and sends nothing.
+   */
+  enquiryRequested(
+    companyName: string,
+    emailId: string,
+    personName: string,
+    mobileNumber: string,
+  ): Promise<EnquiryRequest> {
+    return guarded(async () => {
+      // The relay's template wants the person before the company, unlike the form.
+      const body: Record<string, JsonValue> = {
+        AppName: 'android',
+        Secret: this.settings.publisherApiSecret,
+        ProductId: 2,
+        TemplateId: 6,
+        ProductNickName: 'KVRA',
+        FromMailId: this.settings.enquirySenderAddress,
+        ToMailId: this.settings.enquiryRecipientAddress,
+        PersonName: personName,
+        CompanyName: companyName,
+        EmailId: emailId,
+        MobileNumber: mobileNumberValue(mobileNumber),
+      };
+      const address = publisherAddress(this.settings.publisherServiceHost, Endpoints.mailSend);
+      const reply = await this.userApi.postUserApi(address, body);
+      return readWithin('reply', reply.data, EnquiryRequest.fromJson);
+    });
+  }
+}
+
+function publisherAddress(hostSetting: string, path: string): string {
+  return config.hostAddress(hostSetting) + path;
+}
