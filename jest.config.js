@@ -28,6 +28,17 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      // Without a babel config file, jest-expo's platform presets give babel-jest no preset at
+      // all; this is the one Metro uses by default.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+            presets: ['babel-preset-expo'],
+          },
+        ],
+      },
       testMatch: [
         '<rootDir>/src/screens/**/*.test.tsx',
         '<rootDir>/src/widgets/**/*.test.tsx',

@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ThemePreferencesUtil } from './ThemePreferencesUtil';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('ThemePreferencesUtil', () => {
+  it('reads "0" until a choice has been stored', async () => {
+    await ThemePreferencesUtil.init();
+    expect(ThemePreferencesUtil.getTheme()).toBe('0');
+  });
+
+  it.each([
+    ['a known choice', 'Dark Theme'],
+    ['a text the app never wrote', 'Sepia'],
+  ])('loads %s as it was stored', async (_name, stored) => {
+    await AsyncStorage.setItem('Theme', stored);
+    await ThemePreferencesUtil.init();
+    expect(ThemePreferencesUtil.getTheme()).toBe(stored);
+  });
+
+  it('answers with a new choice before the device has written it, and the device gets it', async () => {
+    await ThemePreferencesUtil.init();
+    const written = ThemePreferencesUtil.setTheme('Light Theme');
+    expect(ThemePreferencesUtil.getTheme()).toBe('Light Theme');
+    await written;
+    expect(await AsyncStorage.getItem('Theme')).toBe('Light Theme');
+
+    // What a restart reads.
+    await ThemePreferencesUtil.init();
+    expect(ThemePreferencesUtil.getTheme()).toBe('Light Theme');
+  });
+
+  it('keeps a choice whose write failed for this run, without rejecting', async () => {
+    await ThemePreferencesUtil.init();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(ThemePreferencesUtil.setTheme('Dark Theme')).resolves.toBeUndefined();
+    expect(ThemePreferencesUtil.getTheme()).toBe('Dark Theme');
+    expect(console.warn).toHaveBeenCalled();
+  });
+
+  it('runs on a store in memory when the device store cannot be opened', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('store unavailable'));
+    await expect(ThemePreferencesUtil.init()).resolves.toBeUndefined();
+    expect(console.warn).toHaveBeenCalled();
+    expect(ThemePreferencesUtil.getTheme()).toBe('0');
+
+    await ThemePreferencesUtil.setTheme('Dark Theme');
+    expect(ThemePreferencesUtil.getTheme()).toBe('Dark Theme');
+    expect(await AsyncStorage.getItem('Theme')).toBeNull();
+  });
+});
