@@ -57,6 +57,7 @@ function joinPath(path: readonly string[]): string {
 
 /** Names the JSON type of a value, for error messages. */
 export function describeJson(value: unknown): string {
+  if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   switch (typeof value) {

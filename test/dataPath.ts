@@ -1,0 +1,46 @@
+/** The app's data path built against test servers, with the request log captured. */
+import axios, { Axios, mergeConfig, type AxiosRequestConfig } from 'axios';
+
+import { DioClient, type DioClientOptions } from '../src/api_services/data/network/DioClient';
+import { UserApi } from '../src/api_services/data/network/api/UserApi';
+import {
+  UserRepository,
+  type DataSettings,
+} from '../src/api_services/data/repository/UserRepository';
+
+/** 45 printable ASCII characters, no spaces, like the real one. */
+export const testSecret = 'Tv9#kQ2!mZ7$wR4%pL8^nB3&xC6*hJ1-sD5+fG0=yK2?u';
+
+export function settingsFor(origin: string, overrides: Partial<DataSettings> = {}): DataSettings {
+  return {
+    siteApiRoot: `${origin}/wp-json/wp/v2/`,
+    publisherServiceHost: origin,
+    bannerServiceHost: origin,
+    publisherApiSecret: testSecret,
+    enquirySenderAddress: 'app@torvane.test',
+    enquiryRecipientAddress: 'subscriptions@torvane.test',
+    ...overrides,
+  };
+}
+
+export interface TestDataPath {
+  repository: UserRepository;
+  dioClient: DioClient;
+  /** Everything the request log wrote, one entry per request, reply or error. */
+  log: string[];
+}
+
+export function buildDataPath(
+  settings: DataSettings,
+  options: DioClientOptions = {},
+): TestDataPath {
+  const log: string[] = [];
+  const client = new Axios(mergeConfig(axios.defaults as AxiosRequestConfig, {}));
+  const dioClient = new DioClient(client, {
+    connectTimeout: 2_000,
+    receiveTimeout: 2_000,
+    log: (text) => log.push(text),
+    ...options,
+  });
+  return { repository: new UserRepository(new UserApi(dioClient), settings), dioClient, log };
+}
