@@ -22,7 +22,12 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: {
-        '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        // preserveEnvVars: plain Node reads EXPO_PUBLIC_ variables from process.env at run
+        // time; without it babel-preset-expo points them at Metro's virtual env module.
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: ['babel-preset-expo'], caller: { name: 'babel-jest', preserveEnvVars: true } },
+        ],
       },
     },
     {

@@ -191,10 +191,10 @@ export class DioExceptions extends Error {
         }
         const message = body.message;
         if (typeof message !== 'string') {
-          throw new DecodingError(
-            `expected a string, got ${message === undefined ? 'nothing' : describeJson(message)}`,
-            ['reply', 'message'],
-          );
+          throw new DecodingError(`expected a string, got ${describeJson(message)}`, [
+            'reply',
+            'message',
+          ]);
         }
         return message;
       }
