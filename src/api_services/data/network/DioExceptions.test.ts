@@ -1,0 +1,229 @@
+import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
+
+import { DecodingError } from '../../../moduls/readers';
+import {
+  DioExceptions,
+  SocketError,
+  sortTransportFailure,
+  transportFailureOf,
+  type FailureKind,
+  type TransportFailure,
+} from './DioExceptions';
+import { resetOfflineProbe, setOfflineProbe } from './connectivity';
+
+/** An error as Node raises it from a socket call, wrapped the way axios wraps it. */
+function systemError(code: string, syscall: string): AxiosError {
+  const error = Object.assign(new Error(`${syscall} ${code} 127.0.0.1:9`), {
+    code,
+    syscall,
+    errno: -1,
+  });
+  return AxiosError.from(error);
+}
+
+function codedError(code: string, message = code): AxiosError {
+  return AxiosError.from(Object.assign(new Error(message), { code }));
+}
+
+function statusError(status: number, data: unknown = null): AxiosError {
+  const response = { status, data, headers: {}, statusText: '', config: {} } as AxiosResponse;
+  const code = status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    code,
+    undefined,
+    null,
+    response,
+  );
+}
+
+describe('sortTransportFailure', () => {
+  it.each<[string, unknown, boolean, FailureKind]>([
+    ['a reply with status 404', statusError(404), false, 'badResponse'],
+    ['a reply with status 503', statusError(503), false, 'badResponse'],
+    ['a reply with status 500 while offline', statusError(500), true, 'badResponse'],
+    [
+      'the time-out of axios (ETIMEDOUT)',
+      new AxiosError('timeout of 10000ms exceeded', 'ETIMEDOUT'),
+      false,
+      'receiveTimeout',
+    ],
+    [
+      'the time-out of axios while offline',
+      new AxiosError('timeout of 10000ms exceeded', 'ETIMEDOUT'),
+      true,
+      'receiveTimeout',
+    ],
+    [
+      'the system giving up on a connect',
+      systemError('ETIMEDOUT', 'connect'),
+      false,
+      'connectionTimeout',
+    ],
+    [
+      'Node giving up on every address of a host',
+      codedError('ERR_SOCKET_CONNECTION_TIMEOUT'),
+      false,
+      'connectionTimeout',
+    ],
+    ['a refused connection', systemError('ECONNREFUSED', 'connect'), false, 'connectionError'],
+    ['an unknown host', systemError('ENOTFOUND', 'getaddrinfo'), false, 'connectionError'],
+    [
+      'a name server that cannot be reached',
+      systemError('EAI_AGAIN', 'getaddrinfo'),
+      false,
+      'connectionError',
+    ],
+    [
+      'a connection reset by the server',
+      systemError('ECONNRESET', 'read'),
+      false,
+      'connectionError',
+    ],
+    ['another socket call failing', systemError('EPROTO', 'write'), false, 'connectionError'],
+    [
+      'a network error of XMLHttpRequest',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      false,
+      'connectionError',
+    ],
+    ['an expired certificate', codedError('CERT_HAS_EXPIRED'), false, 'badCertificate'],
+    [
+      'a certificate for another host',
+      codedError('ERR_TLS_CERT_ALTNAME_INVALID'),
+      false,
+      'badCertificate',
+    ],
+    [
+      'a self-signed certificate',
+      codedError('DEPTH_ZERO_SELF_SIGNED_CERT'),
+      false,
+      'badCertificate',
+    ],
+    ['a cancelled request', new CanceledError(), false, 'cancel'],
+    // Only the browser aborts with this code once time-outs are clarified.
+    [
+      'a request the browser aborted',
+      new AxiosError('Request aborted', 'ECONNABORTED'),
+      false,
+      'other',
+    ],
+    ['too many redirects', codedError('ERR_FR_TOO_MANY_REDIRECTS'), false, 'other'],
+    ['a bad option', new AxiosError('bad', 'ERR_BAD_OPTION_VALUE'), false, 'other'],
+    ['an error that is not from axios', new TypeError('x is undefined'), false, 'other'],
+  ])('%s', (_name, error, offline, kind) => {
+    expect(sortTransportFailure(error, offline).kind).toBe(kind);
+  });
+
+  it.each([
+    ['a network error of XMLHttpRequest', new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['a refused connection', systemError('ECONNREFUSED', 'connect')],
+    ['an unknown host', systemError('ENOTFOUND', 'getaddrinfo')],
+  ])('%s while the device is offline is a socket error under "other"', (_name, error) => {
+    const failure = sortTransportFailure(error, true);
+    expect(failure.kind).toBe('other');
+    expect(failure.error).toBeInstanceOf(SocketError);
+  });
+
+  it('keeps the status and decoded body of a bad response', () => {
+    const body = { code: 'rest_post_invalid_id', message: 'Invalid post ID.' };
+    expect(sortTransportFailure(statusError(404, body), false)).toMatchObject({
+      kind: 'badResponse',
+      response: { statusCode: 404, data: body },
+    });
+  });
+});
+
+describe('transportFailureOf', () => {
+  afterEach(() => resetOfflineProbe());
+
+  it('asks the device only when the server could not be reached', async () => {
+    const probe = jest.fn(() => Promise.resolve(true));
+    setOfflineProbe(probe);
+    expect((await transportFailureOf(statusError(500))).kind).toBe('badResponse');
+    expect((await transportFailureOf(new AxiosError('t', 'ETIMEDOUT'))).kind).toBe(
+      'receiveTimeout',
+    );
+    expect(probe).not.toHaveBeenCalled();
+
+    expect(
+      (await transportFailureOf(new AxiosError('Network Error', 'ERR_NETWORK'))).error,
+    ).toBeInstanceOf(SocketError);
+    expect(probe).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the default probe', undefined],
+    ['a probe that fails', () => Promise.reject(new Error('NetInfo unavailable'))],
+    ['a probe that answers false', () => Promise.resolve(false)],
+  ])('counts the device as online with %s', async (_name, probe) => {
+    if (probe) setOfflineProbe(probe);
+    const failure = await transportFailureOf(systemError('ECONNREFUSED', 'connect'));
+    expect(failure.kind).toBe('connectionError');
+  });
+});
+
+describe('DioExceptions.fromDioError', () => {
+  const messageOf = (failure: TransportFailure) => DioExceptions.fromDioError(failure).message;
+
+  it.each<[FailureKind, unknown, string]>([
+    ['connectionTimeout', undefined, 'Connection timeout with API server'],
+    ['sendTimeout', undefined, 'Send timeout in connection with API server'],
+    ['receiveTimeout', undefined, 'Receive timeout in connection with API server'],
+    ['badCertificate', undefined, 'Something went wrong'],
+    ['cancel', undefined, 'Request to API server was cancelled'],
+    ['connectionError', new Error('connect ECONNREFUSED'), 'Something went wrong'],
+    ['other', new SocketError('offline'), 'No Internet'],
+    ['other', new Error('something else'), 'Unexpected error occurred'],
+    ['other', undefined, 'Unexpected error occurred'],
+    ['badResponse', undefined, 'Oops something went wrong'],
+  ])('%s (underlying error %p) gives "%s"', (kind, error, message) => {
+    expect(messageOf({ kind, error })).toBe(message);
+  });
+
+  it.each([
+    [400, 'Bad request'],
+    [401, 'Unauthorized'],
+    [403, 'Forbidden'],
+    [500, 'Internal server error'],
+    [502, 'Bad gateway'],
+    [418, 'Oops something went wrong'],
+    [503, 'Oops something went wrong'],
+    [302, 'Oops something went wrong'],
+  ])('status %i gives "%s", whatever the body', (statusCode, message) => {
+    expect(
+      messageOf({ kind: 'badResponse', response: { statusCode, data: { message: 'ignored' } } }),
+    ).toBe(message);
+  });
+
+  it('takes the text of a 404 from the body\'s "message"', () => {
+    const data = {
+      code: 'rest_post_invalid_id',
+      message: 'Invalid post ID.',
+      data: { status: 404 },
+    };
+    expect(messageOf({ kind: 'badResponse', response: { statusCode: 404, data } })).toBe(
+      'Invalid post ID.',
+    );
+  });
+
+  it.each([
+    ['an HTML page', '<html><body>Not Found</body></html>', 'reply', 'got a string'],
+    ['no body', null, 'reply', 'got null'],
+    ['an object without "message"', { code: 'rest_no_route' }, 'reply.message', 'got nothing'],
+    ['a numeric "message"', { message: 404 }, 'reply.message', 'got an integer'],
+  ])('a 404 with %s is a decoding error', (_name, data, member, problem) => {
+    const convert = () =>
+      DioExceptions.fromDioError({ kind: 'badResponse', response: { statusCode: 404, data } });
+    expect(convert).toThrow(DecodingError);
+    expect(convert).toThrow(
+      expect.objectContaining({ member, problem: expect.stringContaining(problem) }),
+    );
+  });
+
+  it('reads as exactly its message', () => {
+    const exception = DioExceptions.fromDioError({ kind: 'receiveTimeout' });
+    expect(exception.toString()).toBe('Receive timeout in connection with API server');
+    expect(String(exception)).toBe('Receive timeout in connection with API server');
+  });
+});

@@ -1,0 +1,407 @@
+import { buildDataPath, settingsFor, testSecret } from '../../../../test/dataPath';
+import {
+  recordedReply,
+  refusedOrigin,
+  reply,
+  stall,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../../test/loopbackServer';
+import { constant, formatBannerDate } from '../../../constant';
+import { CommanSettingsModul } from '../../../moduls/CommanSettingsModul';
+import { DecodingError, FormatError } from '../../../moduls/readers';
+import { resetOfflineProbe, setOfflineProbe } from '../network/connectivity';
+import { UserRepository, mobileNumberValue } from './UserRepository';
+
+let site: LoopbackServer;
+let banners: LoopbackServer;
+
+beforeAll(async () => {
+  site = await startLoopbackServer();
+  banners = await startLoopbackServer();
+});
+afterEach(() => {
+  site.reset();
+  banners.reset();
+  resetOfflineProbe();
+});
+afterAll(async () => {
+  await site.close();
+  await banners.close();
+});
+
+function dataPath(options: Parameters<typeof buildDataPath>[1] = {}) {
+  return buildDataPath(settingsFor(site.origin, { bannerServiceHost: banners.origin }), options);
+}
+
+function repository(): UserRepository {
+  return dataPath().repository;
+}
+
+/** What an operation rejected with, or a failure of the test if it resolved. */
+async function rejection(operation: Promise<unknown>): Promise<unknown> {
+  return operation.then(
+    (value) => {
+      throw new Error(`expected a rejection, got ${JSON.stringify(value)}`);
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('site requests', () => {
+  it.each<[string, (r: UserRepository) => Promise<unknown>, string]>([
+    [
+      'latest news, page 1',
+      (r) => r.newsRequested(1),
+      '/wp-json/wp/v2/posts/?_fields=title,content,excerpt,id,link,_links&app=android&page=1&_embed',
+    ],
+    [
+      'category 161, page 2',
+      (r) => r.postDrawerDataRequest(161, 2),
+      '/wp-json/wp/v2/posts?categories=161&page=2&_fields=id,excerpt,content,title,link,_links&app=android&_embed',
+    ],
+    [
+      'tag 193, page 2',
+      (r) => r.tagsDrawerDataRequest(193, 2),
+      '/wp-json/wp/v2/posts?tags=193&page=2&_fields=id,excerpt,content,title,link,_links&app=android&_embed',
+    ],
+    [
+      'page 9061',
+      (r) => r.commonSettingPageRequest(9061),
+      '/wp-json/wp/v2/pages/9061?_fields=id,excerpt,content,title,_links&app=android&_embed',
+    ],
+  ])('%s is one GET of exactly its address', async (_name, operation, url) => {
+    site.handle(reply(200, url.includes('/pages/') ? '{}' : '[]'));
+    await operation(repository());
+    expect(site.requests.map((r) => [r.method, r.url, r.body])).toEqual([['GET', url, '']]);
+  });
+
+  it('sends a repeated call again: nothing is cached', async () => {
+    site.handle(reply(200, '[]'));
+    const r = repository();
+    await r.newsRequested(3);
+    await r.newsRequested(3);
+    expect(site.requests).toHaveLength(2);
+  });
+
+  it('refuses a page number that is not an integer, without a request', async () => {
+    await expect(repository().newsRequested(1.5)).rejects.toThrow(
+      'page must be an integer, got 1.5',
+    );
+    expect(site.requests).toHaveLength(0);
+  });
+});
+
+describe('replies of a real WordPress site', () => {
+  it('reads a latest-news page with its featured images', async () => {
+    site.handle(recordedReply('wordpress/latest-p1'));
+    const posts = await repository().newsRequested(1);
+    expect(posts).toHaveLength(10);
+    expect(posts[0]).toMatchObject({
+      title: 'Variable-Speed Chillers Cut Plant Energy Bills by a Third',
+      featuredImageUrl: expect.stringMatching(/variable-speed-chillers.*\.jpg$/),
+    });
+    expect(posts.every((post) => post.featuredImageUrl !== null)).toBe(true);
+  });
+
+  it('reads a category page whose posts partly lack a featured image', async () => {
+    site.handle(recordedReply('wordpress/category-166-p1-no-images'));
+    const posts = await repository().postDrawerDataRequest(166, 1);
+    expect(posts).toHaveLength(6);
+    expect(posts.filter((post) => post.featuredImageUrl === null)).toHaveLength(3);
+    expect(posts.every((post) => post.title?.rendered)).toBe(true);
+  });
+
+  it('gives an empty list for a category without posts', async () => {
+    site.handle(recordedReply('wordpress/category-99999-unknown'));
+    await expect(repository().postDrawerDataRequest(99999, 1)).resolves.toEqual([]);
+  });
+
+  it('fails a page past the last one with "Bad request"', async () => {
+    site.handle(recordedReply('wordpress/category-161-p4-past-last'));
+    await expect(rejection(repository().postDrawerDataRequest(161, 4))).resolves.toBe(
+      'Bad request',
+    );
+  });
+
+  it('reads a site page into a list of one record', async () => {
+    site.handle(recordedReply('wordpress/page-9061'));
+    const pages = await repository().commonSettingPageRequest(9061);
+    expect(pages).toHaveLength(1);
+    expect(pages[0].title?.rendered).toBe('Terms &#038; Conditions');
+  });
+
+  it("fails a missing page with the site's own message", async () => {
+    site.handle(recordedReply('wordpress/page-missing-9999'));
+    await expect(rejection(repository().commonSettingPageRequest(9999))).resolves.toBe(
+      'Invalid post ID.',
+    );
+  });
+});
+
+describe('replies of the wrong shape', () => {
+  it.each([
+    ['an object', '{"code":"x"}', 'application/json', 'reply', 'expected an array, got an object'],
+    [
+      'an HTML page',
+      '<!doctype html><p>Maintenance</p>',
+      'text/html',
+      'reply',
+      'expected an array, got a string',
+    ],
+    ['nothing', '', 'application/json', 'reply', 'expected an array, got null'],
+    [
+      'a post that is no object',
+      '[{"id":1,"title":{},"content":{},"excerpt":{}},7]',
+      'application/json',
+      'reply[1]',
+      'expected an object, got an integer',
+    ],
+    [
+      'a post with a text id',
+      '[{"id":"1","title":{},"content":{},"excerpt":{}}]',
+      'application/json',
+      'reply[0].id',
+      'expected an integer',
+    ],
+  ])(
+    'a feed answered with %s fails with a decoding error',
+    async (_name, body, type, member, problem) => {
+      site.handle(reply(200, body, type));
+      const error = await rejection(repository().newsRequested(1));
+      expect(error).toBeInstanceOf(DecodingError);
+      expect(error).toMatchObject({ member, problem: expect.stringContaining(problem) });
+    },
+  );
+
+  it.each([
+    ['an array', '[{"id":9061}]', 'application/json'],
+    ['an HTML page', '<p>9061</p>', 'text/html'],
+    ['JSON null', 'null', 'application/json'],
+  ])('a page answered with %s fails with "Unexpected response type"', async (_name, body, type) => {
+    site.handle(reply(200, body, type));
+    await expect(rejection(repository().commonSettingPageRequest(9061))).resolves.toBe(
+      'Unexpected response type',
+    );
+  });
+
+  it('a page answered with an empty object is one record of nulls', async () => {
+    site.handle(reply(200, '{}'));
+    await expect(repository().commonSettingPageRequest(1)).resolves.toEqual([
+      new CommanSettingsModul(),
+    ]);
+  });
+
+  it('a 404 with an HTML body fails with a decoding error, not a message', async () => {
+    site.handle(reply(404, '<html><h1>Not Found</h1></html>', 'text/html; charset=UTF-8'));
+    const error = await rejection(repository().commonSettingPageRequest(1));
+    expect(error).toBeInstanceOf(DecodingError);
+    expect(String(error)).toBe(
+      'DecodingError: Cannot read "reply": expected an object with a "message", got a string',
+    );
+  });
+});
+
+describe('transport failures become one message text', () => {
+  it.each([
+    [400, 'Bad request'],
+    [401, 'Unauthorized'],
+    [403, 'Forbidden'],
+    [500, 'Internal server error'],
+    [502, 'Bad gateway'],
+    [418, 'Oops something went wrong'],
+    [503, 'Oops something went wrong'],
+  ])('status %i: "%s"', async (status, message) => {
+    site.handle(reply(status, '{"code":"x","message":"not this"}'));
+    const error = await rejection(repository().newsRequested(1));
+    expect(error).toBe(message);
+  });
+
+  it('a server that never answers: the receive time-out', async () => {
+    site.handle(stall);
+    const { repository: r } = dataPath({ connectTimeout: 300, receiveTimeout: 300 });
+    const started = Date.now();
+    const error = await rejection(r.newsRequested(1));
+    expect(error).toBe('Receive timeout in connection with API server');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('a refused connection: "Something went wrong"', async () => {
+    const { repository: r } = buildDataPath(settingsFor(await refusedOrigin()));
+    await expect(rejection(r.newsRequested(1))).resolves.toBe('Something went wrong');
+  });
+
+  it('a connection dropped before the reply: "Something went wrong"', async () => {
+    site.handle((_request, response) => response.socket?.destroy());
+    await expect(rejection(repository().newsRequested(1))).resolves.toBe('Something went wrong');
+  });
+
+  it('a failure to connect while the device reports no network: "No Internet"', async () => {
+    setOfflineProbe(() => Promise.resolve(true));
+    const { repository: r } = buildDataPath(settingsFor(await refusedOrigin()));
+    await expect(rejection(r.newsRequested(1))).resolves.toBe('No Internet');
+  });
+
+  it('an answer while the device reports no network is still the answer', async () => {
+    setOfflineProbe(() => Promise.resolve(true));
+    site.handle(reply(500, ''));
+    await expect(rejection(repository().newsRequested(1))).resolves.toBe('Internal server error');
+  });
+});
+
+describe('publisher requests', () => {
+  const publisherHeaders = (server: LoopbackServer) =>
+    server.requests.map((r) => [r.method, r.url, r.headers['content-type']]);
+
+  it('e-magazines: the seven members in order, numbers and flags as JSON', async () => {
+    site.handle(reply(200, { Data: { Data: [] } }));
+    await expect(repository().emagazineRequested()).resolves.toEqual([]);
+    expect(publisherHeaders(site)).toEqual([
+      ['POST', '/NoRobots/api/emagazine/view/all', 'application/json'],
+    ]);
+    expect(site.requests[0].body).toBe(
+      `{"AppName":"android","Secret":"${testSecret}",` +
+        '"OrderBy":"emag_emagazines.year_number DESC,emag_emagazines.month_number DESC",' +
+        '"IgnoreBanners":true,"IgnoreSupplements":true,"Limit":3,"MagazineId":2}',
+    );
+  });
+
+  it('banners: to the banner host, both dates the instant of the first banner request', async () => {
+    banners.handle(
+      reply(200, { Data: { Data: [{ BannerName: 'Expo', LinkUrl: 'https://expo.test/' }] } }),
+    );
+    const r = repository();
+    const first = await r.adBannerRequested(26);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await r.adBannerRequested(50);
+
+    expect(first).toMatchObject([
+      { BannerName: 'Expo', LinkUrl: 'https://expo.test/', BannerImage: null },
+    ]);
+    expect(site.requests).toHaveLength(0);
+    expect(publisherHeaders(banners)).toEqual([
+      ['POST', '/NoRobots/api/banner/view/all', 'application/json'],
+      ['POST', '/NoRobots/api/banner/view/all', 'application/json'],
+    ]);
+    const date = formatBannerDate(constant.currentDate);
+    expect(date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    const body = (sidebarId: number) =>
+      `{"AppName":"android","Secret":"${testSecret}","MagazineId":2,"SidebarId":${sidebarId},` +
+      `"FromDate":"${date}","ToDate":"${date}","OrderBy":"advt_banners.sidebar_id,display_order","Limit":2}`;
+    expect(banners.requests.map((request) => request.body)).toEqual([body(26), body(50)]);
+  });
+
+  it('enquiry: person before company, the mobile number as an integer', async () => {
+    site.handle(reply(200, { StatusCode: 200, Success: true, Message: ['Thank you'], Data: null }));
+    const answer = await repository().enquiryRequested(
+      'Frostline Ltd',
+      'asha@frostline.test',
+      'Asha Rao',
+      '09876543210',
+    );
+    expect(answer).toMatchObject({ StatusCode: 200, Success: true, Message: ['Thank you'] });
+    expect(publisherHeaders(site)).toEqual([
+      ['POST', '/NoRobots/api/mail/send', 'application/json'],
+    ]);
+    expect(site.requests[0].body).toBe(
+      `{"AppName":"android","Secret":"${testSecret}","ProductId":2,"TemplateId":6,"ProductNickName":"KVRA",` +
+        '"FromMailId":"app@torvane.test","ToMailId":"subscriptions@torvane.test","PersonName":"Asha Rao",' +
+        '"CompanyName":"Frostline Ltd","EmailId":"asha@frostline.test","MobileNumber":9876543210}',
+    );
+  });
+
+  it('an enquiry answer that reports failure is still the answer', async () => {
+    site.handle(reply(200, { StatusCode: 550, Success: false, Message: ['Mailbox full'] }));
+    await expect(repository().enquiryRequested('c', 'e@x.test', 'p', '1')).resolves.toMatchObject({
+      Success: false,
+      Message: ['Mailbox full'],
+    });
+  });
+
+  it('never writes the secret to the log', async () => {
+    site.handle(reply(200, { Data: { Data: [] } }));
+    banners.handle(reply(200, { Data: { Data: [] } }));
+    const { repository: r, log } = dataPath();
+    await r.emagazineRequested();
+    await r.adBannerRequested(19);
+    await r.enquiryRequested('c', 'e@x.test', 'p', '1').catch(() => {});
+    expect(log).toHaveLength(6);
+    expect(log.filter((text) => text.includes('"Secret":"********"'))).toHaveLength(3);
+    expect(log.join('\n')).not.toContain(testSecret);
+  });
+
+  it.each([
+    ['no outer "Data"', { Message: 'ok' }, 'reply.Data', 'expected an object, got nothing'],
+    ['an outer "Data" array', { Data: [] }, 'reply.Data', 'expected an object, got an array'],
+    ['no inner "Data"', { Data: {} }, 'reply.Data.Data', 'expected an array, got nothing'],
+    [
+      'an issue that is no object',
+      { Data: { Data: ['311'] } },
+      'reply.Data.Data[0]',
+      'expected an object',
+    ],
+    [
+      'a numeric year',
+      { Data: { Data: [{ YearNumber: 2026 }] } },
+      'reply.Data.Data[0].YearNumber',
+      'expected a string',
+    ],
+    ['a reply that is no object', [], 'reply', 'expected an object, got an array'],
+  ])(
+    'an e-magazine reply with %s fails with a decoding error',
+    async (_name, body, member, problem) => {
+      site.handle(reply(200, body));
+      const error = await rejection(repository().emagazineRequested());
+      expect(error).toBeInstanceOf(DecodingError);
+      expect(error).toMatchObject({ member, problem: expect.stringContaining(problem) });
+    },
+  );
+
+  it.each([
+    ['"Data" not null', { Message: ['ok'], Data: [] }, 'reply.Data'],
+    ['no "Message"', { StatusCode: 200, Data: null }, 'reply.Message'],
+    ['a text body', 'Thank you', 'reply'],
+  ])('an enquiry answer with %s fails with a decoding error', async (_name, body, member) => {
+    site.handle(reply(200, body, typeof body === 'string' ? 'text/plain' : 'application/json'));
+    const error = await rejection(repository().enquiryRequested('c', 'e@x.test', 'p', '1'));
+    expect(error).toBeInstanceOf(DecodingError);
+    expect(error).toMatchObject({ member });
+  });
+
+  it('a publisher service that refuses the secret: "Unauthorized"', async () => {
+    banners.handle(reply(401, { Message: ['Invalid secret'] }));
+    await expect(rejection(repository().adBannerRequested(23))).resolves.toBe('Unauthorized');
+  });
+});
+
+describe('the mobile number', () => {
+  it.each([
+    ['a leading zero', '09876543210', 9876543210],
+    ['a plus sign', '+919876543210', 919876543210],
+    ['a minus sign', '-42', -42],
+    ['zero', '0', 0],
+    ['the largest safe integer', '9007199254740991', 9007199254740991],
+  ])('with %s is sent as an integer', (_name, text, value) => {
+    expect(mobileNumberValue(text)).toBe(value);
+  });
+
+  it.each([
+    ['letters', '98765abc10', 'is not a whole number'],
+    ['a blank inside', '98765 43210', 'is not a whole number'],
+    ['a blank around', ' 9876543210', 'is not a whole number'],
+    ['hyphens', '987-654-3210', 'is not a whole number'],
+    ['nothing', '', 'is not a whole number'],
+    ['only a sign', '+', 'is not a whole number'],
+    ['a decimal point', '98765.4', 'is not a whole number'],
+    ['an exponent', '1e10', 'is not a whole number'],
+    ['hexadecimal', '0x1F', 'is not a whole number'],
+    ['digits of another script', '٩٨٧٦٥', 'is not a whole number'],
+    ['too many digits', '98765432109876543210', 'is too long'],
+  ])('with %s fails before anything is sent', async (_name, text, problem) => {
+    site.handle(reply(200, { Message: [] }));
+    const error = await rejection(repository().enquiryRequested('c', 'e@x.test', 'p', text));
+    expect(error).toBeInstanceOf(FormatError);
+    expect(String(error)).toBe(`FormatError: The mobile number "${text}" ${problem}`);
+    expect(site.requests).toHaveLength(0);
+  });
+});
