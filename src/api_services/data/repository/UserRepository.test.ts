@@ -232,7 +232,9 @@ describe('transport failures become one message text', () => {
   });
 
   it('a connection dropped before the reply: "Something went wrong"', async () => {
-    site.handle((_request, response) => response.socket?.destroy());
+    site.handle((_request, response) => {
+      response.socket?.destroy();
+    });
     await expect(rejection(repository().newsRequested(1))).resolves.toBe('Something went wrong');
   });
 
