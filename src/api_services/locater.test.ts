@@ -21,6 +21,9 @@ describe('setup', () => {
 
     expect(client).toBeInstanceOf(Axios);
     expect(dioClient.client).toBe(client);
+    expect([dioClient.connectTimeout, dioClient.receiveTimeout, client.defaults.timeout]).toEqual([
+      10_000, 10_000, 10_000,
+    ]);
     expect(userApi.dioClient).toBe(dioClient);
     expect(repository.userApi).toBe(userApi);
     expect(controller.userRepository).toBe(repository);

@@ -36,7 +36,11 @@ describe('plain members', () => {
   it.each([
     ['a numeric text', '{"id": "5"}', 'expected an integer, got a string'],
     ['a fraction', '{"id": 5.5}', 'expected an integer, got the number 5.5'],
-    ['beyond the safe integers', '{"id": 9007199254740993}', 'expected an integer'],
+    [
+      'beyond the safe integers',
+      '{"id": 9007199254740993}',
+      'expected an integer, got the number 9007199254740992',
+    ],
     ['a boolean', '{"id": true}', 'expected an integer, got true'],
     ['an object', '{"id": {}}', 'expected an integer, got an object'],
   ])('an id that is %s is a decoding error naming the member', (_name, json, problem) => {

@@ -64,7 +64,7 @@ export function describeJson(value: unknown): string {
     case 'string':
       return 'a string';
     case 'number':
-      return Number.isInteger(value) ? 'an integer' : `the number ${value}`;
+      return Number.isSafeInteger(value) ? 'an integer' : `the number ${value}`;
     case 'boolean':
       return `${value}`;
     case 'object':
