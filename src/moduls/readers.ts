@@ -39,7 +39,7 @@ export class DecodingError extends Error {
   }
 }
 
-/** A number or text that the user typed and the app must send as a number. */
+/** A text the user typed that cannot be sent as the number it stands for (an enquiry's mobile number). */
 export class FormatError extends Error {
   constructor(message: string) {
     super(message);
