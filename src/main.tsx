@@ -1,14 +1,49 @@
+import NetInfo from '@react-native-community/netinfo';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 
-function Placeholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Torvane</Text>
-    </View>
-  );
+import { setOfflineProbe } from './api_services/data/network/connectivity';
+import { setup } from './api_services/locater';
+import { MyApp } from './MyApp';
+import { ThemePreferencesUtil } from './services/theme_services/ThemePreferencesUtil';
+import { primaryColour } from './services/theme_services/themes';
+
+/**
+ * Whether the device says it has no connection at all. An unknown state counts as online: the
+ * request is then tried, and fails with its own message if it must.
+ */
+async function isOffline(): Promise<boolean> {
+  const state = await NetInfo.fetch();
+  return state.isConnected === false;
 }
 
-export function main(): void {
-  registerRootComponent(Placeholder);
+let storeOpened = false;
+const storeListeners = new Set<() => void>();
+
+function subscribeToStore(listener: () => void): () => void {
+  storeListeners.add(listener);
+  return () => storeListeners.delete(listener);
+}
+
+/**
+ * The toolkit wants its root component while this module loads, before the store has been
+ * read; until then the root shows the splash colour, so nothing ever sees the choice missing.
+ */
+function TorvaneRoot() {
+  const ready = useSyncExternalStore(subscribeToStore, () => storeOpened);
+  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: primaryColour }} />;
+}
+
+/**
+ * Start-up: the service registry, the toolkit, the stored theme choice, then the root view.
+ * It never rejects: a device store that cannot be opened is replaced by one in memory.
+ */
+export async function main(): Promise<void> {
+  setup();
+  setOfflineProbe(isOffline);
+  registerRootComponent(TorvaneRoot);
+  await ThemePreferencesUtil.init();
+  storeOpened = true;
+  for (const listener of storeListeners) listener();
 }

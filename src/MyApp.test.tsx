@@ -1,0 +1,56 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Appearance } from 'react-native';
+
+import { HomeController } from './api_controller';
+import { locater } from './api_services/locater';
+import { MyApp } from './MyApp';
+import { NavigationService } from './services/NavigationService';
+import { ThemePreferencesUtil } from './services/theme_services/ThemePreferencesUtil';
+
+const stack = () =>
+  NavigationService.instance.navigator.getRootState()?.routes.map((route) => route.name) ?? [];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await ThemePreferencesUtil.init();
+  locater.reset();
+  const pages = { commanSettingsPageData: jest.fn(() => new Promise(() => undefined)) };
+  locater.registerSingleton(HomeController, pages as unknown as HomeController);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('MyApp', () => {
+  it('starts on the splash screen and reaches every screen of the route table from home', () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+    render(<MyApp />);
+    expect(stack()).toEqual(['SplashScreen']);
+    expect(screen.getByText('Powered By')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(5000));
+    expect(stack()).toEqual(['HomeScreen']);
+
+    fireEvent.press(screen.getByText('SETTING'));
+    fireEvent.press(screen.getByText('Terms & Conditions'));
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(stack()).toEqual([
+      'HomeScreen',
+      'SettingPage',
+      'TermsAndConditions',
+      'CommonSettingsPage',
+    ]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it('opens a new home screen for a menu entry whose screen the app does not have yet', () => {
+    render(<MyApp />);
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(screen.getByText('E-MAGAZINE'));
+    expect(stack()).toEqual(['HomeScreen', 'HomeScreen']);
+  });
+});

@@ -1,0 +1,45 @@
+import type { CommanScrollingModul } from './moduls/CommanScrollingModul';
+import type { News } from './moduls/News';
+
+/**
+ * The records a pushing screen hands to the screen it opens. They are made once by the pusher
+ * and never changed; the navigator passes them on as they are.
+ */
+
+/** A category (or, for the names the list treats as tags, a tag) whose posts are listed. */
+export class CommonScrollArgs {
+  /** The site's id of the category or tag. */
+  readonly id: number;
+  /** The list's heading, and the name by which it picks the category or the tag feed. */
+  readonly name: string;
+
+  constructor({ id, name }: { id: number; name: string }) {
+    this.id = id;
+    this.name = name;
+  }
+}
+
+/** The post an article screen shows: `news` from the latest-news feed, else `modul`. */
+export class ExpandPageArguments {
+  readonly news?: News;
+  readonly modul?: CommanScrollingModul;
+
+  constructor({ news, modul }: { news?: News; modul?: CommanScrollingModul }) {
+    this.news = news;
+    this.modul = modul;
+  }
+}
+
+/** A site page to show: its heading and the site's page id. */
+export class CommonSettingsArgs {
+  readonly title: string;
+  readonly apiId?: number;
+
+  constructor({ title, apiId }: { title: string; apiId?: number }) {
+    this.title = title;
+    this.apiId = apiId;
+  }
+}
+
+/** Any of the records above, as `NavigationService.navigateTo` takes them. */
+export type RouteArguments = CommonScrollArgs | ExpandPageArguments | CommonSettingsArgs;
