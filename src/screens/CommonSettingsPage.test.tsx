@@ -1,0 +1,218 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
+import { HomeController } from '../api_controller';
+import { locater } from '../api_services/locater';
+import { CommanSettingsModul } from '../moduls/CommanSettingsModul';
+import { DecodingError } from '../moduls/readers';
+import { CommonSettingsArgs } from '../routes_arguments';
+import { NavigationService } from '../services/NavigationService';
+import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import { CommonSettingsPage } from './CommonSettingsPage';
+import { TermsAndConditions } from './TermsAndConditions';
+
+type Reply = CommanSettingsModul[] | null | undefined;
+
+/** A reply the test settles when it wants to. */
+function deferred() {
+  let resolve!: (value: Reply) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<Reply>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Stands in for the registry's controller; each request gets the next queued reply. */
+class FakeHomeController {
+  readonly requests: number[] = [];
+  readonly replies: ReturnType<typeof deferred>[] = [];
+
+  commanSettingsPageData(pageId: number): Promise<Reply> {
+    this.requests.push(pageId);
+    const reply = deferred();
+    this.replies.push(reply);
+    return reply.promise;
+  }
+
+  get latest() {
+    return this.replies[this.replies.length - 1];
+  }
+}
+
+const pageHtml =
+  '<h2>Your details</h2><p>We keep <strong>only what you send</strong>.</p>' +
+  '<ul><li>Name and company</li></ul><p>See our <a href="https://example.com/terms/">terms</a>.</p>';
+
+function sitePage(html = pageHtml): CommanSettingsModul {
+  return CommanSettingsModul.fromJson({
+    id: 9063,
+    title: { rendered: 'Privacy Policy' },
+    content: { rendered: html },
+  });
+}
+
+let controller: FakeHomeController;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('Theme', 'Defult Theme');
+  await ThemePreferencesUtil.init();
+  locater.reset();
+  controller = new FakeHomeController();
+  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function renderPage(system = fakeSystem('light')) {
+  return renderWithProviders({
+    screens: { CommonSettingsPage },
+    initialParams: new CommonSettingsArgs({ title: 'Privacy Policy', apiId: 9063 }),
+    system,
+  });
+}
+
+async function settle(reply: () => void): Promise<void> {
+  await act(async () => reply());
+}
+
+describe('CommonSettingsPage', () => {
+  it('asks for its page under its title and shows the indicator until the reply', () => {
+    const { topBar } = renderPage();
+    expect(topBar()).toMatchObject({
+      title: 'Privacy Policy',
+      titleFontWeight: '500',
+      titleColor: '#FFFFFF',
+    });
+    expect(controller.requests).toEqual([9063]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a transport message', error: 'Internal server error', shown: 'Internal server error' },
+    {
+      name: 'the reply-shape message',
+      error: 'Unexpected response type',
+      shown: 'Unexpected response type',
+    },
+    {
+      name: 'a decoding error',
+      error: new DecodingError('expected an integer', ['id']),
+      shown: 'DecodingError: Cannot read "id": expected an integer',
+    },
+  ])('shows $name when the request fails', async ({ error, shown }) => {
+    renderPage();
+    await settle(() => controller.latest.reject(error));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    { name: 'no list (undefined)', reply: undefined },
+    { name: 'no list (null)', reply: null },
+  ])('shows nothing for $name', async ({ reply }) => {
+    renderPage();
+    await settle(() => controller.latest.resolve(reply));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('No data Available')).toBeNull();
+    expect(screen.queryByText(/Unexpected|Something went wrong|undefined|null/)).toBeNull();
+  });
+
+  it('says "No data Available" for an empty list', async () => {
+    renderPage();
+    await settle(() => controller.latest.resolve([]));
+    expect(screen.getByText('No data Available')).toBeTruthy();
+  });
+
+  it('renders the page: headings, bold, lists and links', async () => {
+    renderPage();
+    await settle(() => controller.latest.resolve([sitePage()]));
+    expect(screen.getByText('Your details')).toBeTruthy();
+    expect(screen.getByText('only what you send')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('Name and company')).toBeTruthy();
+    expect(screen.getByText('terms')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('renders a page without content as empty rather than failing', async () => {
+    renderPage();
+    await settle(() => controller.latest.resolve([CommanSettingsModul.fromJson({})]));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('No data Available')).toBeNull();
+  });
+
+  it('does nothing when a link in the page is tapped', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { stack } = renderPage();
+    await settle(() => controller.latest.resolve([sitePage()]));
+    fireEvent.press(screen.getByText('terms'));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['CommonSettingsPage']);
+  });
+
+  it('asks again when the theme changes, and shows only the newer reply', async () => {
+    const system = fakeSystem('light');
+    renderPage(system);
+    await settle(() => controller.latest.resolve([sitePage('<p>Light reading</p>')]));
+    expect(screen.getByText('Light reading')).toBeTruthy();
+
+    act(() => system.switchTo('dark'));
+    expect(controller.requests).toEqual([9063, 9063]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    act(() => system.switchTo('light'));
+    expect(controller.requests).toEqual([9063, 9063, 9063]);
+    const [, second, third] = controller.replies;
+    // The third request was made last; the second one's reply comes too late to count.
+    await settle(() => third.resolve([sitePage('<p>Newest</p>')]));
+    await settle(() => second.resolve([sitePage('<p>Stale</p>')]));
+    expect(screen.getByText('Newest')).toBeTruthy();
+    expect(screen.queryByText('Stale')).toBeNull();
+  });
+
+  it('drops a reply that arrives after the screen has gone', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const { unmount } = renderPage();
+    unmount();
+    await settle(() => controller.latest.resolve([sitePage()]));
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('TermsAndConditions', () => {
+  function renderTerms() {
+    return renderWithProviders({ screens: { TermsAndConditions, CommonSettingsPage } });
+  }
+
+  it.each([
+    { title: 'Terms & Conditions', apiId: 9061 },
+    { title: 'Privacy Policy', apiId: 9063 },
+  ])('"$title" opens the page headed "$title" with site page $apiId', ({ title, apiId }) => {
+    const { stack } = renderTerms();
+    fireEvent.press(screen.getByText(title));
+    expect(stack()).toEqual(['TermsAndConditions', 'CommonSettingsPage']);
+    expect(controller.requests).toEqual([apiId]);
+    expect(NavigationService.instance.navigator.getCurrentRoute()?.params).toEqual(
+      new CommonSettingsArgs({ title, apiId }),
+    );
+  });
+
+  it('shows the version, which cannot be tapped', () => {
+    const { stack, topBar } = renderTerms();
+    expect(topBar()).toMatchObject({
+      title: 'Settings',
+      titleFontWeight: '700',
+      backgroundColor: '#062037',
+    });
+    expect(screen.getByText('Version 1.1.0')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Version 1.1.0'));
+    expect(stack()).toEqual(['TermsAndConditions']);
+  });
+});

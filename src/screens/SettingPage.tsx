@@ -1,0 +1,191 @@
+import * as WebBrowser from 'expo-web-browser';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Linking, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Dialog, List, Portal, RadioButton } from 'react-native-paper';
+
+import { hostAddress, siteWebHost, storeListingUrl } from '../config';
+import { NavigationService } from '../services/NavigationService';
+import {
+  darkThemeChoice,
+  defultThemeChoice,
+  lightThemeChoice,
+  type CostomTheme,
+} from '../services/theme_services/CostomTheme';
+import { useCostomTheme } from '../services/theme_services/CostomThemeContext';
+import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import { useAppTheme } from '../services/theme_services/themes';
+
+const androidPackage = 'com.torvane.belmark';
+const themeChoices = [defultThemeChoice, lightThemeChoice, darkThemeChoice] as const;
+
+/** The publisher's about-us page, shown inside the app rather than in another browser. */
+function openAboutUs(): void {
+  WebBrowser.openBrowserAsync(`${hostAddress(siteWebHost)}/about-us/`).catch((error: unknown) =>
+    console.warn('The about-us page could not be opened', error),
+  );
+}
+
+/**
+ * The app's page in the store: the store app on Android; where there is none (or on the web),
+ * the store's web page.
+ */
+function openStorePage(): void {
+  const webPage = () => Linking.openURL(storeListingUrl);
+  const opened =
+    Platform.OS === 'android'
+      ? Linking.openURL(`market://details?id=${androidPackage}`).catch(webPage)
+      : webPage();
+  opened.catch((error: unknown) => console.warn('The store page could not be opened', error));
+}
+
+/** Applies a choice at once; "Defult Theme" takes the system's palette of this moment. */
+function applyChoice(costomTheme: CostomTheme, choice: string): void {
+  if (choice === darkThemeChoice) costomTheme.themeData = costomTheme.darkTheme;
+  else if (choice === lightThemeChoice) costomTheme.themeData = costomTheme.lightTheme;
+  else costomTheme.themeData = costomTheme.updateColors();
+}
+
+/** Starts storing the choice; the write is not waited for, and a failure is not reported. */
+function _updateThemeVal(choice: string): void {
+  void ThemePreferencesUtil.setTheme(choice);
+}
+
+/**
+ * The theme dialog as something to await: `themeDilogeBox(selected)` opens it and resolves with
+ * the chosen entry, or with nothing when it is dismissed. `dialog` must be rendered.
+ */
+function useThemeDilogeBox(): {
+  dialog: ReactNode;
+  themeDilogeBox: (selected: string) => Promise<string | undefined>;
+} {
+  const theme = useAppTheme();
+  const costomTheme = useCostomTheme();
+  const [visible, setVisible] = useState(false);
+  const [selected, setSelected] = useState<string>();
+  const answer = useRef<(choice: string | undefined) => void>(undefined);
+  // A dialog still open when the screen goes away must not leave its caller waiting forever.
+  useEffect(() => () => answer.current?.(undefined), []);
+
+  const close = useCallback((choice: string | undefined) => {
+    answer.current?.(choice);
+    answer.current = undefined;
+    setVisible(false);
+  }, []);
+
+  const themeDilogeBox = useCallback(
+    (entry: string) =>
+      new Promise<string | undefined>((resolve) => {
+        answer.current?.(undefined);
+        answer.current = resolve;
+        setSelected(entry);
+        setVisible(true);
+      }),
+    [],
+  );
+
+  // On the web the Escape key is the back action that dismisses a dialog.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close(undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, close]);
+
+  // The palette changes, and the write starts, before the dialog closes.
+  const select = (choice: string) => {
+    applyChoice(costomTheme, choice);
+    setSelected(choice);
+    _updateThemeVal(choice);
+    close(choice);
+  };
+
+  const dialog = (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={() => close(undefined)}
+        style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+      >
+        <Dialog.Content style={styles.dialogContent}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
+            {themeChoices.map((choice) => (
+              <RadioButton.Item
+                key={choice}
+                label={choice}
+                value={choice}
+                mode="android"
+                status={selected === choice ? 'checked' : 'unchecked'}
+                color={theme.colors.onSecondary}
+                uncheckedColor={theme.colors.onSecondary}
+                onPress={() => select(choice)}
+              />
+            ))}
+          </View>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+  return { dialog, themeDilogeBox };
+}
+
+type Row = { icon: string; title: string; onPress: () => void };
+
+/** About us, the information pages, the theme choice and the store page. */
+export function SettingPage() {
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const [changeTheme, setChangeTheme] = useState<string>();
+  const { dialog, themeDilogeBox } = useThemeDilogeBox();
+
+  const chooseTheme = async () => {
+    // Read from the store the first time only; afterwards the dialog's last answer stands.
+    const selected = changeTheme ?? ThemePreferencesUtil.getTheme();
+    if (changeTheme === undefined) setChangeTheme(selected);
+    const choice = await themeDilogeBox(selected);
+    if (choice !== undefined) setChangeTheme(choice);
+  };
+
+  const rows: Row[] = [
+    { icon: 'information-outline', title: 'About Us', onPress: openAboutUs },
+    {
+      icon: 'shield-check-outline',
+      title: 'Terms & Conditions',
+      onPress: () => NavigationService.instance.navigateTo('TermsAndConditions'),
+    },
+    { icon: 'palette', title: 'Change Theme', onPress: () => void chooseTheme() },
+    { icon: 'star-outline', title: 'Rate Us', onPress: openStorePage },
+  ];
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: theme.colors.background,
+          paddingHorizontal: 0.05 * width,
+          paddingTop: 0.05 * height,
+        },
+      ]}
+    >
+      {rows.map((row) => (
+        <List.Item
+          key={row.title}
+          title={row.title}
+          accessibilityRole="button"
+          onPress={row.onPress}
+          left={(props) => <List.Icon {...props} icon={row.icon} />}
+          right={(props) => <List.Icon {...props} icon="chevron-right" />}
+        />
+      ))}
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  dialog: { borderRadius: 20 },
+  dialogContent: { paddingHorizontal: 0, paddingBottom: 16 },
+});

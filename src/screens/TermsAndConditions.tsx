@@ -1,0 +1,84 @@
+import Constants from 'expo-constants';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CommonSettingsArgs } from '../routes_arguments';
+import { NavigationService } from '../services/NavigationService';
+import { useAppTheme } from '../services/theme_services/themes';
+
+/** The version the app was built as, from the app config. */
+const appVersion = Constants.expoConfig?.version ?? '1.1.0';
+
+const chevronSize = 15;
+
+/** One row: a title, and a chevron when a tap opens the site page `apiId`. */
+function customTextBox(clickable: boolean, title: string, { apiId }: { apiId?: number } = {}) {
+  return <TextBox key={title} clickable={clickable} title={title} apiId={apiId} />;
+}
+
+function TextBox({
+  clickable,
+  title,
+  apiId,
+}: {
+  clickable: boolean;
+  title: string;
+  apiId?: number;
+}) {
+  const theme = useAppTheme();
+  const row = (
+    <View style={styles.row}>
+      <Text variant="bodyLarge" style={styles.title}>
+        {title}
+      </Text>
+      {clickable ? (
+        <Icon source="chevron-right" size={chevronSize} color={theme.colors.onSurface} />
+      ) : (
+        <View style={styles.noChevron} />
+      )}
+    </View>
+  );
+  return (
+    <>
+      {clickable ? (
+        <TouchableRipple
+          accessibilityRole="button"
+          onPress={() =>
+            NavigationService.instance.navigateTo('CommonSettingsPage', {
+              arguments: new CommonSettingsArgs({ title, apiId }),
+            })
+          }
+        >
+          {row}
+        </TouchableRipple>
+      ) : (
+        row
+      )}
+      <Divider />
+    </>
+  );
+}
+
+/** The legal pages of the site and the app's version. */
+export function TermsAndConditions() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={[styles.body, { paddingBottom: 10 + insets.bottom }]}
+    >
+      {customTextBox(true, 'Terms & Conditions', { apiId: 9061 })}
+      {customTextBox(true, 'Privacy Policy', { apiId: 9063 })}
+      {customTextBox(false, `Version ${appVersion}`)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  title: { flex: 1 },
+  noChevron: { width: chevronSize, height: chevronSize },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { NavigationService } from '../services/NavigationService';
+import { useAppTheme, withAlpha } from '../services/theme_services/themes';
+
+/** The route a menu label opens; any label but the two named ones opens the plans. */
+function routeOf(label: string): string {
+  if (label === 'SETTING') return 'SettingPage';
+  if (label === 'E-MAGAZINE') return 'E-Magazing';
+  return 'Subscription';
+}
+
+/** One item of the home screen's top menu: a rounded primary box with its label. */
+export function TopNavigationWidget({ label }: { label: string }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => NavigationService.instance.navigateTo(routeOf(label))}
+      rippleColor={withAlpha(theme.colors.onPrimary, 64)}
+      borderless
+      style={[
+        styles.box,
+        { width: 0.318 * width, backgroundColor: withAlpha(theme.colors.primary, 200) },
+      ]}
+    >
+      <Text numberOfLines={1} style={[styles.label, { color: theme.colors.onPrimary }]}>
+        {label}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 40 high, or the whole row where the row is lower.
+  box: {
+    height: 40,
+    maxHeight: '100%',
+    borderRadius: 6,
+    marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 13, fontWeight: '700' },
+});
