@@ -50,11 +50,11 @@ export function parseFault(input: unknown): Fault {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     throw new FaultError('A fault is a JSON object');
   }
-  const spec = input as Record<string, unknown>;
-  for (const key of Object.keys(spec)) {
+  const given = input as Record<string, unknown>;
+  for (const key of Object.keys(given)) {
     if (!known.has(key)) throw new FaultError(`Unknown member "${key}"`);
   }
-  const { path, prefix, status, body, contentType, malformed, delayMs, drop, times } = spec;
+  const { path, prefix, status, body, contentType, malformed, delayMs, drop, times } = given;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new FaultError('"path" must be a path starting with "/"');
   }

@@ -102,7 +102,7 @@ function clientBase(req: IncomingMessage, fallback: string): string {
 }
 
 /** Splits the raw query into pairs; "+" is a space, as PHP reads it. */
-export function parseQuery(search: string): [string, string][] {
+function parseQuery(search: string): [string, string][] {
   const pairs: [string, string][] = [];
   for (const part of search.replace(/^\?/, '').split('&')) {
     if (part === '') continue;

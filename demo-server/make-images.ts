@@ -7,7 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { imageSpecs, type ImageSpec } from './content/images';
+import { imageEntries, type ImageEntry } from './content/images';
 import type { InlineImageKey, PictureStyle } from './content/types';
 import { hsl, Picture, type Rgb } from './png';
 
@@ -225,9 +225,9 @@ function drawAvatar(p: Picture, seed: number): void {
   p.circle(48, 104, 38, hsl(210 + seed * 40, 0.4, 0.4));
 }
 
-function draw(spec: ImageSpec): Buffer {
-  const p = new Picture(spec.width, spec.height);
-  const look = spec.look;
+function draw(entry: ImageEntry): Buffer {
+  const p = new Picture(entry.width, entry.height);
+  const look = entry.look;
   if (look.kind === 'featured') drawFeatured(p, look.style, look.seed);
   else if (look.kind === 'inline') drawInline(p, look.key);
   else if (look.kind === 'cover') drawCover(p, look.hue, look.seed);
@@ -238,14 +238,14 @@ function draw(spec: ImageSpec): Buffer {
 
 function main(): void {
   let total = 0;
-  for (const spec of imageSpecs) {
-    const file = join(publicDir, spec.path);
-    const png = draw(spec);
+  for (const entry of imageEntries) {
+    const file = join(publicDir, entry.path);
+    const png = draw(entry);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, png);
     total += png.length;
   }
-  console.log(`${imageSpecs.length} pictures, ${Math.round(total / 1024)} KB, in ${publicDir}`);
+  console.log(`${imageEntries.length} pictures, ${Math.round(total / 1024)} KB, in ${publicDir}`);
 }
 
 main();

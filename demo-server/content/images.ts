@@ -4,7 +4,7 @@ import { authors, inlineImageFolder, inlineImages } from './terms';
 import type { InlineImageKey, PictureStyle, PostEntry } from './types';
 
 /** Every picture the demo serves, by its path under demo-server/public/. */
-export type ImageSpec = {
+export type ImageEntry = {
   path: string;
   width: number;
   height: number;
@@ -40,8 +40,8 @@ export function coverFile(year: number, month: number): string {
   return `${year}-${String(month).padStart(2, '0')}.png`;
 }
 
-export const imageSpecs: ImageSpec[] = [
-  ...posts.flatMap((post): ImageSpec[] =>
+export const imageEntries: ImageEntry[] = [
+  ...posts.flatMap((post): ImageEntry[] =>
     post.picture === null
       ? []
       : [
@@ -52,25 +52,25 @@ export const imageSpecs: ImageSpec[] = [
           },
         ],
   ),
-  ...inlineImages.map((image): ImageSpec => ({
+  ...inlineImages.map((image): ImageEntry => ({
     path: `site/wp-content/uploads/${inlineFile(image.key)}`,
     width: image.width,
     height: image.height,
     look: { kind: 'inline', key: image.key },
   })),
-  ...authors.map((author): ImageSpec => ({
+  ...authors.map((author): ImageEntry => ({
     path: `site/wp-content/uploads/${avatarFile(author.slug)}`,
     width: 96,
     height: 96,
     look: { kind: 'avatar', seed: author.id },
   })),
-  ...issues.map((issue): ImageSpec => ({
+  ...issues.map((issue): ImageEntry => ({
     path: `publisher/emagazine/covers/${coverFile(issue.yearNumber, issue.monthNumber)}`,
     width: 300,
     height: 420,
     look: { kind: 'cover', hue: issue.hue, seed: issue.id },
   })),
-  ...bannerImages.map((banner, index): ImageSpec => {
+  ...bannerImages.map((banner, index): ImageEntry => {
     const advertiser = advertisers.find((a) => a.slug === banner.advertiser);
     if (!advertiser) throw new Error(`Banner ${banner.file} names an unknown advertiser`);
     return {

@@ -313,7 +313,7 @@ function single(ex: Exchange, kind: Kind, id: number): void {
 }
 
 /** What WordPress answers to OPTIONS: a description of the route, filtered by `_fields` like any answer. */
-function describe(ex: Exchange, kind: Kind, id?: number): void {
+function routeDescription(ex: Exchange, kind: Kind, id?: number): void {
   const args: JsonObject = {
     context: {
       description: 'Scope under which the request is made; determines fields present in response.',
@@ -461,7 +461,7 @@ export function handleRest(ex: Exchange): void {
   const kind = match[1] as Kind;
   const id = match[2] === undefined ? undefined : Number(match[2]);
   if (method === 'OPTIONS') {
-    describe(ex, kind, id);
+    routeDescription(ex, kind, id);
     return;
   }
   if (method === 'GET') {
