@@ -2,12 +2,27 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/.dist/*', 'e2e/.artifacts/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      'e2e/.dist/*',
+      'e2e/.artifacts/*',
+      '.expo/*',
+      'screenshots/*',
+    ],
+  },
+  {
+    // Node scripts and configuration files written as CommonJS.
+    files: ['scripts/**/*.js', '*.config.js', 'e2e/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     // The data path must run in plain Node: it may not reach into the UI toolkit.
@@ -23,7 +38,18 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native*/*'], message: 'The data path stays free of React Native and Expo.' },
+            {
+              group: [
+                'react',
+                'react-native',
+                'react-native-*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+                '@react-native*/*',
+              ],
+              message: 'The data path stays free of React Native and Expo.',
+            },
           ],
         },
       ],
@@ -37,7 +63,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['axios', '**/api_services/data/*', '**/api_services/data/**'], message: 'Screens reach data through HomeController only.' },
+            {
+              group: ['axios', '**/api_services/data/*', '**/api_services/data/**'],
+              message: 'Screens reach data through HomeController only.',
+            },
           ],
         },
       ],

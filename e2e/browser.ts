@@ -68,15 +68,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** The computed background colour of the innermost element around `text`'s screen. */
 export async function backgroundBehind(page: Page, text: string): Promise<string> {
-  return page.getByText(text, { exact: true }).first().evaluate((node) => {
-    let el: Element | null = node;
-    while (el) {
-      const colour = getComputedStyle(el).backgroundColor;
-      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-      el = el.parentElement;
-    }
-    return 'none';
-  });
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((node) => {
+      let el: Element | null = node;
+      while (el) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        el = el.parentElement;
+      }
+      return 'none';
+    });
 }
 
 type Fault = {

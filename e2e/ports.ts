@@ -1,5 +1,5 @@
 /** Loopback ports of the browser journeys, apart from the demo's own defaults so `npm start` can keep running. */
-export const e2ePorts = { web: 18080, site: 18091, publisher: 18092, banner: 18093 } as const;
+export const e2ePorts = { web: 19080, site: 19091, publisher: 19092, banner: 19093 } as const;
 
 export const webUrl = `http://127.0.0.1:${e2ePorts.web}`;
 export const siteUrl = `http://127.0.0.1:${e2ePorts.site}`;

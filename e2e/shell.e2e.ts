@@ -55,7 +55,9 @@ describe('start-up', () => {
 
     await expectVisible(page, 'BELMARK MEDIA PVT LTD');
     const date = await page
-      .getByText(/^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday), [A-Z][a-z]{2} \d{2}, \d{4}$/)
+      .getByText(
+        /^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday), [A-Z][a-z]{2} \d{2}, \d{4}$/,
+      )
       .textContent();
     expect(date).toBeTruthy();
     const time = await page.getByText(/^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/).textContent();

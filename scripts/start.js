@@ -11,7 +11,6 @@
  *   WEB_PORT          the web dev server, 8081
  * Further arguments go to `expo start` (e.g. `npm start -- --clear`).
  */
-/* global __dirname */
 const { execFileSync, spawn } = require('node:child_process');
 const { join } = require('node:path');
 
