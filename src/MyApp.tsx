@@ -1,11 +1,11 @@
-import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { IconButton, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { CommonScrollArgs, CommonSettingsArgs, ExpandPageArguments } from './routes_arguments';
@@ -39,9 +39,27 @@ export type RootStackParamList = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * The top bars' back arrow. Ours rather than the navigator's, which on the web is a link
+ * labelled after the route beneath ("HomeScreen, back"): this is a button called "Back".
+ */
+function BackArrow({ colour }: { colour: string }) {
+  const navigation = useNavigation();
+  return (
+    <IconButton
+      icon="arrow-left"
+      iconColor={colour}
+      accessibilityLabel="Back"
+      onPress={() => navigation.goBack()}
+    />
+  );
+}
+
 /** Top bars in primary with white, bold, centred titles and white icons, in both palettes. */
 export function screenOptions(theme: AppTheme): NativeStackNavigationOptions {
   return {
+    headerLeft: ({ canGoBack }) =>
+      canGoBack ? <BackArrow colour={theme.colors.onPrimary} /> : null,
     headerStyle: { backgroundColor: theme.colors.primary },
     headerTintColor: theme.colors.onPrimary,
     headerTitleAlign: 'center',

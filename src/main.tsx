@@ -41,6 +41,9 @@ function TorvaneRoot() {
  */
 export async function main(): Promise<void> {
   setup();
+  // Only the device's own connection state is asked for; NetInfo's reachability pings (a
+  // request to Google, or to our own web host on the web) would add traffic for nothing.
+  NetInfo.configure({ reachabilityShouldRun: () => false });
   setOfflineProbe(isOffline);
   registerRootComponent(TorvaneRoot);
   await ThemePreferencesUtil.init();

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Dialog, List, Portal, RadioButton } from 'react-native-paper';
+import { Dialog, List, Portal, RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { hostAddress, siteWebHost, storeListingUrl } from '../config';
 import { NavigationService } from '../services/NavigationService';
@@ -48,6 +48,49 @@ function applyChoice(costomTheme: CostomTheme, choice: string): void {
 /** Starts storing the choice; the write is not waited for, and a failure is not reported. */
 function _updateThemeVal(choice: string): void {
   void ThemePreferencesUtil.setTheme(choice);
+}
+
+/**
+ * One choice of the theme dialog: its text, and a round mark at the end. The whole row is the
+ * one control; the mark only shows the state (Paper's own radio row makes its text untouchable).
+ */
+function ChoiceRow({
+  choice,
+  selected,
+  markColour,
+  onPress,
+}: {
+  choice: string;
+  selected: boolean;
+  markColour: string;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      accessibilityRole="radio"
+      accessibilityLabel={choice}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+    >
+      <View style={styles.choiceRow}>
+        <Text variant="bodyLarge" style={styles.choiceLabel}>
+          {choice}
+        </Text>
+        <View
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <RadioButton.Android
+            value={choice}
+            status={selected ? 'checked' : 'unchecked'}
+            color={markColour}
+            uncheckedColor={markColour}
+          />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
 }
 
 /**
@@ -111,14 +154,11 @@ function useThemeDilogeBox(): {
         <Dialog.Content style={styles.dialogContent}>
           <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
             {themeChoices.map((choice) => (
-              <RadioButton.Item
+              <ChoiceRow
                 key={choice}
-                label={choice}
-                value={choice}
-                mode="android"
-                status={selected === choice ? 'checked' : 'unchecked'}
-                color={theme.colors.onSecondary}
-                uncheckedColor={theme.colors.onSecondary}
+                choice={choice}
+                selected={selected === choice}
+                markColour={theme.colors.onSecondary}
                 onPress={() => select(choice)}
               />
             ))}
@@ -188,4 +228,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   dialog: { borderRadius: 20 },
   dialogContent: { paddingHorizontal: 0, paddingBottom: 16 },
+  choiceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 4,
+    paddingHorizontal: 16,
+  },
+  choiceLabel: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { constant } from '../constant';
@@ -25,7 +25,8 @@ async function start(
 }
 
 function opacityOf(element: { props: { style?: unknown } }): number {
-  return StyleSheet.flatten(element.props.style as never)?.opacity ?? 1;
+  const style = StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>);
+  return typeof style?.opacity === 'number' ? style.opacity : 1;
 }
 
 beforeEach(() => {

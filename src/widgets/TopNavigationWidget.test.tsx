@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { HomeScreen } from '../screens/HomeScreen';
-import { NavigationService } from '../services/NavigationService';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { TopNavigationWidget } from './TopNavigationWidget';
 
@@ -46,7 +45,7 @@ describe('TopNavigationWidget', () => {
 
     fireEvent.press(screen.getByText('SETTING'));
     expect(screen.getByText('settings page')).toBeTruthy();
-    act(() => NavigationService.instance.navigator.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
     expect(stack()).toEqual(['HomeScreen']);
     expect(labels()).toEqual(['E-MAGAZINE', 'SUBSCRIPTION', 'SETTING']);
