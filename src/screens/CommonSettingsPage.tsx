@@ -106,6 +106,6 @@ export function CommonSettingsPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { padding: 0 },
+  message: { padding: pageMargin },
   content: { flexGrow: 1, paddingHorizontal: pageMargin },
 });
