@@ -10,6 +10,9 @@ const root = join(__dirname, '..');
 export const exportDir = join(__dirname, '.dist');
 
 /**
+ * Metro's cache does not know about EXPO_PUBLIC_ values, so the export is built
+ * with --clear: otherwise it may keep the addresses of an earlier build.
+ *
  * Builds the web export pointed at the journeys' own demo servers, then starts
  * those servers and a static server for the export. Everything started here is
  * closed by globalTeardown.
@@ -18,7 +21,7 @@ export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_EXPORT !== '1') {
     const built = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', exportDir],
+      ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
