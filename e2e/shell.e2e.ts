@@ -168,6 +168,25 @@ describe('information pages', () => {
     await page.getByText('Internal server error', { exact: true }).waitFor();
     await context.close();
   });
+
+  it('shows "No Internet" when the device has no connection', async () => {
+    const { context, page } = await newPhone(browser);
+    await openHome(page);
+    await context.setOffline(true);
+    await openSettings(page);
+    await page.getByText('Terms & Conditions', { exact: true }).click();
+    await page.getByText('Privacy Policy', { exact: true }).click();
+    await page.getByText('No Internet', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('shows the refusal of a site that is down as "Something went wrong"', async () => {
+    await injectFault('site', { path: '/wp-json/wp/v2/pages/9063', drop: true });
+    const { context, page } = await newPhone(browser);
+    await openPrivacyPolicy(page);
+    await page.getByText('Something went wrong', { exact: true }).waitFor();
+    await context.close();
+  });
 });
 
 async function expectVisible(page: Page, text: string): Promise<void> {
