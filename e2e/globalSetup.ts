@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { demoSecret } from '../demo-server/secret';
 import { startDemoServers } from '../demo-server/server';
-import { bannerUrl, e2ePorts, publisherUrl, siteUrl } from './ports';
+import { bannerUrl, e2ePorts, publisherUrl, siteUrl, storeListingUrl } from './ports';
 import { serveStatic } from './staticServer';
 
 const root = join(__dirname, '..');
@@ -32,6 +32,8 @@ export default async function globalSetup(): Promise<void> {
           EXPO_PUBLIC_PUBLISHER_SERVICE_HOST: publisherUrl,
           EXPO_PUBLIC_BANNER_SERVICE_HOST: bannerUrl,
           EXPO_PUBLIC_PUBLISHER_API_SECRET: demoSecret,
+          // The store page too stays on this machine.
+          EXPO_PUBLIC_STORE_LISTING_URL: storeListingUrl,
         },
       },
     );

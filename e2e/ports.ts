@@ -5,3 +5,6 @@ export const webUrl = `http://127.0.0.1:${e2ePorts.web}`;
 export const siteUrl = `http://127.0.0.1:${e2ePorts.site}`;
 export const publisherUrl = `http://127.0.0.1:${e2ePorts.publisher}`;
 export const bannerUrl = `http://127.0.0.1:${e2ePorts.banner}`;
+
+/** Where the journeys' build sends "Rate Us" (there is no store app in a browser). */
+export const storeListingUrl = `${siteUrl}/store/apps/details?id=com.torvane.belmark`;

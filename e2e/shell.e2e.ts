@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { siteUrl, webUrl } from './ports';
+import { siteUrl, storeListingUrl, webUrl } from './ports';
 import {
   backgroundBehind,
   injectFault,
@@ -129,6 +129,26 @@ describe('themes', () => {
     // Give the colour-scheme change time to arrive before checking nothing moved.
     await page.waitForTimeout(500);
     expect(await backgroundBehind(page, 'Change Theme')).toBe(white);
+    await context.close();
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    ['About Us', `${siteUrl}/about-us/`],
+    ['Rate Us', storeListingUrl],
+  ])('"%s" opens %s in a browser view of its own', async (row, address) => {
+    const { context, page } = await newPhone(browser);
+    await openHome(page);
+    await openSettings(page);
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByText(row, { exact: true }).click(),
+    ]);
+    await opened.waitForLoadState('domcontentloaded');
+    expect(opened.url()).toBe(address);
+    // The settings screen stays as it was underneath.
+    expect(await page.getByText('Change Theme', { exact: true }).isVisible()).toBe(true);
     await context.close();
   });
 });
