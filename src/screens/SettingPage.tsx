@@ -9,7 +9,6 @@ import {
   darkThemeChoice,
   defultThemeChoice,
   lightThemeChoice,
-  type CostomTheme,
 } from '../services/theme_services/CostomTheme';
 import { useCostomTheme } from '../services/theme_services/CostomThemeContext';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
@@ -36,13 +35,6 @@ function openStorePage(): void {
       ? Linking.openURL(`market://details?id=${androidPackage}`).catch(webPage)
       : webPage();
   opened.catch((error: unknown) => console.warn('The store page could not be opened', error));
-}
-
-/** Applies a choice at once; "Defult Theme" takes the system's palette of this moment. */
-function applyChoice(costomTheme: CostomTheme, choice: string): void {
-  if (choice === darkThemeChoice) costomTheme.themeData = costomTheme.darkTheme;
-  else if (choice === lightThemeChoice) costomTheme.themeData = costomTheme.lightTheme;
-  else costomTheme.themeData = costomTheme.updateColors();
 }
 
 /** Starts storing the choice; the write is not waited for, and a failure is not reported. */
@@ -138,7 +130,7 @@ function useThemeDilogeBox(): {
 
   // The palette changes, and the write starts, before the dialog closes.
   const select = (choice: string) => {
-    applyChoice(costomTheme, choice);
+    costomTheme.applyChoice(choice);
     setSelected(choice);
     _updateThemeVal(choice);
     close(choice);

@@ -12,12 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { constant } from '../constant';
 import { NavigationService } from '../services/NavigationService';
-import {
-  darkThemeChoice,
-  defultThemeChoice,
-  lightThemeChoice,
-  type CostomTheme,
-} from '../services/theme_services/CostomTheme';
+import { defultThemeChoice, type CostomTheme } from '../services/theme_services/CostomTheme';
 import { useCostomTheme } from '../services/theme_services/CostomThemeContext';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { useAppTheme } from '../services/theme_services/themes';
@@ -50,10 +45,7 @@ function isDataInserted(): void {
 
 /** Applies the stored choice; anything but the two fixed palettes follows the system for now. */
 function themeColorChange(costomTheme: CostomTheme): void {
-  const choice = ThemePreferencesUtil.getTheme();
-  if (choice === lightThemeChoice) costomTheme.themeData = costomTheme.lightTheme;
-  else if (choice === darkThemeChoice) costomTheme.themeData = costomTheme.darkTheme;
-  else costomTheme.themeData = costomTheme.defultTheme;
+  costomTheme.applyChoice(ThemePreferencesUtil.getTheme());
 }
 
 /**

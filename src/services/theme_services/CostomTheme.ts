@@ -38,14 +38,8 @@ export class CostomTheme extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Counts notifications, for `useSyncExternalStore`: a notification must redraw the app even
-   * when nobody replaced `themeData`.
-   */
-  get version(): number {
-    return this._version;
-  }
-
+  // Counts notifications, for `useSyncExternalStore`: a notification must redraw the app even
+  // when nobody replaced `themeData`.
   override notifyListeners(): void {
     this._version += 1;
     super.notifyListeners();
@@ -70,6 +64,16 @@ export class CostomTheme extends ChangeNotifier {
 
   get defultTheme(): AppTheme {
     return this.updateColors();
+  }
+
+  /**
+   * Puts a theme choice into force: the two fixed palettes by name; anything else, "Defult
+   * Theme" in practice, takes the system's palette of this moment. Notifies once.
+   */
+  applyChoice(choice: string): void {
+    if (choice === lightThemeChoice) this.themeData = this.lightTheme;
+    else if (choice === darkThemeChoice) this.themeData = this.darkTheme;
+    else this.themeData = this.defultTheme;
   }
 
   /**
