@@ -1,14 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-import { useSyncExternalStore, type ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routeOptions, screenOptions, type RootStackParamList } from '../src/MyApp';
+import { AppView, type RootStackParamList, type RouteTable } from '../src/AppView';
 import { NavigationService } from '../src/services/NavigationService';
 import { CostomTheme } from '../src/services/theme_services/CostomTheme';
-import { CostomThemeContext } from '../src/services/theme_services/CostomThemeContext';
 import { fakeSystem, type FakeSystem } from './fakeSystem';
 
 export { fakeSystem, type FakeSystem };
@@ -17,7 +11,7 @@ type RouteName = keyof RootStackParamList;
 
 export type ProvidersOptions = {
   /** The screens of the route table for this test; the first is shown unless `initialRouteName` says otherwise. */
-  screens: Partial<Record<RouteName, ComponentType<any>>>;
+  screens: RouteTable;
   initialRouteName?: RouteName;
   initialParams?: object;
   /** The system the theme manager follows; light by default. */
@@ -60,50 +54,25 @@ const metrics = {
 };
 
 /**
- * Renders screens as the app does: the theme manager handed down and redrawing everything on
- * each notification, Paper and the navigator sharing its theme, and `NavigationService`
- * attached to the navigator. The stored theme choice must have been loaded
+ * Renders screens in the app's own view (`AppView`): the theme manager handed down and
+ * redrawing everything on each notification, Paper and the navigator sharing its theme, and
+ * `NavigationService` attached to the navigator. The stored theme choice must have been loaded
  * (`ThemePreferencesUtil.init()`) first.
  */
 export function renderWithProviders(options: ProvidersOptions): ProvidersResult {
   const system = options.system ?? fakeSystem();
   const costomTheme = new CostomTheme(system);
-  const Stack = createNativeStackNavigator<RootStackParamList>();
   const names = Object.keys(options.screens) as RouteName[];
-  const initialRouteName = options.initialRouteName ?? names[0];
 
-  function Providers() {
-    useSyncExternalStore(costomTheme.subscribe, costomTheme.getVersion);
-    const theme = costomTheme.themeData;
-    return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <CostomThemeContext.Provider value={costomTheme}>
-          <PaperProvider theme={theme}>
-            <NavigationContainer ref={NavigationService.instance.navigator} theme={theme}>
-              <Stack.Navigator
-                initialRouteName={initialRouteName}
-                screenOptions={screenOptions(theme)}
-              >
-                {names.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={options.screens[name]!}
-                    options={routeOptions[name] as never}
-                    initialParams={
-                      name === initialRouteName ? (options.initialParams as never) : undefined
-                    }
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
-        </CostomThemeContext.Provider>
-      </SafeAreaProvider>
-    );
-  }
-
-  const result = render(<Providers />);
+  const result = render(
+    <AppView
+      costomTheme={costomTheme}
+      routes={options.screens}
+      initialRouteName={options.initialRouteName ?? names[0]}
+      initialParams={options.initialParams}
+      initialMetrics={metrics}
+    />,
+  );
   const stack = () =>
     NavigationService.instance.navigator.getRootState()?.routes.map((route) => route.name) ?? [];
   const topBar = () => headerConfigs(result.toJSON() as Node | Node[] | null).at(-1);

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
 import type { CommanSettingsModul } from '../moduls/CommanSettingsModul';
-import type { RootStackParamList } from '../MyApp';
+import type { RootStackParamList } from '../AppView';
 import { useAppTheme, type AppTheme } from '../services/theme_services/themes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CommonSettingsPage'>;

@@ -4,7 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../MyApp';
+import type { RootStackParamList } from '../AppView';
 import type { RouteArguments } from '../routes_arguments';
 
 /** Where a name that is not in the route table leads. */

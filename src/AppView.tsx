@@ -1,0 +1,143 @@
+import { NavigationContainer, useNavigation, type RouteProp } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useState, useSyncExternalStore, type ComponentType } from 'react';
+import { IconButton, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import type { CommonScrollArgs, CommonSettingsArgs, ExpandPageArguments } from './routes_arguments';
+import { NavigationService } from './services/NavigationService';
+import type { CostomTheme } from './services/theme_services/CostomTheme';
+import { CostomThemeContext } from './services/theme_services/CostomThemeContext';
+import type { AppTheme } from './services/theme_services/themes';
+
+/**
+ * Every route name of the app and the record its screen takes. A name is in the route table
+ * of `MyApp` only once its screen exists; until then `NavigationService` opens a home screen for it.
+ */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  HomeScreen: undefined;
+  ComanScrollingPage: CommonScrollArgs;
+  AllNews: undefined;
+  AllCategories: undefined;
+  ExpandNews: ExpandPageArguments;
+  SettingPage: undefined;
+  'E-Magazing': undefined;
+  Subscription: undefined;
+  CommonSettingsPage: CommonSettingsArgs;
+  TermsAndConditions: undefined;
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The top bars' back arrow. Ours rather than the navigator's, which on the web is a link
+ * labelled after the route beneath ("HomeScreen, back"): this is a button called "Back".
+ */
+function BackArrow({ colour }: { colour: string }) {
+  const navigation = useNavigation();
+  return (
+    <IconButton
+      icon="arrow-left"
+      iconColor={colour}
+      accessibilityLabel="Back"
+      onPress={() => navigation.goBack()}
+    />
+  );
+}
+
+/** Top bars in primary with white, bold, centred titles and white icons, in both palettes. */
+export function screenOptions(theme: AppTheme): NativeStackNavigationOptions {
+  return {
+    headerLeft: ({ canGoBack }) =>
+      canGoBack ? <BackArrow colour={theme.colors.onPrimary} /> : null,
+    headerStyle: { backgroundColor: theme.colors.primary },
+    headerTintColor: theme.colors.onPrimary,
+    headerTitleAlign: 'center',
+    headerTitleStyle: { fontWeight: '700' },
+    contentStyle: { backgroundColor: theme.colors.background },
+  };
+}
+
+type RouteOptions = {
+  [Name in keyof RootStackParamList]?:
+    | NativeStackNavigationOptions
+    | ((props: { route: RouteProp<RootStackParamList, Name> }) => NativeStackNavigationOptions);
+};
+
+/** Each screen's own top bar, where it differs from `screenOptions`. */
+export const routeOptions: RouteOptions = {
+  SplashScreen: { headerShown: false },
+  // The home screen draws its own logo bar.
+  HomeScreen: { headerShown: false },
+  SettingPage: { title: 'Settings' },
+  TermsAndConditions: { title: 'Settings' },
+  CommonSettingsPage: ({ route }) => ({
+    title: route.params?.title ?? '',
+    headerTitleAlign: 'left',
+    headerTitleStyle: { fontWeight: '500' },
+  }),
+};
+
+/** The screens of a route table, by route name. */
+export type RouteTable = {
+  [Name in keyof RootStackParamList]?: ComponentType<any>;
+};
+
+export type AppViewProps = {
+  costomTheme: CostomTheme;
+  routes: RouteTable;
+  initialRouteName: keyof RootStackParamList;
+  /** Params of the first page, for a first page that takes a record. */
+  initialParams?: object;
+  /** The system bars' insets known before the first frame. */
+  initialMetrics?: Metrics | null;
+};
+
+/**
+ * The whole app view, redrawn on every notification of the theme manager: Paper and the
+ * navigator share its one theme, screens reach the manager through the context without
+ * subscribing, and `NavigationService` holds the navigator.
+ */
+export function AppView({
+  costomTheme,
+  routes,
+  initialRouteName,
+  initialParams,
+  initialMetrics,
+}: AppViewProps) {
+  const [navigator] = useState(() => NavigationService.instance.navigator);
+  useSyncExternalStore(costomTheme.subscribe, costomTheme.getVersion);
+  const theme = costomTheme.themeData;
+  const names = Object.keys(routes) as (keyof RootStackParamList)[];
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <CostomThemeContext.Provider value={costomTheme}>
+        <PaperProvider theme={theme}>
+          <NavigationContainer ref={navigator} theme={theme}>
+            {/* Every top bar and the splash are primary, so the status bar icons stay light. */}
+            <StatusBar style="light" />
+            <Stack.Navigator
+              initialRouteName={initialRouteName}
+              screenOptions={screenOptions(theme)}
+            >
+              {names.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={routes[name]!}
+                  options={routeOptions[name] as never}
+                  initialParams={name === initialRouteName ? (initialParams as never) : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </CostomThemeContext.Provider>
+    </SafeAreaProvider>
+  );
+}
