@@ -107,30 +107,23 @@ export class UserRepository {
 
   /** One page (1-based) of the latest posts. */
   newsRequested(page: number): Promise<News[]> {
-    return guarded(async () => {
-      const reply = await this.userApi.getUsersApi(
-        this.settings.siteApiRoot + Endpoints.news(page),
-      );
-      return siteList(reply.data, News.fromJson);
-    });
+    return this._siteFeed(() => Endpoints.news(page), News.fromJson);
   }
 
   /** One page of the posts of a category. */
   postDrawerDataRequest(categoryId: number, page: number): Promise<CommanScrollingModul[]> {
-    return guarded(async () => {
-      const path = Endpoints.postDrawerData(categoryId, page);
-      const reply = await this.userApi.getUsersApi(this.settings.siteApiRoot + path);
-      return siteList(reply.data, CommanScrollingModul.fromJson);
-    });
+    return this._siteFeed(
+      () => Endpoints.postDrawerData(categoryId, page),
+      CommanScrollingModul.fromJson,
+    );
   }
 
   /** One page of the posts of a tag. */
   tagsDrawerDataRequest(tagId: number, page: number): Promise<CommanScrollingModul[]> {
-    return guarded(async () => {
-      const path = Endpoints.tagsDrawerData(tagId, page);
-      const reply = await this.userApi.getUsersApi(this.settings.siteApiRoot + path);
-      return siteList(reply.data, CommanScrollingModul.fromJson);
-    });
+    return this._siteFeed(
+      () => Endpoints.tagsDrawerData(tagId, page),
+      CommanScrollingModul.fromJson,
+    );
   }
 
   /**
@@ -139,8 +132,7 @@ export class UserRepository {
    */
   commonSettingPageRequest(pageId: number): Promise<CommanSettingsModul[]> {
     return guarded(async () => {
-      const path = Endpoints.commonSettingPageData(pageId);
-      const reply = await this.userApi.getUsersApi(this.settings.siteApiRoot + path);
+      const reply = await this._getSite(Endpoints.commonSettingPageData(pageId));
       if (!isJsonObject(reply.data)) throw 'Unexpected response type';
       return [readWithin('reply', reply.data, CommanSettingsModul.fromJson)];
     });
@@ -221,6 +213,19 @@ export class UserRepository {
       const reply = await this.userApi.postUserApi(address, body);
       return readWithin('reply', reply.data, EnquiryRequest.fromJson);
     });
+  }
+
+  /** A GET of a path under the site's REST API root. */
+  private _getSite(path: string) {
+    return this.userApi.getUsersApi(this.settings.siteApiRoot + path);
+  }
+
+  /**
+   * A feed page: an array of posts, each read by `reader`. The path is built
+   * inside the guarded block, so a bad page number rejects like any failure.
+   */
+  private _siteFeed<T>(path: () => string, reader: (json: unknown) => T): Promise<T[]> {
+    return guarded(async () => siteList((await this._getSite(path())).data, reader));
   }
 }
 
