@@ -1,5 +1,16 @@
-/** Loopback ports of the browser journeys, apart from the demo's own defaults so `npm start` can keep running. */
-export const e2ePorts = { web: 19080, site: 19091, publisher: 19092, banner: 19093 } as const;
+/**
+ * Loopback ports of the browser journeys, apart from the demo's own defaults so `npm start` can
+ * keep running. E2E_PORT_BASE moves all four together, for a second checkout running its
+ * journeys at the same time.
+ */
+const base = Number(process.env.E2E_PORT_BASE ?? 19080);
+
+export const e2ePorts = {
+  web: base,
+  site: base + 11,
+  publisher: base + 12,
+  banner: base + 13,
+} as const;
 
 export const webUrl = `http://127.0.0.1:${e2ePorts.web}`;
 export const siteUrl = `http://127.0.0.1:${e2ePorts.site}`;
