@@ -41,6 +41,7 @@ module.exports = {
           {
             caller: { name: 'metro', bundler: 'metro', platform: 'android' },
             presets: ['babel-preset-expo'],
+            plugins: [require.resolve('./test/babel-dynamic-import.js')],
           },
         ],
       },

@@ -37,7 +37,7 @@ export function chromiumPath(): string {
   }
   throw new Error(
     'No Chromium found: the packaged one is for Linux x64 and arm64 only, so install Chromium ' +
-      '(apt-get install chromium, or your system\'s package) or set CHROMIUM_PATH to a Chromium',
+      "(apt-get install chromium, or your system's package) or set CHROMIUM_PATH to a Chromium",
   );
 }
 

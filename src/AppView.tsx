@@ -8,29 +8,13 @@ import { useState, useSyncExternalStore, type ComponentType } from 'react';
 import { IconButton, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { CommonScrollArgs, CommonSettingsArgs, ExpandPageArguments } from './routes_arguments';
+import type { RootStackParamList } from './routes_arguments';
 import { NavigationService } from './services/NavigationService';
 import type { CostomTheme } from './services/theme_services/CostomTheme';
 import { CostomThemeContext } from './services/theme_services/CostomThemeContext';
 import type { AppTheme } from './services/theme_services/themes';
 
-/**
- * Every route name of the app and the record its screen takes. A name is in the route table
- * of `MyApp` only once its screen exists; until then `NavigationService` opens a home screen for it.
- */
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  HomeScreen: undefined;
-  ComanScrollingPage: CommonScrollArgs;
-  AllNews: undefined;
-  AllCategories: undefined;
-  ExpandNews: ExpandPageArguments;
-  SettingPage: undefined;
-  'E-Magazing': undefined;
-  Subscription: undefined;
-  CommonSettingsPage: CommonSettingsArgs;
-  TermsAndConditions: undefined;
-};
+export type { RootStackParamList };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -74,7 +58,13 @@ export const routeOptions: RouteOptions = {
   SplashScreen: { headerShown: false },
   // The home screen draws its own logo bar.
   HomeScreen: { headerShown: false },
+  ComanScrollingPage: ({ route }) => ({ title: route.params?.name ?? '' }),
+  AllNews: { title: '' },
+  AllCategories: { title: 'All Categories' },
+  ExpandNews: { title: '' },
   SettingPage: { title: 'Settings' },
+  'E-Magazing': { title: 'E-magazines' },
+  Subscription: { title: 'SUBSCRIPTION' },
   TermsAndConditions: { title: 'Settings' },
   CommonSettingsPage: ({ route }) => ({
     title: route.params?.title ?? '',

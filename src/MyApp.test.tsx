@@ -16,8 +16,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await ThemePreferencesUtil.init();
   locater.reset();
-  const pages = { commanSettingsPageData: jest.fn(() => new Promise(() => undefined)) };
-  locater.registerSingleton(HomeController, pages as unknown as HomeController);
+  // Every request stays unanswered: these tests are about the route table.
+  const unanswered = new Proxy({}, { get: () => () => new Promise(() => undefined) });
+  locater.registerSingleton(HomeController, unanswered as HomeController);
 });
 
 afterEach(() => {
@@ -47,10 +48,13 @@ describe('MyApp', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
-  it('opens a new home screen for a menu entry whose screen the app does not have yet', () => {
+  it.each([
+    ['E-MAGAZINE', 'E-Magazing'],
+    ['SUBSCRIPTION', 'Subscription'],
+  ])('the menu entry %s opens the screen of route %s', (label, route) => {
     render(<MyApp />);
     act(() => jest.advanceTimersByTime(5000));
-    fireEvent.press(screen.getByText('E-MAGAZINE'));
-    expect(stack()).toEqual(['HomeScreen', 'HomeScreen']);
+    fireEvent.press(screen.getByText(label));
+    expect(stack()).toEqual(['HomeScreen', route]);
   });
 });

@@ -2,14 +2,20 @@ import { useEffect, useState } from 'react';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppView, type RouteTable } from './AppView';
+import { AllCategoriesScreen } from './screens/AllCategoriesScreen';
+import { AllNews } from './screens/AllNews';
+import { ComanScrollingPage } from './screens/ComanScrollingPage';
 import { CommonSettingsPage } from './screens/CommonSettingsPage';
+import { EMagazing } from './screens/EMagazing';
+import { ExpandeNews } from './screens/ExpandeNews';
 import { HomeScreen } from './screens/HomeScreen';
 import { SettingPage } from './screens/SettingPage';
 import { SplashScreen } from './screens/SplashScreen';
+import { SubscriptionScreen } from './screens/SubscriptionScreen';
 import { TermsAndConditions } from './screens/TermsAndConditions';
 import { CostomTheme } from './services/theme_services/CostomTheme';
 
-export type { RootStackParamList } from './AppView';
+export type { RootStackParamList } from './routes_arguments';
 
 /**
  * The route table: every screen that exists, by its route name. A name missing here opens a
@@ -18,7 +24,13 @@ export type { RootStackParamList } from './AppView';
 const _routes: RouteTable = {
   SplashScreen,
   HomeScreen,
+  ComanScrollingPage,
+  AllNews,
+  AllCategories: AllCategoriesScreen,
+  ExpandNews: ExpandeNews,
   SettingPage,
+  'E-Magazing': EMagazing,
+  Subscription: SubscriptionScreen,
   CommonSettingsPage,
   TermsAndConditions,
 };

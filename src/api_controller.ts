@@ -7,11 +7,14 @@ import type { EmagazinesModul } from './moduls/EmagazinesModul';
 import type { EnquiryRequest } from './moduls/EnquiryRequest';
 import type { News } from './moduls/News';
 
+export { FeedEnded } from './api_services/data/repository/UserRepository';
+
 /**
  * What every screen calls for data. It forwards to the registry's one
  * `UserRepository`; a controller made by a screen of its own uses that same
  * repository. Each operation resolves with its records or rejects with a
- * message text (a string), a `DecodingError` or a `FormatError`; screens show
+ * message text (a string), a `DecodingError`, a `FormatError`, or, for a feed
+ * page past the last one, `FeedEnded` (which reads "Bad request"); screens show
  * `String(error)`.
  */
 export class HomeController {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * Long date of the splash screen, e.g. "Tuesday, Mar 05, 2024". date-fns

@@ -43,3 +43,22 @@ export class CommonSettingsArgs {
 
 /** Any of the records above, as `NavigationService.navigateTo` takes them. */
 export type RouteArguments = CommonScrollArgs | ExpandPageArguments | CommonSettingsArgs;
+
+/**
+ * Every route name of the app and the record its screen takes. It lives here, beside the
+ * records, so that the navigator's view and `NavigationService` both read it without importing
+ * each other.
+ */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  HomeScreen: undefined;
+  ComanScrollingPage: CommonScrollArgs;
+  AllNews: undefined;
+  AllCategories: undefined;
+  ExpandNews: ExpandPageArguments;
+  SettingPage: undefined;
+  'E-Magazing': undefined;
+  Subscription: undefined;
+  CommonSettingsPage: CommonSettingsArgs;
+  TermsAndConditions: undefined;
+};

@@ -2,7 +2,7 @@
  * The app's data path against the bundled demo servers: every operation a
  * screen can call succeeds on the demo, with the records the screens need.
  */
-import { HomeController } from '../src/api_controller';
+import { FeedEnded, HomeController } from '../src/api_controller';
 import { UserRepository } from '../src/api_services/data/repository/UserRepository';
 import { locater } from '../src/api_services/locater';
 import { tags } from '../demo-server/content/terms';
@@ -63,7 +63,7 @@ describe('HomeController on the demo servers', () => {
       try {
         pages.push(await read(page));
       } catch (error) {
-        expect(error).toBe('Bad request');
+        expect(error).toBeInstanceOf(FeedEnded);
         return pages;
       }
     }

@@ -1,6 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 
-import { AppView, type RootStackParamList, type RouteTable } from '../src/AppView';
+import { AppView, type RouteTable } from '../src/AppView';
+import type { RootStackParamList } from '../src/routes_arguments';
 import { NavigationService } from '../src/services/NavigationService';
 import { CostomTheme } from '../src/services/theme_services/CostomTheme';
 import { fakeSystem, type FakeSystem } from './fakeSystem';

@@ -1,23 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import RenderHTML from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
 import type { CommanSettingsModul } from '../moduls/CommanSettingsModul';
-import type { RootStackParamList } from '../AppView';
-import { useAppTheme, type AppTheme } from '../services/theme_services/themes';
+import type { RootStackParamList } from '../routes_arguments';
+import { useAppTheme } from '../services/theme_services/themes';
+import { useRequest } from '../services/useRequest';
+import { HtmlContent } from '../widgets/HtmlContent';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CommonSettingsPage'>;
-
-/** What a request ended with, and for which theme the screen was drawn when it was made. */
-type Outcome = { requestedFor: AppTheme } & (
-  | { state: 'failed'; message: string }
-  | { state: 'done'; pages: CommanSettingsModul[] | null | undefined }
-);
 
 /** The margin a browser gives a page's body. */
 const pageMargin = 8;
@@ -35,31 +30,17 @@ export function CommonSettingsPage({ route }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [homeController] = useState(() => locater.get(HomeController));
-  const [outcome, setOutcome] = useState<Outcome>();
-
-  // `theme` is a new object after every theme change, which is what asks for the page again.
-  useEffect(() => {
-    if (apiId === undefined) return;
-    // Only the newest request of a screen that is still shown may change what it shows.
-    let current = true;
-    homeController.commanSettingsPageData(apiId).then(
-      (pages) => {
-        if (current) setOutcome({ requestedFor: theme, state: 'done', pages });
-      },
-      (error: unknown) => {
-        if (current) setOutcome({ requestedFor: theme, state: 'failed', message: String(error) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [homeController, apiId, theme]);
+  // `theme` is a new object after every theme change, which is what asks for the page again;
+  // only the newest request's outcome is shown.
+  const outcome = useRequest<CommanSettingsModul[] | null | undefined>(
+    apiId === undefined ? undefined : () => homeController.commanSettingsPageData(apiId),
+    [homeController, apiId, theme],
+  );
 
   if (apiId === undefined) {
     return <Text style={styles.message}>No page was named to show</Text>;
   }
-  // A reply to a request made before the last theme change is not the one being waited for.
-  if (outcome === undefined || outcome.requestedFor !== theme) {
+  if (outcome.status === 'pending') {
     return (
       <View style={styles.centred}>
         <ActivityIndicator
@@ -70,10 +51,10 @@ export function CommonSettingsPage({ route }: Props) {
       </View>
     );
   }
-  if (outcome.state === 'failed') {
-    return <Text style={styles.message}>{outcome.message}</Text>;
+  if (outcome.status === 'failed') {
+    return <Text style={styles.message}>{String(outcome.error)}</Text>;
   }
-  const { pages } = outcome;
+  const pages = outcome.value;
   if (pages === null || pages === undefined) return null;
   if (pages.length === 0) {
     return (
@@ -90,7 +71,7 @@ export function CommonSettingsPage({ route }: Props) {
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
     >
       {pages.map((page, index) => (
-        <RenderHTML
+        <HtmlContent
           key={page.id ?? index}
           contentWidth={width - 2 * pageMargin}
           source={{ html: page.content?.rendered ?? '' }}

@@ -4,8 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../AppView';
-import type { RouteArguments } from '../routes_arguments';
+import type { RootStackParamList, RouteArguments } from '../routes_arguments';
 
 /** Where a name that is not in the route table leads. */
 const homeRoute = 'HomeScreen';

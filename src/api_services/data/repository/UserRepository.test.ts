@@ -11,7 +11,7 @@ import { constant, formatBannerDate } from '../../../constant';
 import { CommanSettingsModul } from '../../../moduls/CommanSettingsModul';
 import { DecodingError, FormatError } from '../../../moduls/readers';
 import { resetOfflineProbe, setOfflineProbe } from '../network/connectivity';
-import { UserRepository, mobileNumberValue } from './UserRepository';
+import { FeedEnded, UserRepository, mobileNumberValue } from './UserRepository';
 
 let site: LoopbackServer;
 let banners: LoopbackServer;
@@ -117,11 +117,16 @@ describe('replies of a real WordPress site', () => {
     await expect(repository().postDrawerDataRequest(99999, 1)).resolves.toEqual([]);
   });
 
-  it('fails a page past the last one with "Bad request"', async () => {
+  it('ends a feed at the page past the last one: FeedEnded, which reads "Bad request"', async () => {
     site.handle(recordedReply('wordpress/category-161-p4-past-last'));
-    await expect(rejection(repository().postDrawerDataRequest(161, 4))).resolves.toBe(
-      'Bad request',
-    );
+    const error = await rejection(repository().postDrawerDataRequest(161, 4));
+    expect(error).toBeInstanceOf(FeedEnded);
+    expect(String(error)).toBe('Bad request');
+  });
+
+  it('keeps any other 400 a plain "Bad request", not the end of the feed', async () => {
+    site.handle(recordedReply('wordpress/page-zero'));
+    await expect(rejection(repository().newsRequested(0))).resolves.toBe('Bad request');
   });
 
   it('reads a site page into a list of one record', async () => {

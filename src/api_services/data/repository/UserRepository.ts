@@ -73,6 +73,28 @@ async function guarded<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * The site's answer to a feed page past the last one (400 "rest_post_invalid_page_number"):
+ * the feed has simply ended. It still reads "Bad request", the message every other 400 gives,
+ * so code that shows `String(error)` is unchanged; lists tell it apart by its class.
+ */
+export class FeedEnded extends Error {
+  constructor() {
+    super('Bad request');
+    this.name = 'FeedEnded';
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}
+
+function isPastTheLastPage(error: unknown): boolean {
+  if (!isAxiosError(error) || error.response?.status !== 400) return false;
+  const body: unknown = error.response.data;
+  return isJsonObject(body) && body.code === 'rest_post_invalid_page_number';
+}
+
 /** The records of a publisher list reply: `{ "Data": { "Data": [ … ] } }`. */
 function publisherList<T>(body: unknown, reader: (json: unknown) => T): T[] {
   return readWithin('reply', body, (reply) => {
@@ -93,8 +115,8 @@ function siteList<T>(body: unknown, reader: (json: unknown) => T): T[] {
  * Builds every request of the app, sends it through `UserApi` and reads the
  * reply into records. Each operation resolves with its records, or rejects
  * with a message text (`string`) when the network or the server failed, with
- * a `DecodingError` when the reply has the wrong shape, or with the error of
- * a bad argument. Nothing is cached or retried.
+ * a `DecodingError` when the reply has the wrong shape, with `FeedEnded`
+ * for a feed page past the last one, or with the error of a bad argument. Nothing is cached or retried.
  */
 export class UserRepository {
   readonly userApi: UserApi;
@@ -223,9 +245,16 @@ export class UserRepository {
   /**
    * A feed page: an array of posts, each read by `reader`. The path is built
    * inside the guarded block, so a bad page number rejects like any failure.
+   * A page past the last one rejects with `FeedEnded`.
    */
   private _siteFeed<T>(path: () => string, reader: (json: unknown) => T): Promise<T[]> {
-    return guarded(async () => siteList((await this._getSite(path())).data, reader));
+    return guarded(async () => {
+      const address = path();
+      const reply = await this._getSite(address).catch((error: unknown) => {
+        throw isPastTheLastPage(error) ? new FeedEnded() : error;
+      });
+      return siteList(reply.data, reader);
+    });
   }
 }
 

@@ -1,0 +1,6 @@
+import { Text } from 'react-native-paper';
+
+/** Stand-in until the screen is built. */
+export function AllNews() {
+  return <Text>AllNews</Text>;
+}
