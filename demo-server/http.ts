@@ -189,15 +189,27 @@ export function controlReply(exchange: Exchange, status: number, value?: unknown
   );
 }
 
+/** One request a demo server received: its method and its path with the query, never a body. */
+export type SeenRequest = { method: string; target: string };
+
 async function handleControl(
   exchange: Exchange,
   service: Service,
   faults: FaultList,
+  seen: SeenRequest[],
 ): Promise<void> {
   const { method, path } = exchange;
   if (method === 'OPTIONS') {
     controlReply(exchange, 204);
     return;
+  }
+  if (path === '/__demo/requests') {
+    if (method === 'GET') return controlReply(exchange, 200, seen);
+    if (method === 'DELETE') {
+      seen.length = 0;
+      return controlReply(exchange, 204);
+    }
+    return controlReply(exchange, 405, { error: `${method} is not supported here` });
   }
   if (path === '/__demo/faults') {
     if (method === 'GET') return controlReply(exchange, 200, faults.list());
@@ -251,6 +263,8 @@ export function startService(
   quiet: boolean,
 ): Promise<RunningServer> {
   const faults = new FaultList();
+  // What the app asked for, so a test can check the requests a screen made.
+  const seen: SeenRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
   let fallbackBase = `http://${host}:${port}`;
@@ -273,9 +287,10 @@ export function startService(
     res.on('finish', () => log(exchange.method, target, String(res.statusCode)));
 
     if (exchange.path.startsWith('/__demo/')) {
-      await handleControl(exchange, service, faults);
+      await handleControl(exchange, service, faults, seen);
       return;
     }
+    if (exchange.method !== 'OPTIONS') seen.push({ method: exchange.method, target });
     // Preflights always pass, so a fault meant for the request itself is not used up by them.
     const action = exchange.method === 'OPTIONS' ? undefined : faults.take(exchange.path);
     if (action) {

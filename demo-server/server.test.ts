@@ -913,3 +913,21 @@ describe('faults on demand', () => {
     expect(await pending).toBe('failed');
   });
 });
+
+describe('the record of requests', () => {
+  it('lists what the app asked for, oldest first, without control requests or preflights, until cleared', async () => {
+    const site = demo.siteUrl;
+    await fetch(`${site}/__demo/requests`, { method: 'DELETE' });
+    await fetch(`${site}${latestPath(2)}`);
+    await fetch(`${site}${tagPath(193, 1)}`, { method: 'OPTIONS' });
+    await fetch(`${site}/__demo/faults`);
+    await fetch(`${site}${tagPath(193, 1)}`);
+    const seen = await (await fetch(`${site}/__demo/requests`)).json();
+    expect(seen).toEqual([
+      { method: 'GET', target: latestPath(2) },
+      { method: 'GET', target: tagPath(193, 1) },
+    ]);
+    await fetch(`${site}/__demo/requests`, { method: 'DELETE' });
+    expect(await (await fetch(`${site}/__demo/requests`)).json()).toEqual([]);
+  });
+});

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { publisherUrl, siteUrl, webUrl } from './ports';
+import { bannerUrl, publisherUrl, siteUrl, webUrl } from './ports';
 
 /** Phone-sized viewport the journeys run at. */
 export const phone = { width: 412, height: 915 };
@@ -110,8 +110,11 @@ type Fault = {
 };
 
 /** Makes one route of a demo server misbehave until `resetFaults`. */
-export async function injectFault(server: 'site' | 'publisher', fault: Fault): Promise<void> {
-  const base = server === 'site' ? siteUrl : publisherUrl;
+export async function injectFault(
+  server: 'site' | 'publisher' | 'banner',
+  fault: Fault,
+): Promise<void> {
+  const base = baseOf(server);
   const reply = await fetch(`${base}/__demo/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -120,9 +123,31 @@ export async function injectFault(server: 'site' | 'publisher', fault: Fault): P
   if (!reply.ok) throw new Error(`fault not accepted: ${reply.status}`);
 }
 
+/** The requests (method and path with query) a demo server received since the last clear. */
+export async function requestsSeen(
+  server: 'site' | 'publisher' | 'banner',
+): Promise<{ method: string; target: string }[]> {
+  const reply = await fetch(`${baseOf(server)}/__demo/requests`);
+  return (await reply.json()) as { method: string; target: string }[];
+}
+
+export async function clearRequests(): Promise<void> {
+  await Promise.all(
+    (['site', 'publisher', 'banner'] as const).map((server) =>
+      fetch(`${baseOf(server)}/__demo/requests`, { method: 'DELETE' }),
+    ),
+  );
+}
+
+function baseOf(server: 'site' | 'publisher' | 'banner'): string {
+  return server === 'site' ? siteUrl : server === 'publisher' ? publisherUrl : bannerUrl;
+}
+
 export async function resetFaults(): Promise<void> {
   await Promise.all(
-    [siteUrl, publisherUrl].map((base) => fetch(`${base}/__demo/faults`, { method: 'DELETE' })),
+    [siteUrl, publisherUrl, bannerUrl].map((base) =>
+      fetch(`${base}/__demo/faults`, { method: 'DELETE' }),
+    ),
   );
 }
 
