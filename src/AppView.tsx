@@ -65,6 +65,7 @@ export const routeOptions: RouteOptions = {
   SettingPage: { title: 'Settings' },
   'E-Magazing': { title: 'E-magazines' },
   Subscription: { title: 'SUBSCRIPTION' },
+  Search: { title: 'Search' },
   TermsAndConditions: { title: 'Settings' },
   CommonSettingsPage: ({ route }) => ({
     title: route.params?.title ?? '',

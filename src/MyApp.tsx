@@ -9,6 +9,7 @@ import { CommonSettingsPage } from './screens/CommonSettingsPage';
 import { EMagazing } from './screens/EMagazing';
 import { ExpandeNews } from './screens/ExpandeNews';
 import { HomeScreen } from './screens/HomeScreen';
+import { SearchScreen } from './screens/SearchScreen';
 import { SettingPage } from './screens/SettingPage';
 import { SplashScreen } from './screens/SplashScreen';
 import { SubscriptionScreen } from './screens/SubscriptionScreen';
@@ -33,6 +34,7 @@ const _routes: RouteTable = {
   Subscription: SubscriptionScreen,
   CommonSettingsPage,
   TermsAndConditions,
+  Search: SearchScreen,
 };
 
 /**

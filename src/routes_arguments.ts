@@ -61,4 +61,5 @@ export type RootStackParamList = {
   Subscription: undefined;
   CommonSettingsPage: CommonSettingsArgs;
   TermsAndConditions: undefined;
+  Search: undefined;
 };
