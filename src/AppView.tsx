@@ -1,4 +1,9 @@
-import { NavigationContainer, useNavigation, type RouteProp } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigation,
+  type LinkingOptions,
+  type RouteProp,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -66,6 +71,7 @@ export const routeOptions: RouteOptions = {
   'E-Magazing': { title: 'E-magazines' },
   Subscription: { title: 'SUBSCRIPTION' },
   Search: { title: 'Search' },
+  SiteArticle: { title: '' },
   TermsAndConditions: { title: 'Settings' },
   CommonSettingsPage: ({ route }) => ({
     title: route.params?.title ?? '',
@@ -87,6 +93,15 @@ export type AppViewProps = {
   initialParams?: object;
   /** The system bars' insets known before the first frame. */
   initialMetrics?: Metrics | null;
+  /** The app's addresses (the page's own on the web), and what follows each change of page. */
+  linking?: LinkingOptions<RootStackParamList>;
+  onStateChange?: () => void;
+};
+
+/** The browser tab's title: the screen's own, then the magazine's name. */
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} – Torvane` : 'Torvane',
 };
 
 /**
@@ -100,6 +115,8 @@ export function AppView({
   initialRouteName,
   initialParams,
   initialMetrics,
+  linking,
+  onStateChange,
 }: AppViewProps) {
   const [navigator] = useState(() => NavigationService.instance.navigator);
   useSyncExternalStore(costomTheme.subscribe, costomTheme.getVersion);
@@ -109,7 +126,13 @@ export function AppView({
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <CostomThemeContext.Provider value={costomTheme}>
         <PaperProvider theme={theme}>
-          <NavigationContainer ref={navigator} theme={theme}>
+          <NavigationContainer
+            ref={navigator}
+            theme={theme}
+            linking={linking}
+            onStateChange={onStateChange}
+            documentTitle={documentTitle}
+          >
             {/* Every top bar and the splash are primary, so the status bar icons stay light. */}
             <StatusBar style="light" />
             <Stack.Navigator

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { FeedEnded, HomeController } from '../api_controller';
@@ -176,6 +176,7 @@ export function SearchScreen() {
   const [homeController] = useState(() => locater.get(HomeController));
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const { feed, loadMore } = useSearchFeed(homeController, query);
 
   // Each keystroke starts the wait again; only a text that rests is searched for.
@@ -236,7 +237,14 @@ export function SearchScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colours.background }]}>
-      <View style={[styles.field, { borderColor: colours.outline }]}>
+      <View
+        style={[
+          styles.field,
+          focused
+            ? { borderColor: focusColour(theme), borderWidth: 2 }
+            : { borderColor: colours.outline },
+        ]}
+      >
         <View
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
@@ -251,10 +259,11 @@ export function SearchScreen() {
           value={text}
           onChangeText={setText}
           onSubmitEditing={() => setQuery(text.trim())}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
-          inputMode="search"
           enterKeyHint="search"
           returnKeyType="search"
           selectionColor={colours.primary}
@@ -274,6 +283,11 @@ export function SearchScreen() {
   );
 }
 
+/** The field's border while it has the focus: the navy in light, the text colour in dark. */
+function focusColour(theme: ReturnType<typeof useAppTheme>): string {
+  return theme.dark ? theme.colors.onSurface : theme.colors.primary;
+}
+
 /** The navy primary vanishes on the dark background, so the dark theme spins in its text colour. */
 function spinnerColour(theme: ReturnType<typeof useAppTheme>): string {
   return theme.dark ? theme.colors.onSurface : theme.colors.primary;
@@ -291,7 +305,16 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   fieldIcon: { marginRight: 8 },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 16, minHeight: 48, paddingVertical: 8 },
+  // The field's border shows the focus, so the text box draws no outline of its own.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: 16,
+    minHeight: 48,
+    paddingVertical: 8,
+    // On the web, no focus ring of the browser's own.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  },
   results: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center', fontSize: 16 },
