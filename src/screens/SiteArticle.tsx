@@ -49,11 +49,13 @@ export function SiteArticle({ route, navigation }: Props) {
       >
         {message}
       </Text>
+      {/* The navy button would vanish on the dark background: there it is drawn in outline. */}
       <Button
-        mode="contained"
+        mode={theme.dark ? 'outlined' : 'contained'}
         icon="home"
-        buttonColor={theme.colors.primary}
-        textColor={theme.colors.onPrimary}
+        buttonColor={theme.dark ? undefined : theme.colors.primary}
+        textColor={theme.dark ? theme.colors.onBackground : theme.colors.onPrimary}
+        style={theme.dark ? { borderColor: theme.colors.onBackground } : undefined}
         contentStyle={styles.buttonContent}
         onPress={() => navigation.popTo('HomeScreen')}
       >

@@ -8,7 +8,6 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 
 import { hostAddress, siteWebHost } from '../config';
 import {
@@ -167,7 +166,9 @@ export function createAppLinking(
   };
 
   const linking: LinkingOptions<RootStackParamList> = {
-    prefixes: [hostAddress(siteWebHost).replace(/^http:/, 'https:'), ExpoLinking.createURL('/')],
+    // The site's public addresses, which Android hands to the app (https only). On the web
+    // the page's own address is read instead.
+    prefixes: [hostAddress(siteWebHost).replace(/^http:/, 'https:')],
     config,
     getStateFromPath(path, options) {
       const state = readAddress(path, options);
