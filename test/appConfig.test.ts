@@ -9,7 +9,7 @@ function configWith(env: Record<string, string | undefined>): ExpoConfig {
   try {
     let config!: ExpoConfig;
     jest.isolateModules(() => {
-      config = (require('../app.config') as { default: ExpoConfig }).default;
+      config = jest.requireActual<{ default: ExpoConfig }>('../app.config').default;
     });
     return config;
   } finally {
