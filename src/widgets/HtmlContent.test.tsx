@@ -22,11 +22,8 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-let background = '';
-
 function Page({ tagsStyles }: { tagsStyles?: Record<string, object> }) {
   const theme = useAppTheme();
-  background = theme.colors.background;
   return (
     <HtmlContent
       contentWidth={400}
@@ -43,11 +40,12 @@ async function renderPage(scheme: 'light' | 'dark', tagsStyles?: Record<string, 
     system: fakeSystem(scheme),
   });
   await act(async () => costomTheme.applyChoice('Defult Theme'));
-  return StyleSheet.flatten(screen.getByText('terms').props.style) as {
+  const link = StyleSheet.flatten(screen.getByText('terms').props.style) as {
     color: string;
     textDecorationLine?: string;
     textDecorationColor?: string;
   };
+  return { link, background: costomTheme.themeData.colors.background };
 }
 
 beforeEach(async () => {
@@ -60,7 +58,7 @@ describe('HtmlContent', () => {
   it.each(['light', 'dark'] as const)(
     'draws links underlined in a colour that meets WCAG AA on the %s background',
     async (scheme) => {
-      const link = await renderPage(scheme);
+      const { link, background } = await renderPage(scheme);
       expect(link.textDecorationLine).toBe('underline');
       expect(link.textDecorationColor).toBe(link.color);
       expect(contrast(link.color, background)).toBeGreaterThanOrEqual(4.5);
@@ -68,7 +66,7 @@ describe('HtmlContent', () => {
   );
 
   it("keeps a screen's own styles, a link style of its own included", async () => {
-    const link = await renderPage('dark', { a: { color: '#FFD54F' } });
+    const { link, background } = await renderPage('dark', { a: { color: '#FFD54F' } });
     expect(link.color).toBe('#FFD54F');
     expect(background).toBe('#121212');
   });
