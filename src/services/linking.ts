@@ -9,6 +9,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { Linking } from 'react-native';
+
 import { hostAddress, siteWebHost } from '../config';
 import {
   CommonScrollArgs,
@@ -170,6 +172,24 @@ export function createAppLinking(
     // the page's own address is read instead.
     prefixes: [hostAddress(siteWebHost).replace(/^http:/, 'https:')],
     config,
+    // The splash opens every run, at once: the address that opened the app arrives as any
+    // other link does, and is held until the hand-over like one.
+    getInitialURL: () => null,
+    subscribe(listener) {
+      let subscribed = true;
+      Linking.getInitialURL()
+        .then((url) => {
+          if (subscribed && url) listener(url);
+        })
+        .catch((error: unknown) =>
+          console.warn('The address that opened the app is unknown', error),
+        );
+      const links = Linking.addEventListener('url', ({ url }) => listener(url));
+      return () => {
+        subscribed = false;
+        links.remove();
+      };
+    },
     getStateFromPath(path, options) {
       const state = readAddress(path, options);
       if (pastSplash()) return state;
