@@ -46,12 +46,14 @@ async function pastTheSplash(page: Page): Promise<void> {
     .waitFor({ state: 'detached', timeout: 20000 });
 }
 
-/** The title in the top bar of the page on top. */
+/** The title in the top bar of the page on top: the visible heading inside the bar. */
 async function topBarTitle(page: Page): Promise<string> {
-  const titles = page.getByRole('heading', { level: 1 });
+  const titles = page.getByRole('heading');
   const count = await titles.count();
   for (let i = count - 1; i >= 0; i -= 1) {
-    if (await titles.nth(i).isVisible()) return (await titles.nth(i).textContent()) ?? '';
+    const box = await titles.nth(i).boundingBox();
+    if (box && box.y < 64 && (await titles.nth(i).isVisible()))
+      return (await titles.nth(i).textContent()) ?? '';
   }
   return '';
 }

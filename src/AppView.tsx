@@ -8,6 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useState, useSyncExternalStore, type ComponentType } from 'react';
 import { IconButton, PaperProvider } from 'react-native-paper';
@@ -23,6 +24,37 @@ export type { RootStackParamList };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type IconProps = {
+  name: string;
+  color?: string;
+  size: number;
+  allowFontScaling?: boolean;
+  testID?: string;
+};
+
+/**
+ * Every icon Paper draws. Icons here only decorate a control that is named by its own label, so
+ * a screen reader skips them; Paper's own marks each one on the web as an image without a
+ * name, which is read out as "image", and lets its glyph into the name of the button around it.
+ */
+function DecorativeIcon({ name, color, size, allowFontScaling, testID }: IconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as keyof typeof MaterialCommunityIcons.glyphMap}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      style={{ lineHeight: size, backgroundColor: 'transparent' }}
+      pointerEvents="none"
+      selectable={false}
+      aria-hidden
+    />
+  );
+}
+
+const paperSettings = { icon: DecorativeIcon };
+
 /**
  * The top bars' back arrow. Ours rather than the navigator's, which on the web is a link
  * labelled after the route beneath ("HomeScreen, back"): this is a button called "Back".
@@ -35,6 +67,8 @@ function BackArrow({ colour }: { colour: string }) {
       iconColor={colour}
       accessibilityLabel="Back"
       onPress={() => navigation.goBack()}
+      // A finger's 48, where Paper's button is 40.
+      style={{ width: 48, height: 48, margin: 0 }}
     />
   );
 }
@@ -125,7 +159,7 @@ export function AppView({
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <CostomThemeContext.Provider value={costomTheme}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             ref={navigator}
             theme={theme}

@@ -275,6 +275,7 @@ export function SearchScreen() {
             accessibilityLabel="Clear search"
             iconColor={colours.onSurfaceVariant}
             onPress={() => setText('')}
+            style={styles.clear}
           />
         ) : null}
       </View>
@@ -305,6 +306,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   fieldIcon: { marginRight: 8 },
+  clear: { width: 48, height: 48, margin: 0, marginRight: 4 },
   // The field's border shows the focus, so the text box draws no outline of its own.
   input: {
     flex: 1,
