@@ -87,10 +87,13 @@ async function answer(reply: Reply | { error: unknown }) {
   });
 }
 
+/** A node of the rendered tree. */
+type Rendered = { type: unknown; props: Record<string, any> };
+
 /** The cover pictures' image views, in screen order. */
 function coverImages() {
   return screen.UNSAFE_root.findAll(
-    (node) =>
+    (node: Rendered) =>
       typeof node.type === 'string' && node.props.source !== undefined && 'onError' in node.props,
   );
 }
@@ -177,7 +180,7 @@ describe('EMagazing', () => {
     ).toEqual(captions.map((caption) => `Read ${caption}`));
     // Paper's divider is the only hairline-high view on the screen.
     const lines = screen.UNSAFE_root.findAll(
-      (node) =>
+      (node: Rendered) =>
         typeof node.type === 'string' &&
         StyleSheet.flatten(node.props.style)?.height === StyleSheet.hairlineWidth,
     );
