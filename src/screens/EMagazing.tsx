@@ -101,7 +101,7 @@ function IssueEntry({
               source={{ uri: issue.MagazineCover ?? 'null' }}
               style={StyleSheet.absoluteFill}
               contentFit="contain"
-              accessible={false}
+              accessibilityLabel={`Cover of ${caption.trim()}`}
               onLoad={onLoad}
               onError={onError}
             />
@@ -152,7 +152,10 @@ export function EMagazing() {
   } else if (outcome.status === 'failed' && outcome.error === 'No Internet') {
     area = (
       <View style={styles.centredArea}>
-        <Icon source="wifi-off" size={0.3 * width} color={theme.colors.onSurface} />
+        {/* A picture of what the text under it says. */}
+        <View aria-hidden>
+          <Icon source="wifi-off" size={0.3 * width} color={theme.colors.onSurface} />
+        </View>
         <Text style={styles.centredText}>Please Check Your Internet Connection</Text>
         <View style={styles.gap} />
         <IconButton

@@ -80,7 +80,9 @@ async function loadIssues(reply: Reply) {
 const row = (name: string) => screen.getByRole('checkbox', { name });
 const selectAll = () => screen.getByRole('checkbox', { name: 'All plans' });
 const ticked = () =>
-  [plan1, plan2, plan3].filter((name) => row(name).props.accessibilityState?.checked === true);
+  [plan1, plan2, plan3].filter(
+    (name) => screen.queryByRole('checkbox', { name, checked: true }) !== null,
+  );
 
 function subscribe() {
   fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
@@ -159,7 +161,9 @@ describe('SubscriptionScreen', () => {
       renderScreen();
       await loadIssues(issues(3));
       for (const step of steps) tap(step);
-      expect(selectAll().props.accessibilityState?.checked).toBe(header);
+      if (header === 'mixed') expect(selectAll()).toBePartiallyChecked();
+      else if (header) expect(selectAll()).toBeChecked();
+      else expect(selectAll()).not.toBeChecked();
       // The order shows in the form's cart.
       if (order.length > 0) {
         subscribe();

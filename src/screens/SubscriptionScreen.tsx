@@ -179,6 +179,8 @@ function CoverPager({
       // A swipe takes over from a turn under way.
       onScrollBeginDrag={() => motion.stopAnimation()}
       accessibilityLabel="Latest issues"
+      // Reachable from the keyboard, so the covers can be scrolled without a pointer.
+      focusable
     >
       {size.width > 0
         ? magazines.map((issue, index) => (
@@ -201,6 +203,8 @@ function TickBox({ state, theme }: { state: boolean | 'mixed'; theme: AppTheme }
   const ticked = state !== false;
   return (
     <View
+      // Only a picture of the state, which its row or header already tells.
+      aria-hidden
       style={[
         styles.box,
         { borderColor, borderWidth, backgroundColor: ticked ? theme.colors.primary : undefined },
@@ -294,7 +298,8 @@ export function SubscriptionScreen() {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="All plans"
-            accessibilityState={{ checked: allTicked ? true : someTicked ? 'mixed' : false }}
+            // aria-checked rather than accessibilityState, which the web renderer drops.
+            aria-checked={allTicked ? true : someTicked ? 'mixed' : false}
             onPress={selectAll}
             style={styles.boxCell}
           >
@@ -310,7 +315,7 @@ export function SubscriptionScreen() {
               key={plan.name}
               accessibilityRole="checkbox"
               accessibilityLabel={plan.name}
-              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               onPress={() => handleRowSelection(plan.name, !ticked)}
               style={[
                 divider,
