@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
@@ -44,6 +45,23 @@ function openCategory(position: number): void {
   NavigationService.instance.navigateTo('ComanScrollingPage', {
     arguments: new CommonScrollArgs({ id: categoryIds[position], name: categoryNames[position] }),
   });
+}
+
+/**
+ * The magnifier, drawn as decoration: the button around it carries the name, and a web page
+ * would otherwise hold an image without one.
+ */
+function SearchIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <MaterialCommunityIcons
+      name="magnify"
+      size={size}
+      color={color}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }
 
 /**
@@ -121,7 +139,7 @@ export function HomeScreen() {
           />
           {/* Placed over the bar's end, so the logo stays centred across the whole width. */}
           <IconButton
-            icon="magnify"
+            icon={SearchIcon}
             iconColor={theme.colors.onPrimary}
             accessibilityLabel="Search"
             onPress={() => NavigationService.instance.navigateTo('Search')}

@@ -190,6 +190,7 @@ export function CategoryCarousel({ categories, width, height, onTap }: CategoryC
 
   return (
     <Animated.View
+      role="group"
       accessibilityLabel="Featured categories"
       style={[styles.carousel, { width, height }]}
       {...panResponder.panHandlers}
@@ -264,6 +265,8 @@ function CategoryTile({
           style={StyleSheet.absoluteFill}
           // A dragged picture would start the browser's own drag and drop.
           draggable={false}
+          // Drawn before the tile slides into view, not as it arrives.
+          loading="eager"
         />
         <Text
           numberOfLines={2}
