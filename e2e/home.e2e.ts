@@ -157,7 +157,7 @@ describe('home screen', () => {
     await context.close();
   });
 
-  it('moves a dragged carousel one tile on without opening it, and opens a tapped tile', async () => {
+  it('moves a dragged carousel a tile either way, round past the first, without opening it', async () => {
     const { context, page } = await newPhone(browser);
     await openHome(page);
     const slot = await page.getByRole('button', { name: 'Cover Story', exact: true }).boundingBox();
@@ -170,9 +170,19 @@ describe('home screen', () => {
     expect((await carouselState(page)).centre).toBe('Interview');
     expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Interview', exact: true }).click();
+    // And back the other way, past the first tile round to the last.
+    for (let drag = 0; drag < 2; drag += 1) {
+      await page.mouse.move(100, y);
+      await page.mouse.down();
+      for (let x = 100; x <= 280; x += 20) await page.mouse.move(x, y);
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+    }
+    expect((await carouselState(page)).centre).toBe('Hvac');
+
+    await page.getByRole('button', { name: 'Hvac', exact: true }).click();
     await page.getByRole('button', { name: 'Back' }).waitFor();
-    expect(await page.getByText('Interview', { exact: true }).last().isVisible()).toBe(true);
+    expect(await page.getByText('Hvac', { exact: true }).last().isVisible()).toBe(true);
     await context.close();
   });
 

@@ -135,7 +135,7 @@ describe('Bannerlist', () => {
       (node: ReactTestInstance) => node !== frame && typeof node.type === 'string',
     );
     expect(drawn.length).toBe(0);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading banner')).toBeNull();
     expect(screen.queryByText(/No Internet|expected/)).toBeNull();
   });
 
@@ -158,7 +158,7 @@ describe('Bannerlist', () => {
     await settle(() => controller.reply(26).resolve([banner()]));
     const { width, height } = Dimensions.get('window');
     expect(pictureBox('Coolmark')).toEqual({ width: width - 16, height: height / 10 });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading banner')).toBeTruthy();
   });
 
   it.each([
@@ -176,7 +176,7 @@ describe('Bannerlist', () => {
     const stripWidth = Dimensions.get('window').width - 16;
     const [shownWidth, shownHeight] = shown(stripWidth);
     expect(pictureBox('Coolmark')).toEqual({ width: shownWidth, height: shownHeight });
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading banner')).toBeNull();
   });
 
   it('leaves the place of a picture that cannot be loaded empty', async () => {
@@ -217,7 +217,7 @@ describe('Bannerlist taps', () => {
     renderStrips(26);
     await settle(() => controller.reply(26).resolve([banner({ LinkUrl })]));
     // The picture is still loading: the tap counts all the same.
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading banner')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Coolmark' })));
     return { openURL, errors };
   }

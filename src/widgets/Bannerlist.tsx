@@ -136,7 +136,7 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
         {state.status === 'loading' ? (
           <View style={styles.loading}>
             <ActivityIndicator
-              accessibilityLabel="Loading"
+              accessibilityLabel="Loading banner"
               // The navy primary would all but vanish on the dark surface.
               color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
             />

@@ -45,7 +45,10 @@ export function TrendingNewsRow({ news, onPress }: { news: News; onPress: () => 
             ) : null}
             {picture === 'loading' ? (
               <View style={styles.centred}>
-                <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.onPrimary} />
+                <ActivityIndicator
+                  accessibilityLabel="Loading picture"
+                  color={theme.colors.onPrimary}
+                />
               </View>
             ) : null}
           </View>
