@@ -97,7 +97,7 @@ const renderItem: ListRenderItem<NewsListItem<News>> = ({ item }) => {
       return <AdvertisementBlock block={item.block} />;
     case 'progress':
       return (
-        <View style={styles.progress}>
+        <View testID="list-end-indicator" style={styles.progress}>
           <LoadingIndicator />
         </View>
       );
@@ -197,6 +197,7 @@ export function AllNews() {
   }
   return (
     <FlashList
+      testID="news-list"
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOfItem}

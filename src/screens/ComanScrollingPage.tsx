@@ -33,7 +33,7 @@ type Item = { kind: 'post'; record: CommanScrollingModul } | { kind: 'progress' 
 const renderItem: ListRenderItem<Item> = ({ item }) => {
   if (item.kind === 'progress') {
     return (
-      <View style={styles.progress}>
+      <View testID="list-end-indicator" style={styles.progress}>
         <LoadingIndicator />
       </View>
     );
@@ -153,6 +153,7 @@ export function ComanScrollingPage({ route }: Props) {
   }
   return (
     <FlashList
+      testID="section-list"
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOfItem}

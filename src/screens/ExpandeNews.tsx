@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -62,6 +62,8 @@ export function ExpandeNews({ route }: Props) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [texts] = useState(() => chacknull(route.params));
+  // The renderer rebuilds its whole tree when its styles change, so they change with the theme only.
+  const baseStyle = useMemo(() => ({ color: theme.colors.onSurface }), [theme.colors.onSurface]);
   return (
     <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + margin }]}>
       <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} />
@@ -74,7 +76,7 @@ export function ExpandeNews({ route }: Props) {
         contentWidth={width - 2 * margin}
         source={{ html: texts.content }}
         // The body's text takes the theme's colour, so that it stays readable on the dark palette.
-        baseStyle={{ color: theme.colors.onSurface }}
+        baseStyle={baseStyle}
         renderersProps={renderersProps}
       />
     </ScrollView>
