@@ -75,7 +75,11 @@ describe('site addresses open the article in the app', () => {
       await page.goto(`${webUrl}/${heatPumps}/`);
       await page.getByText('Powered By', { exact: true }).waitFor();
       await pastTheSplash(page);
-      await page.getByText('Heat Pumps Move Into the Factory').first().waitFor();
+      await page
+        .getByText('Heat Pumps Move Into the Factory')
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       expect(await slugLookups()).toEqual([heatPumps]);
       expect(await address(page)).toBe(`/${heatPumps}/`);
       expect(post.title.rendered).toBe('Heat Pumps Move Into the Factory');
@@ -120,7 +124,11 @@ describe('site addresses open the article in the app', () => {
     await clearRequests();
     await page.goto(`${webUrl}${new URL(post.link).pathname}`);
     await pastTheSplash(page);
-    await page.getByText('Heat Pumps Move Into the Factory').first().waitFor();
+    await page
+      .getByText('Heat Pumps Move Into the Factory')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     expect(await slugLookups()).toEqual([heatPumps]);
     await context.close();
   });
@@ -138,7 +146,11 @@ describe('site addresses open the article in the app', () => {
     await clearRequests();
     await page.reload();
     await pastTheSplash(page);
-    await page.getByText('The Quiet Rise of Magnetic-Bearing Compressors').first().waitFor();
+    await page
+      .getByText('The Quiet Rise of Magnetic-Bearing Compressors')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     expect(await slugLookups()).toEqual(['the-quiet-rise-of-magnetic-bearing-compressors']);
     expect(await address(page)).toBe('/the-quiet-rise-of-magnetic-bearing-compressors/');
     await context.close();

@@ -129,7 +129,8 @@ export const routeOptions: RouteOptions = {
   'E-Magazing': { title: 'E-magazines' },
   Subscription: { title: 'SUBSCRIPTION' },
   Search: { title: 'Search' },
-  SiteArticle: { title: '' },
+  // The article's own bar, while the post is looked up, so the bar does not change under it.
+  SiteArticle: ({ theme }) => secondaryBar(theme),
   TermsAndConditions: { title: 'Settings' },
   CommonSettingsPage: ({ route }) => ({
     title: route.params?.title ?? '',

@@ -69,6 +69,8 @@ export function NetworkPicture({ uri, loadingHeight }: NetworkPictureProps) {
           recyclingKey={uri}
           // The picture illustrates the text beside it, which names it.
           alt=""
+          // On the web the picture's alt text is taken from here; "alt" alone is dropped.
+          accessibilityLabel=""
           accessible={false}
           style={[styles.picture, pictureStyle]}
           onLoad={onLoad}
