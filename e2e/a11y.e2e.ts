@@ -102,6 +102,27 @@ const screens: Screen[] = [
   },
   { name: 'e-magazines', open: (page) => openAt(page, '/e-magazines', settled) },
   { name: 'plans', open: (page) => openAt(page, '/plans', settled) },
+  {
+    name: 'subscription-form',
+    open: async (page) => {
+      await openAt(page, '/plans', settled);
+      await page.getByRole('checkbox').nth(1).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await text('Cart')(page);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'subscription-form-errors',
+    open: async (page) => {
+      await openAt(page, '/plans', settled);
+      await page.getByRole('checkbox').nth(1).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await text('Cart')(page);
+      await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+      await text('Enter name')(page);
+    },
+  },
   { name: 'search', open: (page) => openAt(page, '/search', settled) },
   {
     name: 'search-results',
@@ -298,6 +319,38 @@ describe.each(['light', 'dark'] as Scheme[])('every screen in the %s theme', (sc
       const small = await smallTargets(page);
       await context.close();
       expect({ violations, small }).toEqual({ violations: [], small: [] });
+    },
+  );
+});
+
+describe('the theme dialog', () => {
+  it.each(['Light Theme', 'Dark Theme'])(
+    'is one group of three radios, with "%s" alone checked once chosen',
+    async (choice) => {
+      const { context, page } = await newPhone(browser);
+      await openAt(page, '/settings', text('Change Theme'));
+      await page.getByText('Change Theme', { exact: true }).click();
+      await page.getByRole('radio', { name: choice }).click();
+      await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+      await page.getByText('Change Theme', { exact: true }).click();
+      const group = page.getByRole('radiogroup', { name: 'Theme' });
+      await group.waitFor();
+      const radios = await group
+        .getByRole('radio')
+        .evaluateAll((elements) =>
+          elements.map((element) => [
+            element.getAttribute('aria-label'),
+            element.getAttribute('aria-checked'),
+          ]),
+        );
+      expect(await page.getByRole('radio').count()).toBe(3);
+      expect(radios).toEqual(
+        ['Defult Theme', 'Light Theme', 'Dark Theme'].map((name) => [
+          name,
+          String(name === choice),
+        ]),
+      );
+      await context.close();
     },
   );
 });

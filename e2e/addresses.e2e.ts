@@ -83,6 +83,8 @@ describe('site addresses open the article in the app', () => {
       expect(await slugLookups()).toEqual([heatPumps]);
       expect(await address(page)).toBe(`/${heatPumps}/`);
       expect(post.title.rendered).toBe('Heat Pumps Move Into the Factory');
+      // The body, drawn by the renderer that loads on first use.
+      await page.getByText(/^Walk into a dairy/).waitFor();
       await screenshot(page, `address-article-${scheme}`);
 
       // Back leads home, inside the app.
