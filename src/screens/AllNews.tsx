@@ -106,8 +106,24 @@ const renderItem: ListRenderItem<NewsListItem<News>> = ({ item }) => {
   }
 };
 
-// Posts may come twice across pages (nothing is de-duplicated), so items are keyed by place.
-const keyOfItem = (_item: NewsListItem<News>, index: number) => String(index);
+/**
+ * Keys by place in the list, never by post id: the site may send a post twice across pages,
+ * and nothing is de-duplicated. A post keeps its key as pages are appended (by its position
+ * among the posts, not its index among the items), so the list reuses the views of posts
+ * scrolled away for the new ones instead of making more.
+ */
+const keyOfItem = (item: NewsListItem<News>, index: number) => {
+  switch (item.kind) {
+    case 'post':
+      return `post-${item.position}`;
+    case 'advertisement':
+      return `advertisement-${item.block}`;
+    case 'progress':
+      return 'progress';
+    default:
+      return `empty-${index}`;
+  }
+};
 const typeOfItem = (item: NewsListItem<News>) => item.kind;
 
 /**
@@ -183,8 +199,9 @@ export function AllNews() {
     [getPost, ifMounted],
   );
 
+  // Empty items have no height and draw nothing, so the list is not given them.
   const items = useMemo(
-    () => newsListItems(newsList, isLoadingMore, feedEnded),
+    () => newsListItems(newsList, isLoadingMore, feedEnded).filter((item) => item.kind !== 'empty'),
     [newsList, isLoadingMore, feedEnded],
   );
 
@@ -202,6 +219,9 @@ export function AllNews() {
       renderItem={renderItem}
       keyExtractor={keyOfItem}
       getItemType={typeOfItem}
+      // Views scrolled away are reused at once for the items coming into view, or let go: a
+      // kept pool would hold cards and their pictures that nobody sees, more with every page.
+      maxItemsInRecyclePool={0}
       onScroll={_scrollControlListener}
       scrollEventThrottle={16}
       ListHeaderComponent={
