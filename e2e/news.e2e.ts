@@ -163,7 +163,7 @@ async function openLatestNews(page: Page): Promise<void> {
   await openHome(page);
   await clearRequests();
   await page.getByRole('button', { name: 'View All news' }).click();
-  await page.locator('[data-testid="news-card"]').first().waitFor();
+  await list(page, 'news-list').locator('[data-testid="news-card"]').first().waitFor();
 }
 
 async function openCategories(page: Page): Promise<void> {
@@ -173,14 +173,20 @@ async function openCategories(page: Page): Promise<void> {
   await page.getByText('All Categories', { exact: true }).waitFor();
 }
 
-async function openSection(page: Page, tile: string): Promise<void> {
-  await openHome(page);
+/** Opens a section's list from the category index. */
+async function openSection(page: Page, name: string): Promise<void> {
+  await openCategories(page);
   await clearRequests();
-  await page.getByRole('button', { name: tile, exact: true }).first().click();
-  await page.locator('[data-testid="news-card"]').first().waitFor();
+  await page.getByRole('button', { name, exact: true }).click();
+  await list(page, 'section-list').locator('[data-testid="news-card"]').first().waitFor();
 }
 
-type SitePost = { link: string; title: { rendered: string }; _embedded?: Record<string, unknown> };
+type SitePost = {
+  link: string;
+  title: { rendered: string };
+  content?: { rendered: string };
+  _embedded?: Record<string, unknown>;
+};
 
 async function sitePosts(query: string): Promise<SitePost[]> {
   const reply = await fetch(`${siteUrl}/wp-json/wp/v2/posts?${query}`);
@@ -217,7 +223,10 @@ describe('latest news', () => {
     const { context, page } = await newPhone(browser);
     await openLatestNews(page);
     for (const title of withReferences) {
-      const card = page.getByRole('button', { name: decoded(title), exact: true });
+      const card = list(page, 'news-list').getByRole('button', {
+        name: decoded(title),
+        exact: true,
+      });
       await scrollToFind(page, 'news-list', card);
       expect(await card.first().textContent()).toContain(decoded(title));
       expect(await card.first().textContent()).not.toMatch(/&#\d+;/);
@@ -243,12 +252,23 @@ describe('category index', () => {
 });
 
 describe('section lists', () => {
-  it.each([
-    { tile: 'Hvac', kind: 'tags' as const, id: 193 },
-    { tile: 'Cover Story', kind: 'categories' as const, id: 161 },
-  ])('"$tile" lists the posts of $kind $id', async ({ tile, kind, id }) => {
+  it('opens "Cover Story" from its tile on the home screen', async () => {
     const { context, page } = await newPhone(browser);
-    await openSection(page, tile);
+    await openHome(page);
+    await clearRequests();
+    // The carousel starts on this tile.
+    await page.getByRole('button', { name: 'Cover Story', exact: true }).click();
+    await list(page, 'section-list').locator('[data-testid="news-card"]').first().waitFor();
+    expect(await feedPages()).toEqual([{ kind: 'categories', id: 161, page: 1 }]);
+    await context.close();
+  });
+
+  it.each([
+    { name: 'Hvac', kind: 'tags' as const, id: 193 },
+    { name: 'Cover Story', kind: 'categories' as const, id: 161 },
+  ])('"$name" lists the posts of $kind $id', async ({ name, kind, id }) => {
+    const { context, page } = await newPhone(browser);
+    await openSection(page, name);
     expect(await pagesOf(kind, id)).toEqual([1]);
     expect(await feedPages()).toEqual([{ kind, id, page: 1 }]);
     await context.close();
@@ -308,10 +328,8 @@ describe('section lists', () => {
     const name = decoded(bare[0].title.rendered);
 
     const { context, page } = await newPhone(browser);
-    await openCategories(page);
-    await page.getByRole('button', { name: 'News', exact: true }).click();
-    await page.locator('[data-testid="news-card"]').first().waitFor();
-    const card = page.getByRole('button', { name, exact: true });
+    await openSection(page, 'News');
+    const card = list(page, 'section-list').getByRole('button', { name, exact: true });
     // The posts without a picture are the oldest, on the feed's later pages.
     await scrollUntil(
       page,
@@ -330,7 +348,10 @@ describe('section lists', () => {
 
 describe('article', () => {
   it('opens from a card and shares exactly the link, a blank line and the invitation', async () => {
-    const [first] = await sitePosts('categories=161&page=1&_fields=title,link');
+    const [first] = await sitePosts('categories=161&page=1&_fields=title,link,content');
+    const firstParagraph = /<p>([^<]{20,})/.exec(first.content?.rendered ?? '')?.[1] ?? '';
+    const bodyWords = decoded(firstParagraph).split(/\s+/).slice(0, 5).join(' ');
+    expect(bodyWords).not.toBe('');
     const { context, page } = await newPhone(browser);
     await page.addInitScript(() => {
       const shared: unknown[] = [];
@@ -344,12 +365,16 @@ describe('article', () => {
       });
     });
     await openSection(page, 'Cover Story');
-    await page.getByRole('button', { name: decoded(first.title.rendered), exact: true }).click();
+    await list(page, 'section-list')
+      .getByRole('button', { name: decoded(first.title.rendered), exact: true })
+      .click();
     await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
     // The list stays drawn beneath the article, so the article's title is the last one.
     const title = page.getByText(decoded(first.title.rendered), { exact: true }).last();
     await title.waitFor();
     await page.locator('[data-testid="picture-loaded"]').last().waitFor();
+    // The body's renderer loads with the first article shown.
+    await page.getByText(bodyWords).last().waitFor();
     await screenshot(page, 'article-light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);

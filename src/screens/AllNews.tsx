@@ -1,6 +1,12 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, useLayoutState, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -79,8 +85,15 @@ function buildNewsCard(news: News) {
 /** Banner strips of 23 and 50 in the first, third, fifth … block; of 24 in the others. */
 function AdvertisementBlock({ block }: { block: number }) {
   const odd = block % 2 === 1;
+  // The strips take their height when their banners arrive; the list is told, so that it
+  // moves the items below.
+  const [height, setHeight] = useLayoutState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    if (measured !== height) setHeight(measured);
+  };
   return (
-    <View style={styles.advertisement}>
+    <View style={styles.advertisement} onLayout={onLayout}>
       <Text style={styles.advertisementHeading}>advertisement</Text>
       {/* Keyed by block: a block that becomes another one is a new strip with its own request. */}
       <Bannerlist key={`${block}-first`} sidebarId={odd ? 23 : 24} />
