@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { decodeHTMLStrict } from 'entities';
 import type { Browser, Locator, Page } from 'playwright-core';
 
@@ -394,4 +395,66 @@ describe('article', () => {
     expect(await title.isVisible()).toBe(true);
     await context.close();
   });
+});
+
+describe('accessibility', () => {
+  /**
+   * Axe's findings on the screen on top. Landmarks are a matter for the whole app's page, and
+   * the top bar's back arrow is the app's one for every screen, not these screens' own. The
+   * article and the latest news have top bars without a title, which the web build writes as
+   * an empty heading and an empty page title.
+   */
+  async function findings(page: Page): Promise<string[]> {
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(['region', 'document-title', 'empty-heading'])
+      .exclude('[aria-label="Back"]')
+      .analyze();
+    return violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.html}`),
+    );
+  }
+
+  async function smallestTarget(targets: Locator): Promise<number> {
+    const sizes: number[] = [];
+    for (const target of await targets.all()) {
+      const box = await target.boundingBox();
+      if (box) sizes.push(Math.min(box.width, box.height));
+    }
+    expect(sizes.length).toBeGreaterThan(0);
+    return Math.min(...sizes);
+  }
+
+  it.each(['light', 'dark'] as const)(
+    'the index, a section, the latest news and an article pass a scan, with targets of at least 48 (%s)',
+    async (scheme) => {
+      const { context, page } = await newPhone(browser, scheme);
+      await openCategories(page);
+      expect(await findings(page)).toEqual([]);
+      expect(
+        await smallestTarget(page.getByRole('button', { name: /^(?!Back$)/ })),
+      ).toBeGreaterThanOrEqual(48);
+
+      await page.getByRole('button', { name: 'Cover Story', exact: true }).click();
+      const section = list(page, 'section-list');
+      await section.locator('[data-testid="news-card"]').first().waitFor();
+      await page.waitForTimeout(500);
+      expect(await findings(page)).toEqual([]);
+      expect(await smallestTarget(section.getByRole('button'))).toBeGreaterThanOrEqual(48);
+
+      await section.locator('[data-testid="news-card"]').first().click();
+      const share = page.getByRole('button', { name: 'Share', exact: true });
+      await share.waitFor();
+      await page.locator('[data-testid="picture-loaded"]').last().waitFor();
+      expect(await findings(page)).toEqual([]);
+      expect(await smallestTarget(share)).toBeGreaterThanOrEqual(48);
+      await context.close();
+
+      const latest = await newPhone(browser, scheme);
+      await openLatestNews(latest.page);
+      await latest.page.waitForTimeout(500);
+      expect(await findings(latest.page)).toEqual([]);
+      await latest.context.close();
+    },
+    90000,
+  );
 });

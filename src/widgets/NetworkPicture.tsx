@@ -64,8 +64,9 @@ export function NetworkPicture({ uri, loadingHeight }: NetworkPictureProps) {
         <Image
           source={{ uri }}
           recyclingKey={uri}
-          // The picture illustrates the text beside it, which names it.
-          alt=""
+          // The picture illustrates the text beside it, which names it: no name of its own
+          // (an empty one, which the web build writes as alt="", unlike `alt` itself).
+          accessibilityLabel=""
           accessible={false}
           style={[styles.picture, pictureStyle]}
           onLoad={onLoad}
