@@ -138,6 +138,7 @@ async function recordsHeap(
   cdp: CDPSession,
   page: Page,
   pages: number[],
+  shown = true,
 ): Promise<{ used: number; kinds: Breakdown; json: number }> {
   const before = await heapAfterGc(cdp);
   const kindsBefore = await heapByKind(cdp);
@@ -183,10 +184,12 @@ async function recordsHeap(
   await page.evaluate(() => {
     delete (window as unknown as { held?: unknown }).held;
   });
-  console.log(
-    `  ${pages.length * 10} posts: ${kib(jsonBytes)} of JSON; the heap grew ${kib(used)}, ` +
-      `of which strings ${kib(kinds.strings)} and other objects ${kib(kinds.other)}`,
-  );
+  if (shown) {
+    console.log(
+      `  ${pages.length * 10} posts: ${kib(jsonBytes)} of JSON; the heap grew ${kib(used)}, ` +
+        `of which strings ${kib(kinds.strings)} and other objects ${kib(kinds.other)}`,
+    );
+  }
   return { used, kinds, json: jsonBytes };
 }
 
@@ -240,7 +243,7 @@ async function main(): Promise<void> {
       Array.from({ length: last - firstPage + 1 }, (_, i) => firstPage + i);
     // A first round, unmeasured, so that the fetch and parse code is compiled before any
     // measured one.
-    await recordsHeap(blankCdp, blank.page, pagesUpTo(warmPage));
+    await recordsHeap(blankCdp, blank.page, pagesUpTo(warmPage), false);
     const recordsAt10 = await recordsHeap(blankCdp, blank.page, [firstPage]);
     const recordsAt100 = await recordsHeap(blankCdp, blank.page, pagesUpTo(warmPage));
     const recordsAt1000 = await recordsHeap(blankCdp, blank.page, pagesUpTo(lastPage));
