@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { demoSecret } from '../demo-server/secret';
 import { startDemoServers } from '../demo-server/server';
 import { bannerUrl, e2ePorts, publisherUrl, siteUrl, storeListingUrl } from './ports';
+import { captureProcessOutput, clearRunOutput, recordOutput } from './runOutput';
 import { serveStatic } from './staticServer';
 
 const root = join(__dirname, '..');
@@ -18,13 +19,17 @@ export const exportDir = join(__dirname, '.dist');
  * closed by globalTeardown.
  */
 export default async function globalSetup(): Promise<void> {
+  clearRunOutput();
+  const stopCapture = captureProcessOutput();
   if (process.env.E2E_SKIP_EXPORT !== '1') {
     const built = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
       {
         cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
+        // Its messages go through this process, so they are recorded with the rest.
+        stdio: ['ignore', 'pipe', 'pipe'],
+        maxBuffer: 64 * 1024 * 1024,
         env: {
           ...process.env,
           EXPO_PUBLIC_SITE_HOST: siteUrl,
@@ -37,6 +42,8 @@ export default async function globalSetup(): Promise<void> {
         },
       },
     );
+    recordOutput('run', built.stdout?.toString('utf8') ?? '');
+    process.stderr.write(built.stderr ?? '');
     if (built.status !== 0) throw new Error(`The web export failed (exit ${built.status})`);
   }
   const demo = await startDemoServers({
@@ -44,8 +51,9 @@ export default async function globalSetup(): Promise<void> {
     publisherPort: e2ePorts.publisher,
     bannerPort: e2ePorts.banner,
     secret: demoSecret,
-    quiet: true,
+    // Their request log is recorded (not shown), to be searched for the secret.
+    quiet: false,
   });
   const web = await serveStatic(exportDir, e2ePorts.web);
-  (globalThis as Record<string, unknown>).__e2eServers = { demo, web };
+  (globalThis as Record<string, unknown>).__e2eServers = { demo, web, stopCapture };
 }

@@ -9,6 +9,7 @@ module.exports = {
   },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  testSequencer: '<rootDir>/e2e/sequencer.js',
   testTimeout: 60000,
   maxWorkers: 2,
 };
