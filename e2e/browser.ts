@@ -114,6 +114,7 @@ type Fault = {
   drop?: boolean;
   prefix?: boolean;
   times?: number;
+  query?: Record<string, string>;
 };
 
 /** Makes one route of a demo server misbehave until `resetFaults`. */
