@@ -17,11 +17,12 @@ import { demoSecret } from '../demo-server/secret';
 import { startDemoServers, type DemoServers } from '../demo-server/server';
 import { bundleBench } from './bundle.bench';
 import { coldLoadBench } from './coldLoad.bench';
+import { firstScreenBench } from './firstScreen.bench';
 import { buildAll, buildDir } from './lib/builds';
 import { launchBenchBrowser } from './lib/browser';
 import { line, meets, type Figure } from './lib/report';
 import { closeServer, serveExport } from './lib/serve';
-import { benchPorts, repoRoot } from './lib/setting';
+import { benchPorts, floorProject, repoRoot } from './lib/setting';
 
 type Context = { browser: Browser; demo: DemoServers };
 
@@ -43,6 +44,11 @@ function recordsBench(): Promise<Figure[]> {
 
 const benches: Bench[] = [
   { name: 'bundle', title: '1. Bundle', run: () => bundleBench() },
+  {
+    name: 'firstScreen',
+    title: '2. Reply to first screen',
+    run: ({ browser }) => firstScreenBench(browser),
+  },
   { name: 'records', title: '5. Record decode', run: () => recordsBench() },
   { name: 'coldLoad', title: '6. Cold load', run: ({ browser }) => coldLoadBench(browser) },
 ];
@@ -72,6 +78,7 @@ async function main(): Promise<void> {
   const servers = [
     await serveExport(buildDir('app', 'web'), benchPorts.app),
     await serveExport(buildDir('floor', 'web'), benchPorts.floor),
+    await serveExport(join(floorProject, 'plain-dom'), benchPorts.plainDom),
   ];
   const browser = await launchBenchBrowser();
   const figures: { title: string; figure: Figure }[] = [];
