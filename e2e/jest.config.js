@@ -12,4 +12,6 @@ module.exports = {
   testSequencer: '<rootDir>/e2e/sequencer.js',
   testTimeout: 60000,
   maxWorkers: 2,
+  // The fault matrix runs its lanes side by side.
+  maxConcurrency: 8,
 };

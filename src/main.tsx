@@ -15,7 +15,9 @@ import { primaryColour } from './services/theme_services/themes';
  * request is then tried, and fails with its own message if it must.
  */
 async function isOffline(): Promise<boolean> {
-  const state = await NetInfo.fetch();
+  // Asked afresh each time: NetInfo's kept state follows connection-change events, which a
+  // browser does not send for every loss of connection, so it can still say "connected".
+  const state = await NetInfo.refresh();
   return state.isConnected === false;
 }
 

@@ -1,0 +1,322 @@
+/**
+ * The fault matrix: every screen that makes a request, against every way its server can fail
+ * (the demo servers' fault switch), a refused connection and a browser gone offline. In each
+ * case the page raises no error, the screen shows what it shows for that failure (its
+ * indicator stays, or the message, or an empty strip, or the form stays open), and the app
+ * stays usable: back navigation works and the screen loads once the server answers again.
+ *
+ * Cases run concurrently, one lane per request the faults aim at: a lane keeps its own phone
+ * (a browser context on the home screen) and takes its cases one at a time, so a fault armed
+ * for one case is used up by that case's request and by nothing else. The faults are armed for
+ * one request (`times: 1`) and aimed by path and query, so lanes on the same server never meet.
+ */
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+import { injectFault, launchBrowser, newPhone, openHome, screenshot } from './browser';
+import { bannerUrl, publisherUrl, siteUrl } from './ports';
+
+/** The app gives up on a reply after 10 s; a stalled server answers well after that. */
+const appTimeoutMs = 10_000;
+const stallMs = appTimeoutMs + 6_000;
+
+type Server = 'site' | 'publisher' | 'banner';
+
+/** How a request fails in one case. */
+type Failure = {
+  name: string;
+  /** A fault for the server's fault switch; absent for the failures made in the browser. */
+  fault?: {
+    status?: number;
+    body?: string;
+    contentType?: string;
+    malformed?: boolean;
+    delayMs?: number;
+    drop?: boolean;
+  };
+  /** Made in the browser instead: the connection refused, or the whole browser offline. */
+  browser?: 'refused' | 'offline';
+  /** The wrong-shape body differs by endpoint, so the screen supplies it. */
+  wrongShape?: true;
+  /** How many requests the fault must fail: the browser may try again by itself. */
+  attempts?: number;
+  /** The text a screen that shows failures shows for it. */
+  message: string | RegExp;
+};
+
+const jsonNotFound = JSON.stringify({
+  code: 'rest_no_route',
+  message: 'No route was found matching the URL and request method.',
+  data: { status: 404 },
+});
+
+const failures: Failure[] = [
+  { name: '400', fault: { status: 400, body: '{"code":"bad"}' }, message: 'Bad request' },
+  { name: '401', fault: { status: 401 }, message: 'Unauthorized' },
+  { name: '403', fault: { status: 403 }, message: 'Forbidden' },
+  {
+    name: '404 with a JSON "message"',
+    fault: { status: 404, body: jsonNotFound },
+    message: 'No route was found matching the URL and request method.',
+  },
+  {
+    name: '404 with an HTML page',
+    fault: {
+      status: 404,
+      body: '<!DOCTYPE html><html><body>Not Found</body></html>',
+      contentType: 'text/html; charset=UTF-8',
+    },
+    message: /Cannot read "reply": expected an object with a "message", got a string/,
+  },
+  { name: '418', fault: { status: 418 }, message: 'Oops something went wrong' },
+  { name: '500', fault: { status: 500 }, message: 'Internal server error' },
+  { name: '502', fault: { status: 502 }, message: 'Bad gateway' },
+  { name: '503', fault: { status: 503 }, message: 'Oops something went wrong' },
+  {
+    name: 'malformed JSON',
+    fault: { malformed: true },
+    message: /Cannot read "reply": the body is not valid JSON/,
+  },
+  {
+    name: 'a body of the wrong shape',
+    wrongShape: true,
+    message: /Cannot read "reply|Unexpected response type/,
+  },
+  {
+    name: 'a stalled reply',
+    fault: { delayMs: stallMs },
+    message: 'Receive timeout in connection with API server',
+  },
+  // A browser sends a GET again, once, when a reused connection closes without an answer.
+  {
+    name: 'a dropped connection',
+    fault: { drop: true },
+    attempts: 2,
+    message: 'Something went wrong',
+  },
+  { name: 'a refused connection', browser: 'refused', message: 'Something went wrong' },
+  { name: 'the browser offline', browser: 'offline', message: 'No Internet' },
+];
+
+/** One screen's part in the matrix. */
+type Screen = {
+  name: string;
+  /** The request the faults aim at. */
+  server: Server;
+  path: string;
+  query?: Record<string, string>;
+  method: 'GET' | 'POST';
+  /** A body of the right JSON but the wrong shape for this endpoint. */
+  wrongShape: string;
+  /** The screen's request is made by a new home screen: each case needs a page of its own. */
+  freshPage?: boolean;
+  /** From the home screen to the screen, which then makes its request. */
+  open(page: Page): Promise<void>;
+  /** What the screen shows once the failed request has come back. */
+  expectFailure(page: Page, failure: Failure): Promise<void>;
+  /** What it shows when the server answers. */
+  expectLoaded(page: Page): Promise<void>;
+  /** Back to the home screen. */
+  leave(page: Page): Promise<void>;
+};
+
+async function goBack(page: Page, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.getByRole('button', { name: 'Back' }).last().click();
+  }
+  await page.getByText('E-MAGAZINE', { exact: true }).waitFor();
+}
+
+const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+
+async function expectIndicatorStays(page: Page): Promise<void> {
+  await loading(page).first().waitFor();
+  expect(await page.getByTestId('news-card').count()).toBe(0);
+}
+
+const latestNewsFields = '_fields=title,content,excerpt,id,link,_links';
+
+const screens: Screen[] = [
+  {
+    name: 'legal page',
+    server: 'site',
+    path: '/wp-json/wp/v2/pages/9063',
+    method: 'GET',
+    wrongShape: '[]',
+    async open(page) {
+      await page.getByText('SETTING', { exact: true }).click();
+      await page.getByText('Terms & Conditions', { exact: true }).click();
+      await page.getByText('Privacy Policy', { exact: true }).click();
+    },
+    async expectFailure(page, failure) {
+      const message = failure.wrongShape === true ? 'Unexpected response type' : failure.message;
+      await page.getByText(message, { exact: typeof message === 'string' }).waitFor();
+    },
+    async expectLoaded(page) {
+      await page.getByText(privacyWords).first().waitFor();
+    },
+    leave: (page) => goBack(page, 3),
+  },
+];
+
+type Case = { title: string; screen: Screen; failure: Failure };
+
+// Failures outside, screens inside: concurrent cases at any moment belong to different lanes.
+const cases: Case[] = failures.flatMap((failure) =>
+  screens.map((screen) => ({ title: `${screen.name}: ${failure.name}`, screen, failure })),
+);
+
+/** One phone per lane, on the home screen, with the page errors it has seen. */
+type Phone = { context: BrowserContext; page: Page; errors: string[] };
+
+let browser: Browser;
+const phones = new Map<string, Phone>();
+const lanes = new Map<string, Promise<void>>();
+
+async function openPhone(): Promise<Phone> {
+  const { context, page } = await newPhone(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openHome(page);
+  return { context, page, errors };
+}
+
+/** Runs `work` once every earlier case of the lane has finished. */
+function inLane(lane: string, work: () => Promise<void>): Promise<void> {
+  const before = lanes.get(lane) ?? Promise.resolve();
+  const run = before.then(work, work);
+  lanes.set(
+    lane,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+/** A few words from the start of the privacy policy, as the site serves it. */
+let privacyWords = '';
+
+/** The phone is on its home screen; a case that failed midway may have left it elsewhere. */
+async function atHome(phone: Phone): Promise<void> {
+  if (await phone.page.getByText('E-MAGAZINE', { exact: true }).isVisible()) return;
+  await phone.context.setOffline(false);
+  await phone.page.unrouteAll();
+  await openHome(phone.page);
+}
+
+beforeAll(async () => {
+  const reply = await fetch(`${siteUrl}/wp-json/wp/v2/pages/9063?_fields=content`);
+  const { content } = (await reply.json()) as { content: { rendered: string } };
+  privacyWords = (/<p>([^<]{20,})/.exec(content.rendered)?.[1] ?? '')
+    .split(/\s+/)
+    .slice(0, 6)
+    .join(' ');
+  browser = await launchBrowser();
+  // Every lane's phone is on its home screen, its own trending request answered, before any
+  // fault is armed.
+  await Promise.all(
+    screens
+      .filter((screen) => !screen.freshPage)
+      .map(async (screen) => phones.set(screen.name, await openPhone())),
+  );
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function aimsAt(screen: Screen, request: Request): boolean {
+  const url = new URL(request.url());
+  if (request.method() !== screen.method) return false;
+  if (url.pathname.replace(/\/+$/, '') !== screen.path.replace(/\/+$/, '')) return false;
+  return Object.entries(screen.query ?? {}).every(
+    ([name, value]) => url.searchParams.get(name) === value,
+  );
+}
+
+const serverUrl = (server: Server) =>
+  server === 'site' ? siteUrl : server === 'publisher' ? publisherUrl : bannerUrl;
+
+/** Makes the screen's next request fail as `failure` says. Returns what undoes it. */
+async function arm(screen: Screen, failure: Failure, phone: Phone): Promise<() => Promise<void>> {
+  if (failure.browser === 'offline') {
+    await phone.context.setOffline(true);
+    return () => phone.context.setOffline(false);
+  }
+  if (failure.browser === 'refused') {
+    const target = `${serverUrl(screen.server)}${screen.path}**`;
+    await phone.page.route(target, (route) =>
+      aimsAt(screen, route.request()) ? route.abort('connectionrefused') : route.continue(),
+    );
+    return () => phone.page.unroute(target);
+  }
+  const fault = failure.wrongShape ? { status: 200, body: screen.wrongShape } : failure.fault!;
+  await injectFault(screen.server, {
+    path: screen.path,
+    query: screen.query,
+    times: failure.attempts ?? 1,
+    ...fault,
+  });
+  return () => useUp(screen);
+}
+
+/**
+ * Spends what is left of the case's fault (a retry the browser did not make) with requests of
+ * its own, so the next case of the lane starts with none.
+ */
+async function useUp(screen: Screen): Promise<void> {
+  const base = serverUrl(screen.server);
+  const trimmed = (path: string) => path.replace(/\/+$/, '');
+  const query = new URLSearchParams(screen.query ?? {}).toString();
+  const target = `${base}${screen.path}${query === '' ? '' : `?${query}`}`;
+  for (let left = 0; left < 5; left++) {
+    const active = (await (await fetch(`${base}/__demo/faults`)).json()) as {
+      path: string;
+      query?: Record<string, string>;
+    }[];
+    const ours = active.some(
+      (fault) =>
+        trimmed(fault.path) === trimmed(screen.path) &&
+        JSON.stringify(fault.query ?? {}) === JSON.stringify(screen.query ?? {}),
+    );
+    if (!ours) return;
+    await fetch(target, {
+      method: screen.method,
+      body: screen.method === 'POST' ? '{}' : undefined,
+    }).catch(() => undefined);
+  }
+}
+
+it.concurrent.each(cases)(
+  '$title',
+  async ({ screen, failure }) => {
+    await inLane(screen.name, async () => {
+      const phone = screen.freshPage ? await openPhone() : phones.get(screen.name)!;
+      const { page } = phone;
+      await atHome(phone);
+      const errorsBefore = phone.errors.length;
+      const disarm = await arm(screen, failure, phone);
+      try {
+        const sent = page.waitForEvent('request', { predicate: (r) => aimsAt(screen, r) });
+        await screen.open(page);
+        // The case's request has come back, answered or failed (the app gives up on a stalled
+        // one after its time-out).
+        const response = await (await sent).response();
+        await response?.finished();
+        await screen.expectFailure(page, failure).catch(async (error: unknown) => {
+          await screenshot(page, `fault-${screen.name}-${failure.name}`.replace(/\W+/g, '-'));
+          const shown = (await page.locator('body').innerText()).replace(/\s+/g, ' ').slice(-300);
+          throw new Error(`${String(error).split('\n')[0]}; the screen shows: ${shown}`);
+        });
+      } finally {
+        await disarm();
+      }
+      await screen.leave(page);
+      // Usable again: the same screen loads once its server answers.
+      await screen.open(page);
+      await screen.expectLoaded(page);
+      await screen.leave(page);
+      expect(phone.errors.slice(errorsBefore)).toEqual([]);
+      if (screen.freshPage) await phone.context.close();
+    });
+  },
+  150_000,
+);
