@@ -1,6 +1,239 @@
-import { Text } from 'react-native-paper';
+import { Image, type ImageErrorEventData, type ImageLoadEventData } from 'expo-image';
+import * as WebBrowser from 'expo-web-browser';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stand-in until the screen is built. */
-export function EMagazing() {
-  return <Text>EMagazing</Text>;
+import { HomeController } from '../api_controller';
+import { locater } from '../api_services/locater';
+import type { EmagazinesModul } from '../moduls/EmagazinesModul';
+import { withoutMarkup } from '../services/plainText';
+import { useAppTheme, type AppTheme } from '../services/theme_services/themes';
+import { useRequest } from '../services/useRequest';
+
+/** The text of a failed cover is red in both palettes. */
+const failureRed = '#F44336';
+/** "Tap on banner " is dark blue; on the dark palette a lighter blue, which stays readable. */
+const hintBlue = { light: '#0D47A1', dark: '#90CAF9' } as const;
+
+const entryMargin = 15;
+
+/** Only web addresses are handed to the browser: a "javascript:" or "file:" link is not. */
+function isWebAddress(address: string): boolean {
+  return /^https?:\/\/[^\s/?#]+/i.test(address);
 }
+
+/**
+ * Opens an issue in the browser shown inside the app. Once any cover on the screen has failed
+ * to load, no issue opens at all, not even one whose cover did load.
+ */
+function openIssue(issue: EmagazinesModul, coverLoadFailed: boolean): void {
+  const address = (issue.IframSource ?? 'null').trim();
+  if (coverLoadFailed) return;
+  if (!isWebAddress(address)) {
+    console.warn(`An issue's reading address is not a web address and was not opened: ${address}`);
+    return;
+  }
+  WebBrowser.openBrowserAsync(address).catch((error: unknown) =>
+    console.warn('The issue could not be opened', error),
+  );
+}
+
+/** "MonthName YearNumber", tags taken out and character references decoded. */
+function captionOf(issue: EmagazinesModul): string {
+  return withoutMarkup(`${issue.MonthName ?? 'null'} ${issue.YearNumber ?? 'null'}`);
+}
+
+type CoverState =
+  | { status: 'loading' }
+  | { status: 'loaded'; aspect: number }
+  | { status: 'failed'; error: string };
+
+/** One issue: its cover, which opens it, and its caption. */
+function IssueEntry({
+  issue,
+  last,
+  onOpen,
+  onCoverFailed,
+  theme,
+}: {
+  issue: EmagazinesModul;
+  last: boolean;
+  onOpen: () => void;
+  onCoverFailed: () => void;
+  theme: AppTheme;
+}) {
+  const { height } = useWindowDimensions();
+  const [cover, setCover] = useState<CoverState>({ status: 'loading' });
+  const [naturalWidth, setNaturalWidth] = useState<number>();
+  const caption = captionOf(issue);
+
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width, height: imageHeight } = event.source;
+    setNaturalWidth(width > 0 ? width : undefined);
+    setCover({ status: 'loaded', aspect: width > 0 && imageHeight > 0 ? width / imageHeight : 1 });
+  };
+  const onError = (event: ImageErrorEventData) => {
+    onCoverFailed();
+    setCover({ status: 'failed', error: event.error });
+  };
+
+  return (
+    <View>
+      <View style={styles.entry}>
+        {cover.status === 'failed' ? (
+          <Text style={styles.coverFailure}>{`Failed to load image: ${cover.error}`}</Text>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Read ${caption.trim()}`}
+            onPress={onOpen}
+            style={[
+              styles.cover,
+              cover.status === 'loaded'
+                ? // The cover at its own size, narrowed to the screen when it is wider.
+                  { width: '100%', maxWidth: naturalWidth, aspectRatio: cover.aspect }
+                : { width: '100%', height: height / 4 },
+            ]}
+          >
+            <Image
+              source={{ uri: issue.MagazineCover ?? 'null' }}
+              style={StyleSheet.absoluteFill}
+              contentFit="contain"
+              accessibilityLabel={`Cover of ${caption.trim()}`}
+              onLoad={onLoad}
+              onError={onError}
+            />
+            {cover.status === 'loading' ? (
+              <View style={[StyleSheet.absoluteFill, styles.centred]}>
+                <ActivityIndicator
+                  accessibilityLabel="Loading"
+                  color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
+                />
+              </View>
+            ) : null}
+          </Pressable>
+        )}
+        <Text style={styles.caption}>{caption}</Text>
+      </View>
+      {last ? null : <Divider style={{ backgroundColor: theme.colors.outlineVariant }} />}
+    </View>
+  );
+}
+
+/**
+ * The latest issues of the digital edition. Every drawing of the screen asks for the list anew
+ * (when it opens, after a tap on the retry icon and after a theme change) and shows only what
+ * the newest request brings.
+ */
+export function EMagazing() {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [homeController] = useState(() => locater.get(HomeController));
+  // Kept outside the state: a failed cover must not redraw the screen, which would ask again.
+  const coverLoadFailed = useRef(false);
+  const [retries, setRetries] = useState(0);
+  // `theme` is a new object after each theme change, which is what asks for the list again.
+  const outcome = useRequest(
+    () => homeController.emagazineData(),
+    [homeController, retries, theme],
+  );
+  const indicatorColour = theme.dark ? theme.colors.onSurface : theme.colors.primary;
+
+  let area;
+  if (outcome.status === 'pending') {
+    area = (
+      <View style={styles.centredArea}>
+        <ActivityIndicator accessibilityLabel="Loading" color={indicatorColour} />
+      </View>
+    );
+  } else if (outcome.status === 'failed' && outcome.error === 'No Internet') {
+    area = (
+      <View style={styles.centredArea}>
+        {/* A picture of what the text under it says. */}
+        <View aria-hidden>
+          <Icon source="wifi-off" size={0.3 * width} color={theme.colors.onSurface} />
+        </View>
+        <Text style={styles.centredText}>Please Check Your Internet Connection</Text>
+        <View style={styles.gap} />
+        <IconButton
+          icon="refresh"
+          size={30}
+          iconColor={theme.colors.onSurface}
+          accessibilityLabel="Retry"
+          style={styles.retry}
+          onPress={() => setRetries((count) => count + 1)}
+        />
+      </View>
+    );
+  } else if (outcome.status === 'failed') {
+    area = (
+      <View style={styles.centredArea}>
+        <Text style={styles.centredText}>{String(outcome.error)}</Text>
+      </View>
+    );
+  } else if (outcome.value.length === 0) {
+    area = (
+      <View style={styles.centredArea}>
+        <Text style={styles.centredText}>No data Available</Text>
+      </View>
+    );
+  } else {
+    const issues = outcome.value;
+    area = issues.map((issue, index) => (
+      <IssueEntry
+        key={index}
+        issue={issue}
+        last={index === issues.length - 1}
+        onOpen={() => openIssue(issue, coverLoadFailed.current)}
+        // Blocks every opening from now on; nothing on screen changes for it but this cover.
+        onCoverFailed={() => {
+          coverLoadFailed.current = true;
+        }}
+        theme={theme}
+      />
+    ));
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      // Draggable even when the issues take less than the screen.
+      alwaysBounceVertical
+      overScrollMode="always"
+      contentContainerStyle={[
+        styles.body,
+        {
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <Text style={styles.hint}>
+        <Text style={[styles.hintLead, { color: theme.dark ? hintBlue.dark : hintBlue.light }]}>
+          {'Tap on banner '}
+        </Text>
+        <Text variant="bodyMedium">to read the Magazine</Text>
+      </Text>
+      {area}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1 },
+  hint: { textAlign: 'center', paddingTop: 10, paddingHorizontal: entryMargin },
+  hintLead: { fontWeight: '700' },
+  centredArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: entryMargin },
+  centredText: { textAlign: 'center' },
+  gap: { height: 10 },
+  retry: { width: 48, height: 48 },
+  entry: { margin: entryMargin, alignItems: 'center' },
+  cover: { alignSelf: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  coverFailure: { color: failureRed, textAlign: 'center', alignSelf: 'stretch' },
+  caption: { fontWeight: '700', marginVertical: 10, textAlign: 'center' },
+});

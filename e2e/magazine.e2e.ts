@@ -1,0 +1,357 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { enquiryThanks } from '../demo-server/publisher';
+import {
+  clearRequests,
+  injectFault,
+  launchBrowser,
+  newPhone,
+  openHome,
+  requestsSeen,
+  resetFaults,
+  screenshot,
+  waitForValue,
+} from './browser';
+import { publisherUrl } from './ports';
+
+const emagazinePath = '/NoRobots/api/emagazine/view/all';
+const mailPath = '/NoRobots/api/mail/send';
+
+const plan1 = 'One year print subscription (12 issues)';
+const plan3 = 'Three year print subscription(36 issues)';
+const red = 'rgb(244, 67, 54)';
+
+/** The issues the demo lists, newest first, with their reading pages. */
+const issues = [
+  { caption: 'December 2026', read: `${publisherUrl}/emagazine/read/431/` },
+  { caption: 'November 2026', read: `${publisherUrl}/emagazine/read/423/` },
+  { caption: 'October 2026', read: `${publisherUrl}/emagazine/read/412/` },
+];
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await resetFaults();
+});
+
+/** A phone whose page errors are kept, so a journey can tell that none happened. */
+async function phone(scheme: 'light' | 'dark' = 'light') {
+  const { context, page } = await newPhone(browser, scheme);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  return { context, page, pageErrors };
+}
+
+async function openMagazines(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByText('E-MAGAZINE', { exact: true }).click();
+  await page.getByText('to read the Magazine', { exact: true }).waitFor();
+}
+
+async function openPlans(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByText('SUBSCRIPTION', { exact: true }).click();
+  // The covers are in once the first caption shows.
+  await page.getByText('December 2026', { exact: true }).waitFor();
+}
+
+const cover = (page: Page, caption: string) =>
+  page.getByRole('button', { name: `Read ${caption}`, exact: true });
+
+/** Whether a tap opens a page of its own within a moment. */
+async function opensPage(context: BrowserContext, tap: () => Promise<void>): Promise<boolean> {
+  const opened = context.waitForEvent('page', { timeout: 2000 }).then(
+    () => true,
+    () => false,
+  );
+  await tap();
+  return opened;
+}
+
+async function colourOf(page: Page, text: string | RegExp): Promise<string> {
+  return page
+    .getByText(text)
+    .first()
+    .evaluate((node) => getComputedStyle(node).color);
+}
+
+describe('the e-magazine screen', () => {
+  it.each(['light', 'dark'] as const)(
+    'lists the three latest issues and opens a tapped one (%s)',
+    async (scheme) => {
+      const { context, page, pageErrors } = await phone(scheme);
+      await openMagazines(page);
+      for (const issue of issues) {
+        await page.getByText(issue.caption, { exact: true }).waitFor();
+      }
+      expect(await page.getByRole('button', { name: /^Read / }).count()).toBe(3);
+      await screenshot(page, `emagazine-${scheme}`);
+
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        cover(page, issues[1].caption).click(),
+      ]);
+      await opened.waitForLoadState('domcontentloaded');
+      expect(opened.url()).toBe(issues[1].read);
+      expect(await opened.title()).toBe('Torvane November 2026');
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('offline, shows the offline panel, and its retry icon loads the issues once back online', async () => {
+    const { context, page, pageErrors } = await phone();
+    // The web build fetches its icon font at the first icon drawn; this visit draws them online.
+    await openMagazines(page);
+    await page.getByText('December 2026', { exact: true }).waitFor();
+    await page.getByRole('button', { name: /back/i }).last().click();
+    await context.setOffline(true);
+    await page.getByText('E-MAGAZINE', { exact: true }).click();
+    await page.getByText('Please Check Your Internet Connection', { exact: true }).waitFor();
+    await screenshot(page, 'emagazine-offline-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.getByText('Please Check Your Internet Connection', { exact: true }).waitFor();
+    await screenshot(page, 'emagazine-offline-dark');
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByText('December 2026', { exact: true }).waitFor();
+    expect(await page.getByText('Please Check Your Internet Connection').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { name: 'a wrong secret (401)', fault: { status: 401, body: '' }, shown: 'Unauthorized' },
+    {
+      name: 'a server error (500)',
+      fault: { status: 500, body: '' },
+      shown: 'Internal server error',
+    },
+    {
+      name: 'a reply cut off mid-way',
+      fault: { malformed: true },
+      shown: /^DecodingError: .*not valid JSON/,
+    },
+    {
+      name: 'a reply that does not come within 10 s',
+      fault: { delayMs: 12000 },
+      shown: 'Receive timeout in connection with API server',
+    },
+  ])('shows the failure for $name, with no retry icon', async ({ fault, shown }) => {
+    await injectFault('publisher', { path: emagazinePath, ...fault });
+    const { context, page, pageErrors } = await phone();
+    await openMagazines(page);
+    await page
+      .getByText(shown, typeof shown === 'string' ? { exact: true } : undefined)
+      .waitFor({ timeout: 20000 });
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^Read / }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('after one cover fails to load, shows it in red and opens no issue at all', async () => {
+    await injectFault('publisher', { path: '/emagazine/covers/2026-11.png', status: 404 });
+    const { context, page, pageErrors } = await phone();
+    await openMagazines(page);
+    const failure = page.getByText(/^Failed to load image: /);
+    await failure.waitFor();
+    expect(await colourOf(page, /^Failed to load image: /)).toBe(red);
+    expect(await failure.evaluate((node) => getComputedStyle(node).textAlign)).toBe('center');
+    // The other two covers did load, and still open nothing.
+    await page.getByText('December 2026', { exact: true }).waitFor();
+    await screenshot(page, 'emagazine-cover-failed-light');
+    expect(await opensPage(context, () => cover(page, issues[0].caption).click())).toBe(false);
+    expect(await opensPage(context, () => cover(page, issues[2].caption).click())).toBe(false);
+
+    // A new visit starts afresh: with every cover loading, a tap opens the issue again.
+    await resetFaults();
+    await page.getByRole('button', { name: /back/i }).last().click();
+    await page.getByText('E-MAGAZINE', { exact: true }).click();
+    await page.getByText('November 2026', { exact: true }).waitFor();
+    const loading = () => page.getByLabel('Loading').count();
+    expect(await waitForValue(loading, 0)).toBe(0);
+    expect(await opensPage(context, () => cover(page, issues[0].caption).click())).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the subscription plans', () => {
+  async function openForm(page: Page): Promise<void> {
+    await page.getByRole('checkbox', { name: plan3 }).click();
+    await page.getByRole('checkbox', { name: plan1 }).click();
+    await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+    await page.getByText('Cart', { exact: true }).waitFor();
+  }
+
+  async function fillIn(page: Page, mobile = '0987654321'): Promise<void> {
+    await page.getByLabel('Name', { exact: true }).fill('Ravi Kumar');
+    await page.getByLabel('Company Name', { exact: true }).fill('Acme');
+    await page.getByLabel('Email Id', { exact: true }).fill('ravi@acme.in');
+    await page.getByLabel('Mobile Number', { exact: true }).fill(mobile);
+  }
+
+  /** The cart's lines, top first. */
+  async function cartLines(page: Page): Promise<string[]> {
+    const text = await page
+      .getByText(plan1, { exact: false })
+      .filter({ hasText: plan3 })
+      .last()
+      .evaluate((node) => (node as HTMLElement).innerText);
+    return text.split('\n');
+  }
+
+  it('asks for a plan, then shows the ticked plans in the cart in the order they were ticked', async () => {
+    const { context, page, pageErrors } = await phone();
+    await openPlans(page);
+    await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+    await page.getByText('Please Select Subscription Plan', { exact: true }).waitFor();
+
+    await openForm(page);
+    expect(await cartLines(page)).toEqual([plan3, plan1]);
+    // A tap beside the form leaves it open.
+    await page.mouse.click(8, 900);
+    await page.waitForTimeout(300);
+    expect(await page.getByText('Cart', { exact: true }).isVisible()).toBe(true);
+    // Escape is the browser's back action: it closes the form, and the plans stay ticked.
+    await page.keyboard.press('Escape');
+    await page.getByText('Cart', { exact: true }).waitFor({ state: 'detached' });
+    expect(await page.getByRole('checkbox', { name: plan3 }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('turns the cover pager by itself, one page every 3 seconds', async () => {
+    const { context, page } = await phone();
+    await openPlans(page);
+    const pager = page.getByLabel('Latest issues');
+    const width = await pager.evaluate((node) => (node as HTMLElement).clientWidth);
+    const position = () =>
+      pager.evaluate((node, pageWidth) => (node as HTMLElement).scrollLeft / pageWidth, width);
+    expect(await waitForValue(position, 1, 5000)).toBe(1);
+    expect(await waitForValue(position, 2, 4000)).toBe(2);
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'checks every field on CONFIRM, sends one enquiry and confirms it (%s)',
+    async (scheme) => {
+      const { context, page, pageErrors } = await phone(scheme);
+      await openPlans(page);
+      await screenshot(page, `plans-${scheme}`);
+      await openForm(page);
+      await screenshot(page, `form-${scheme}`);
+
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+      for (const text of ['Enter name', 'Enter Company Name', 'Enter mail id', 'Enter number']) {
+        await page.getByText(text, { exact: true }).waitFor();
+      }
+      await screenshot(page, `form-errors-${scheme}`);
+
+      await fetch(`${publisherUrl}/__demo/enquiries`, { method: 'DELETE' });
+      await fillIn(page);
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+      await page.getByText('Confirmation', { exact: true }).waitFor();
+      await page.getByText(enquiryThanks, { exact: true }).waitFor();
+      await page.getByText('Cart', { exact: true }).waitFor({ state: 'detached' });
+      await screenshot(page, `confirmation-${scheme}`);
+
+      const enquiries = (await (
+        await fetch(`${publisherUrl}/__demo/enquiries`)
+      ).json()) as string[];
+      expect(enquiries).toHaveLength(1);
+      const body = JSON.parse(enquiries[0]) as Record<string, unknown>;
+      expect(Object.keys(body)).toEqual([
+        'AppName',
+        'Secret',
+        'ProductId',
+        'TemplateId',
+        'ProductNickName',
+        'FromMailId',
+        'ToMailId',
+        'PersonName',
+        'CompanyName',
+        'EmailId',
+        'MobileNumber',
+      ]);
+      expect(body).toMatchObject({
+        AppName: 'android',
+        PersonName: 'Ravi Kumar',
+        CompanyName: 'Acme',
+        EmailId: 'ravi@acme.in',
+        MobileNumber: 987654321,
+      });
+      // Sent as a JSON integer, the leading zero gone.
+      expect(enquiries[0]).toContain('"MobileNumber":987654321}');
+
+      // The confirmation closes with a tap beside it, back on the plans.
+      await page.mouse.click(8, 900);
+      await page.getByText('Confirmation', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).waitFor();
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    { name: 'answers 500', fault: { status: 500, body: '' } },
+    { name: 'drops the connection', fault: { drop: true } },
+  ])('keeps the form open with its values when the mail relay $name', async ({ fault }) => {
+    await injectFault('publisher', { path: mailPath, ...fault });
+    const { context, page, pageErrors } = await phone();
+    await openPlans(page);
+    await openForm(page);
+    await fillIn(page);
+    await clearRequests();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    const mailRequests = async () =>
+      (await requestsSeen('publisher')).filter((r) => r.target === mailPath).length;
+    // At least one: Chrome itself sends a POST again once when a kept-alive connection is
+    // dropped before any answer; the app sends it once.
+    await waitForValue(async () => (await mailRequests()) > 0, true);
+    await page.waitForTimeout(1000);
+    expect(await page.getByText('Cart', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText('Confirmation', { exact: true }).count()).toBe(0);
+    expect(await page.getByLabel('Name', { exact: true }).inputValue()).toBe('Ravi Kumar');
+    expect(await page.getByLabel('Mobile Number', { exact: true }).inputValue()).toBe('0987654321');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the message of a relay answer that reports failure, and sends nothing again', async () => {
+    await injectFault('publisher', {
+      path: mailPath,
+      status: 200,
+      body: JSON.stringify({
+        StatusCode: 503,
+        Success: false,
+        Message: ['The subscription desk is closed today'],
+        Data: null,
+      }),
+    });
+    const { context, page, pageErrors } = await phone();
+    await openPlans(page);
+    await openForm(page);
+    await fillIn(page);
+    await clearRequests();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByText('The subscription desk is closed today', { exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    const mailRequests = (await requestsSeen('publisher')).filter((r) => r.target === mailPath);
+    expect(mailRequests).toEqual([{ method: 'POST', target: mailPath }]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,269 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { StyleSheet } from 'react-native';
+
+import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
+import { HomeController } from '../api_controller';
+import { locater } from '../api_services/locater';
+import { EmagazinesModul } from '../moduls/EmagazinesModul';
+import { DecodingError } from '../moduls/readers';
+import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import { EMagazing } from './EMagazing';
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
+
+const openBrowserAsync = jest.mocked(WebBrowser.openBrowserAsync);
+
+type Reply = EmagazinesModul[];
+
+function deferred() {
+  let resolve!: (value: Reply) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<Reply>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Stands in for the registry's controller; each request gets a reply the test settles. */
+class FakeHomeController {
+  readonly replies: ReturnType<typeof deferred>[] = [];
+
+  emagazineData(): Promise<Reply> {
+    const reply = deferred();
+    this.replies.push(reply);
+    return reply.promise;
+  }
+
+  get latest() {
+    return this.replies[this.replies.length - 1];
+  }
+}
+
+function issue(
+  month: string,
+  overrides: Partial<Record<keyof EmagazinesModul, string | null>> = {},
+) {
+  return new EmagazinesModul({
+    Id: '1',
+    MonthName: month,
+    YearNumber: '2026',
+    IframSource: `https://emag.example.com/read/${month.toLowerCase()}/`,
+    MagazineCover: `https://emag.example.com/covers/${month.toLowerCase()}.png`,
+    ...overrides,
+  });
+}
+
+const threeIssues = [issue('December'), issue('November'), issue('October')];
+
+let controller: FakeHomeController;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('Theme', 'Defult Theme');
+  await ThemePreferencesUtil.init();
+  locater.reset();
+  controller = new FakeHomeController();
+  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  openBrowserAsync.mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function renderScreen(system = fakeSystem('light')) {
+  return renderWithProviders({ screens: { 'E-Magazing': EMagazing }, system });
+}
+
+async function answer(reply: Reply | { error: unknown }) {
+  await act(async () => {
+    if (Array.isArray(reply)) controller.latest.resolve(reply);
+    else controller.latest.reject(reply.error);
+  });
+}
+
+/** A node of the rendered tree. */
+type Rendered = { type: unknown; props: Record<string, any> };
+
+/** The cover pictures' image views, in screen order. */
+function coverImages() {
+  return screen.UNSAFE_root.findAll(
+    (node: Rendered) =>
+      typeof node.type === 'string' && node.props.source !== undefined && 'onError' in node.props,
+  );
+}
+
+function loadCover(index: number) {
+  fireEvent(coverImages()[index], 'load', {
+    nativeEvent: {
+      cacheType: 'none',
+      source: { url: '', width: 300, height: 420, mediaType: null },
+    },
+  });
+}
+
+function failCover(index: number, error = 'HTTP 404') {
+  fireEvent(coverImages()[index], 'error', { nativeEvent: { error } });
+}
+
+describe('EMagazing', () => {
+  it('shows its title bar and the hint line, and waits for the issues', () => {
+    const { topBar } = renderScreen();
+    expect(topBar()).toMatchObject({
+      title: 'E-magazines',
+      titleFontWeight: '700',
+      titleColor: '#FFFFFF',
+    });
+    expect(screen.getByText('Tap on banner', { exact: false })).toBeTruthy();
+    expect(screen.getByText('to read the Magazine')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(controller.replies).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a message', error: 'Internal server error', shown: 'Internal server error' },
+    { name: 'the wrong secret', error: 'Unauthorized', shown: 'Unauthorized' },
+    {
+      name: 'a decoding error',
+      error: new DecodingError('expected a string, got an integer', [
+        'Data',
+        'Data',
+        '[0]',
+        'YearNumber',
+      ]),
+      shown: /^DecodingError: /,
+    },
+  ])('shows $name, with no retry control', async ({ error, shown }) => {
+    renderScreen();
+    await answer({ error });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByLabelText('Retry')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('offers a retry when there is no connection, which asks again and shows the new result', async () => {
+    renderScreen();
+    await answer({ error: 'No Internet' });
+    expect(screen.getByText('Please Check Your Internet Connection')).toBeTruthy();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+
+    fireEvent.press(retry);
+    expect(controller.replies).toHaveLength(2);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Please Check Your Internet Connection')).toBeNull();
+
+    await answer(threeIssues);
+    expect(screen.getByText('December 2026')).toBeTruthy();
+  });
+
+  it('says "No data Available" for an empty list', async () => {
+    renderScreen();
+    await answer([]);
+    expect(screen.getByText('No data Available')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'one issue, no divider', issues: [issue('December')], dividers: 0 },
+    { name: 'three issues, dividers after the first two', issues: threeIssues, dividers: 2 },
+  ])('lists $name', async ({ issues, dividers }) => {
+    renderScreen();
+    await answer(issues);
+    const captions = issues.map((entry) => `${entry.MonthName} 2026`);
+    for (const caption of captions) expect(screen.getByText(caption)).toBeTruthy();
+    expect(
+      screen.getAllByRole('button', { name: /^Read / }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(captions.map((caption) => `Read ${caption}`));
+    // Paper's divider is the only hairline-high view on the screen.
+    const lines = screen.UNSAFE_root.findAll(
+      (node: Rendered) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.height === StyleSheet.hairlineWidth,
+    );
+    expect(lines.length).toBe(dividers);
+  });
+
+  it.each([
+    { name: 'a bold tag', month: '<b>March</b>', caption: ' March  2026' },
+    { name: 'a character reference', month: 'Jan &amp; Feb', caption: 'Jan & Feb 2026' },
+    { name: 'no month at all', month: null, caption: 'null 2026' },
+  ])('cleans a caption with $name', async ({ month, caption }) => {
+    renderScreen();
+    await answer([issue('X', { MonthName: month })]);
+    // Exactly as shown: one blank in place of each tag.
+    expect(screen.getByText(caption, { normalizer: (text) => text })).toBeTruthy();
+  });
+
+  it('opens a tapped cover in the in-app browser', async () => {
+    renderScreen();
+    await answer(threeIssues);
+    loadCover(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Read November 2026' }));
+    expect(openBrowserAsync).toHaveBeenCalledWith('https://emag.example.com/read/november/');
+  });
+
+  it("once one cover has failed, opens no issue, not even a loaded one, for the screen's life", async () => {
+    const system = fakeSystem('light');
+    renderScreen(system);
+    await answer(threeIssues);
+    loadCover(0);
+    failCover(2, 'Could not reach the server');
+    expect(screen.getByText('Failed to load image: Could not reach the server')).toHaveStyle({
+      color: '#F44336',
+      textAlign: 'center',
+    });
+    // The failure itself asks for nothing.
+    expect(controller.replies).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Read December 2026' }));
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+
+    // A rebuild brings all covers back, but the block stays.
+    act(() => system.switchTo('dark'));
+    await answer(threeIssues);
+    loadCover(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Read December 2026' }));
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a javascript: address', address: 'javascript:alert(1)' },
+    { name: 'a file: address', address: 'file:///data/user/0/app.db' },
+    { name: 'no address', address: null },
+  ])('does not open $name', async ({ address }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderScreen();
+    await answer([issue('December', { IframSource: address })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Read December 2026' }));
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('shows nothing when the browser cannot be opened', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    openBrowserAsync.mockRejectedValueOnce(new Error('No browser'));
+    renderScreen();
+    await answer(threeIssues);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Read October 2026' })),
+    );
+    expect(warn).toHaveBeenCalledWith('The issue could not be opened', expect.any(Error));
+    expect(screen.getByText('October 2026')).toBeTruthy();
+  });
+
+  it('asks again on a theme change and shows only the newest answer', async () => {
+    const system = fakeSystem('light');
+    renderScreen(system);
+    act(() => system.switchTo('dark'));
+    expect(controller.replies).toHaveLength(2);
+    const [first, second] = controller.replies;
+    await act(async () => second.resolve([issue('December')]));
+    await act(async () => first.reject('No Internet'));
+    expect(screen.getByText('December 2026')).toBeTruthy();
+    expect(screen.queryByText('Please Check Your Internet Connection')).toBeNull();
+  });
+});

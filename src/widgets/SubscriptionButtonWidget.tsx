@@ -1,0 +1,225 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HomeController } from '../api_controller';
+import { locater } from '../api_services/locater';
+import type { EnquiryRequest } from '../moduls/EnquiryRequest';
+import {
+  enquiryErrors,
+  enquiryFields,
+  enquiryRules,
+  type EnquiryField,
+  type EnquiryValues,
+} from '../services/enquiryValidation';
+import { useAppTheme, withAlpha } from '../services/theme_services/themes';
+import { useIfMounted } from '../services/useRequest';
+
+/** Shown when the mail desk answers without any message of its own. */
+const enquirySentText = 'Your enquiry has been sent.';
+
+const emptyValues: EnquiryValues = { name: '', company: '', email: '', mobile: '' };
+
+/** The mobile number gets the number pad, the e-mail address its own keyboard, names text. */
+function keyboardOf(field: EnquiryField): {
+  keyboardType: KeyboardTypeOptions;
+  multiline: boolean;
+} {
+  if (field === 'mobile') return { keyboardType: 'decimal-pad', multiline: false };
+  if (field === 'email') return { keyboardType: 'email-address', multiline: false };
+  return { keyboardType: 'default', multiline: true };
+}
+
+/** On the web, Escape is the back action. */
+function useEscapeKey(active: boolean, onEscape: () => void): void {
+  const latest = useRef(onEscape);
+  useEffect(() => {
+    latest.current = onEscape;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latest.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active]);
+}
+
+export type SubscriptionButtonWidgetProps = {
+  /** The ticked plans, in the order they were ticked; shown, never changed. */
+  selectedPlans: readonly string[];
+  /** Called once the form (or the confirmation that followed it) has been closed. */
+  onClose: () => void;
+};
+
+/**
+ * The subscription enquiry: the chosen plans as a cart, four fields checked only on "CONFIRM",
+ * and, once the mail desk has answered, a confirmation with the desk's first message. A tap
+ * beside the form does not close it; "CANCEL" and the back action do, and then any answer still
+ * on its way is dropped.
+ */
+export function SubscriptionButtonWidget({
+  selectedPlans,
+  onClose,
+}: SubscriptionButtonWidgetProps) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [homeController] = useState(() => locater.get(HomeController));
+  const [titledata] = useState(() => selectedPlans.join('\n'));
+  const [values, setValues] = useState<EnquiryValues>(emptyValues);
+  const [errors, setErrors] = useState<Partial<Record<EnquiryField, string>>>({});
+  const [magineData, setMagineData] = useState<EnquiryRequest>();
+  // Set by the first answer and by closing: from then on every further answer is dropped.
+  const settled = useRef(false);
+  const ifMounted = useIfMounted();
+
+  const storeReply = (reply: EnquiryRequest) => {
+    if (settled.current) return;
+    settled.current = true;
+    setMagineData(reply);
+  };
+
+  const submitData = async (): Promise<void> => {
+    const reply = await homeController.sendEnquryData(
+      values.company,
+      values.email,
+      values.name,
+      values.mobile,
+    );
+    ifMounted(storeReply)(reply);
+  };
+
+  const close = () => {
+    settled.current = true;
+    onClose();
+  };
+
+  const confirm = () => {
+    const found = enquiryErrors(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    // The form stays as it is while the enquiry is out; a failure leaves it open, values kept.
+    submitData().catch((error: unknown) => console.error('The enquiry could not be sent', error));
+  };
+
+  const formOpen = magineData === undefined;
+  useEscapeKey(true, close);
+
+  const buttonStyle = [
+    styles.button,
+    { height: 0.08 * height, backgroundColor: withAlpha(theme.colors.primary, 200) },
+  ];
+
+  return (
+    <Portal>
+      <Dialog
+        visible={formOpen}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={close}
+        style={[styles.dialog, { maxHeight: height - insets.top - insets.bottom - 48 }]}
+      >
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View
+            accessibilityRole="header"
+            style={[styles.band, { height: 0.1 * height, backgroundColor: theme.colors.primary }]}
+          >
+            <Text style={styles.bandText}>Cart</Text>
+          </View>
+          <View style={styles.inset}>
+            <View style={[styles.cart, { borderColor: theme.colors.outline }]}>
+              <Text style={styles.cartText}>{titledata}</Text>
+            </View>
+            <View style={styles.fields}>
+              {enquiryFields.map((field) => {
+                const rule = enquiryRules[field];
+                const error = errors[field];
+                return (
+                  <View key={field}>
+                    <TextInput
+                      mode="outlined"
+                      label={rule.label}
+                      accessibilityLabel={rule.label}
+                      value={values[field]}
+                      onChangeText={(text) => setValues((old) => ({ ...old, [field]: text }))}
+                      {...keyboardOf(field)}
+                      autoCapitalize={field === 'email' ? 'none' : 'sentences'}
+                      autoCorrect={field === 'name' || field === 'company'}
+                      // Black on the light palette; on the dark one black would not be seen.
+                      outlineColor={theme.colors.onSurface}
+                      outlineStyle={styles.outline}
+                      error={error !== undefined}
+                    />
+                    {error !== undefined ? (
+                      <HelperText type="error" visible>
+                        {error}
+                      </HelperText>
+                    ) : null}
+                  </View>
+                );
+              })}
+            </View>
+            <View style={styles.buttons}>
+              <Pressable accessibilityRole="button" onPress={close} style={buttonStyle}>
+                <Text style={styles.buttonText}>CANCEL</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={confirm} style={buttonStyle}>
+                <Text style={styles.buttonText}>CONFIRM</Text>
+              </Pressable>
+            </View>
+          </View>
+        </ScrollView>
+      </Dialog>
+      <Dialog visible={!formOpen} onDismiss={close}>
+        <Dialog.Title accessibilityRole="header">Confirmation</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{magineData?.Message[0] ?? enquirySentText}</Text>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { overflow: 'hidden' },
+  // The dialog would put a margin above its first child; the band starts at the very top.
+  scroll: { marginTop: 0, flexGrow: 0 },
+  band: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+  },
+  bandText: { color: '#FFFFFF', fontSize: 25, fontWeight: '500' },
+  inset: { padding: 10, paddingBottom: 20 },
+  cart: { borderWidth: 1, padding: 10, marginBottom: 10, alignItems: 'flex-start' },
+  cartText: { fontWeight: '700' },
+  fields: { rowGap: 10 },
+  outline: { borderRadius: 4, borderWidth: 1 },
+  buttons: {
+    marginTop: 5,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    columnGap: 10,
+  },
+  button: {
+    // Of the dialog's own width, so the two buttons and their gap fit inside it.
+    width: '45%',
+    minHeight: 48,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '500' },
+});
