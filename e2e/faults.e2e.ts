@@ -100,6 +100,8 @@ const failures: Failure[] = [
 /** One screen's part in the matrix. */
 type Screen = {
   name: string;
+  /** Screens whose requests a fault cannot tell apart share a lane; by default their own. */
+  lane?: string;
   /** The request the faults aim at. */
   server: Server;
   path: string;
@@ -109,7 +111,9 @@ type Screen = {
   wrongShape: string;
   /** The screen's request is made by a new home screen: each case needs a page of its own. */
   freshPage?: boolean;
-  /** From the home screen to the screen, which then makes its request. */
+  /** From the home screen to where one more step makes the request; nothing when none. */
+  prepare?(page: Page): Promise<void>;
+  /** The step that makes the screen's request (after `prepare`, from the home screen). */
   open(page: Page): Promise<void>;
   /** What the screen shows once the failed request has come back. */
   expectFailure(page: Page, failure: Failure): Promise<void>;
@@ -135,6 +139,27 @@ async function expectIndicatorStays(page: Page): Promise<void> {
 
 const latestNewsFields = '_fields=title,content,excerpt,id,link,_links';
 
+/** A list reply whose "Data" is no object holding a list. */
+const publisherWrongShape = JSON.stringify({
+  StatusCode: 200,
+  Success: true,
+  Message: ['1 records found'],
+  Data: [],
+});
+
+/** The caption of the newest issue on the demo. */
+const newestIssue = 'December 2026';
+
+const plans = ['One year print subscription (12 issues)'];
+
+/** An enquiry that passes every field's check. */
+const enquiry = {
+  Name: 'Ravi Kumar',
+  'Company Name': 'Acme',
+  'Email Id': 'ravi@acme.in',
+  'Mobile Number': '0987654321',
+};
+
 const screens: Screen[] = [
   {
     name: 'legal page',
@@ -156,7 +181,99 @@ const screens: Screen[] = [
     },
     leave: (page) => goBack(page, 3),
   },
+  {
+    name: 'e-magazines',
+    // The plans ask for the very same list, with the same body.
+    lane: 'publisher',
+    server: 'publisher',
+    path: '/NoRobots/api/emagazine/view/all',
+    method: 'POST',
+    wrongShape: publisherWrongShape,
+    async open(page) {
+      await page.getByText('E-MAGAZINE', { exact: true }).click();
+    },
+    async expectFailure(page, failure) {
+      if (failure.browser === 'offline') {
+        await page.getByText('Please Check Your Internet Connection', { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Retry' }).waitFor();
+        return;
+      }
+      await page
+        .getByText(failure.message, { exact: typeof failure.message === 'string' })
+        .waitFor();
+      expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    },
+    async expectLoaded(page) {
+      await page.getByText(newestIssue, { exact: true }).waitFor();
+    },
+    leave: (page) => goBack(page),
+  },
+  {
+    name: 'plans',
+    lane: 'publisher',
+    server: 'publisher',
+    path: '/NoRobots/api/emagazine/view/all',
+    method: 'POST',
+    wrongShape: publisherWrongShape,
+    async open(page) {
+      await page.getByText('SUBSCRIPTION', { exact: true }).click();
+    },
+    async expectFailure(page) {
+      await loading(page).first().waitFor();
+      await page.getByRole('checkbox', { name: plans[0] }).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await page.getByText('Wite for E-magazines', { exact: true }).waitFor();
+      expect(await page.getByText('Cart', { exact: true }).count()).toBe(0);
+    },
+    async expectLoaded(page) {
+      await page.getByText(newestIssue, { exact: true }).waitFor();
+    },
+    leave: (page) => goBack(page),
+  },
+  {
+    name: 'enquiry form',
+    lane: 'publisher',
+    server: 'publisher',
+    path: '/NoRobots/api/mail/send',
+    method: 'POST',
+    wrongShape: '[]',
+    async prepare(page) {
+      await page.getByText('SUBSCRIPTION', { exact: true }).click();
+      await page.getByText(newestIssue, { exact: true }).waitFor();
+      await page.getByRole('checkbox', { name: plans[0] }).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await page.getByText('Cart', { exact: true }).waitFor();
+      for (const [label, value] of Object.entries(enquiry)) {
+        await page.getByLabel(label, { exact: true }).fill(value);
+      }
+    },
+    async open(page) {
+      await page.getByText('CONFIRM', { exact: true }).click();
+    },
+    async expectFailure(page) {
+      // Nothing is shown: the form stays open with what was typed, and can be sent again.
+      await page.waitForTimeout(300);
+      expect(await page.getByText('Cart', { exact: true }).isVisible()).toBe(true);
+      for (const [label, value] of Object.entries(enquiry)) {
+        expect(await page.getByLabel(label, { exact: true }).inputValue()).toBe(value);
+      }
+      expect(await page.getByText('Confirmation', { exact: true }).count()).toBe(0);
+    },
+    async expectLoaded(page) {
+      await page.getByText('Confirmation', { exact: true }).waitFor();
+      await page.getByText(/^Thank you for your enquiry/).waitFor();
+    },
+    async leave(page) {
+      // The back action closes the form, or the confirmation that replaced it.
+      await page.keyboard.press('Escape');
+      await page.getByText('Cart', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText('Confirmation', { exact: true }).waitFor({ state: 'detached' });
+      await goBack(page);
+    },
+  },
 ];
+
+const laneOf = (screen: Screen) => screen.lane ?? screen.name;
 
 type Case = { title: string; screen: Screen; failure: Failure };
 
@@ -215,7 +332,9 @@ beforeAll(async () => {
   await Promise.all(
     screens
       .filter((screen) => !screen.freshPage)
-      .map(async (screen) => phones.set(screen.name, await openPhone())),
+      .map(laneOf)
+      .filter((lane, index, all) => all.indexOf(lane) === index)
+      .map(async (lane) => phones.set(lane, await openPhone())),
   );
 }, 120_000);
 
@@ -288,11 +407,12 @@ async function useUp(screen: Screen): Promise<void> {
 it.concurrent.each(cases)(
   '$title',
   async ({ screen, failure }) => {
-    await inLane(screen.name, async () => {
-      const phone = screen.freshPage ? await openPhone() : phones.get(screen.name)!;
+    await inLane(laneOf(screen), async () => {
+      const phone = screen.freshPage ? await openPhone() : phones.get(laneOf(screen))!;
       const { page } = phone;
       await atHome(phone);
       const errorsBefore = phone.errors.length;
+      await screen.prepare?.(page);
       const disarm = await arm(screen, failure, phone);
       try {
         const sent = page.waitForEvent('request', { predicate: (r) => aimsAt(screen, r) });
@@ -311,6 +431,7 @@ it.concurrent.each(cases)(
       }
       await screen.leave(page);
       // Usable again: the same screen loads once its server answers.
+      await screen.prepare?.(page);
       await screen.open(page);
       await screen.expectLoaded(page);
       await screen.leave(page);
