@@ -945,3 +945,57 @@ describe('the record of requests', () => {
     expect(await (await fetch(`${site}/__demo/requests`)).json()).toEqual([]);
   });
 });
+
+describe('generated posts for load tests', () => {
+  let loaded: DemoServers;
+
+  beforeAll(async () => {
+    loaded = await startDemoServers({
+      sitePort: 0,
+      publisherPort: 0,
+      bannerPort: 0,
+      quiet: true,
+      syntheticPosts: 1005,
+    });
+  });
+
+  afterAll(async () => {
+    await loaded.close();
+  });
+
+  async function latest(page: number) {
+    const reply = await fetch(`${loaded.siteUrl}${latestPath(page)}`);
+    return { reply, body: (await reply.json()) as Post[] };
+  }
+
+  it('serves that many posts in pages of ten, each with its own id, title and a picture it serves', async () => {
+    const first = await latest(1);
+    expect(first.reply.headers.get('x-wp-total')).toBe('1005');
+    expect(first.reply.headers.get('x-wp-totalpages')).toBe('101');
+    const last = await latest(101);
+    expect(last.body).toHaveLength(5);
+    expect((await latest(102)).reply.status).toBe(400);
+
+    const ids = new Set<number>();
+    const titles = new Set<string>();
+    for (const page of [1, 2, 50, 101]) {
+      for (const item of (await latest(page)).body) {
+        ids.add(item.id);
+        titles.add(item.title.rendered);
+        const [media] = item._embedded['wp:featuredmedia'] as { source_url: string }[];
+        expect(media.source_url).toMatch(/\/wp-content\/uploads\/.+\.png$/);
+      }
+    }
+    expect(ids.size).toBe(35);
+    expect(titles.size).toBe(35);
+    const [picture] = (await latest(50)).body[0]._embedded['wp:featuredmedia'] as {
+      source_url: string;
+    }[];
+    expect((await fetch(picture.source_url)).status).toBe(200);
+  });
+
+  it('leaves the default servers with the demo content', async () => {
+    const reply = await fetch(`${site}${latestPath(1)}`);
+    expect(reply.headers.get('x-wp-total')).toBe('41');
+  });
+});

@@ -16,6 +16,11 @@ export type DemoServerOptions = {
   secret?: string;
   /** No request log. */
   quiet?: boolean;
+  /**
+   * For load tests: the site's REST API serves this many generated posts (copies of the demo's
+   * own, each with an id and a numbered title of its own) instead of the demo's content.
+   */
+  syntheticPosts?: number;
 };
 
 export type DemoServers = {
@@ -45,7 +50,12 @@ export async function startDemoServers(options: DemoServerOptions = {}): Promise
   const started: RunningServer[] = [];
   try {
     started.push(
-      await startService(siteService(), host, options.sitePort ?? defaultPorts.site, quiet),
+      await startService(
+        siteService({ syntheticPosts: options.syntheticPosts }),
+        host,
+        options.sitePort ?? defaultPorts.site,
+        quiet,
+      ),
     );
     started.push(
       await startService(

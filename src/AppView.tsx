@@ -9,10 +9,12 @@ import { IconButton, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './routes_arguments';
+import { chacknull } from './screens/ExpandeNews';
 import { NavigationService } from './services/NavigationService';
 import type { CostomTheme } from './services/theme_services/CostomTheme';
 import { CostomThemeContext } from './services/theme_services/CostomThemeContext';
 import type { AppTheme } from './services/theme_services/themes';
+import { ShareAction } from './widgets/ShareAction';
 
 export type { RootStackParamList };
 
@@ -47,10 +49,25 @@ export function screenOptions(theme: AppTheme): NativeStackNavigationOptions {
   };
 }
 
+/** A top bar without a title in the secondary colour, its back arrow in on-secondary. */
+function secondaryBar(theme: AppTheme): NativeStackNavigationOptions {
+  return {
+    title: '',
+    headerStyle: { backgroundColor: theme.colors.secondary },
+    headerTintColor: theme.colors.onSecondary,
+    headerLeft: ({ canGoBack }) =>
+      canGoBack ? <BackArrow colour={theme.colors.onSecondary} /> : null,
+  };
+}
+
 type RouteOptions = {
   [Name in keyof RootStackParamList]?:
     | NativeStackNavigationOptions
-    | ((props: { route: RouteProp<RootStackParamList, Name> }) => NativeStackNavigationOptions);
+    | ((props: {
+        route: RouteProp<RootStackParamList, Name>;
+        /** The navigator's theme, which is the app's one theme object. */
+        theme: AppTheme;
+      }) => NativeStackNavigationOptions);
 };
 
 /** Each screen's own top bar, where it differs from `screenOptions`. */
@@ -59,9 +76,16 @@ export const routeOptions: RouteOptions = {
   // The home screen draws its own logo bar.
   HomeScreen: { headerShown: false },
   ComanScrollingPage: ({ route }) => ({ title: route.params?.name ?? '' }),
-  AllNews: { title: '' },
+  // A bar in secondary with its arrow in on-secondary: the arrow stays clear of the bar in both
+  // palettes (on primary, an on-secondary arrow would be black on navy).
+  AllNews: ({ theme }) => secondaryBar(theme),
   AllCategories: { title: 'All Categories' },
-  ExpandNews: { title: '' },
+  ExpandNews: ({ route, theme }) => ({
+    ...secondaryBar(theme),
+    headerRight: () => (
+      <ShareAction postLink={chacknull(route.params).postLink} colour={theme.colors.onSecondary} />
+    ),
+  }),
   SettingPage: { title: 'Settings' },
   'E-Magazing': { title: 'E-magazines' },
   Subscription: { title: 'SUBSCRIPTION' },

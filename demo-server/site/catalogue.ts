@@ -28,6 +28,41 @@ const authorsById = new Map(authors.map((author) => [author.id, author]));
 const inlineByKey = new Map(inlineImages.map((image) => [image.key, image]));
 
 export const findPost = (id: number): PostEntry | undefined => postsById.get(id);
+
+/** The posts one site serves through its REST API, newest first, and a lookup by id. */
+export type SitePosts = {
+  postsNewestFirst: readonly PostEntry[];
+  findPost(id: number): PostEntry | undefined;
+};
+
+/** The demo's own posts. */
+export const demoPosts: SitePosts = { postsNewestFirst, findPost };
+
+/** Where generated posts' ids start, well clear of the demo's own. */
+const syntheticIdBase = 1_000_000;
+
+/**
+ * `count` generated posts for load tests, newest first: copies of the demo's posts with a
+ * picture, in turn, each with an id and a numbered title of its own. A copy keeps its
+ * original's slug and date, so its picture and its web page are the original's.
+ */
+export function syntheticPosts(count: number): SitePosts {
+  if (!Number.isSafeInteger(count) || count < 0) {
+    throw new Error(`syntheticPosts must be a whole number of posts, not ${count}`);
+  }
+  const templates = postsNewestFirst.filter((post) => post.picture !== null);
+  const generated: PostEntry[] = Array.from({ length: count }, (_, index) => {
+    const template = templates[index % templates.length];
+    return {
+      ...template,
+      // Ids step by three, as the demo's own do: a post's picture takes the id after it.
+      id: syntheticIdBase + 3 * index,
+      title: `${template.title} (No. ${index + 1})`,
+    };
+  });
+  const byId = new Map(generated.map((post) => [post.id, post]));
+  return { postsNewestFirst: generated, findPost: (id) => byId.get(id) };
+}
 export const findPostBySlug = (slug: string): PostEntry | undefined => postsBySlug.get(slug);
 export const findPage = (id: number): PageEntry | undefined => pagesById.get(id);
 export const findPageBySlug = (slug: string): PageEntry | undefined => pagesBySlug.get(slug);

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 
 import type { PageEntry, PostEntry } from '../content/types';
 import { phpJson, send, type Exchange } from '../http';
-import { findPage, findPost, pagesNewestFirst, postsNewestFirst } from './catalogue';
+import { demoPosts, findPage, pagesNewestFirst, type SitePosts } from './catalogue';
 import {
   embed,
   pageLink,
@@ -205,7 +205,7 @@ function invalidParams(ex: Exchange, invalid: [string, ParamError][]): void {
 }
 
 /** Applies `_fields` and `_embed` to one record, in WordPress's order: filter, then embed. */
-function present(ex: Exchange, params: Params, item: JsonObject): JsonObject {
+function present(ex: Exchange, params: Params, item: JsonObject, site: SitePosts): JsonObject {
   const fields = parseList(params.get('_fields'));
   const picked = fields.length > 0 ? pickFields(item, fields) : { ...item };
   if (!params.has('_embed')) return picked;
@@ -215,12 +215,12 @@ function present(ex: Exchange, params: Params, item: JsonObject): JsonObject {
     typeof wanted === 'string' && !['', '0', '1', 'true'].includes(wanted)
       ? parseList(wanted)
       : true;
-  return embed(ex.base, picked, rels);
+  return embed(ex.base, picked, rels, site.findPost);
 }
 
 type Kind = 'posts' | 'pages';
 
-function collection(ex: Exchange, kind: Kind): void {
+function collection(ex: Exchange, kind: Kind, site: SitePosts): void {
   const params = phpParams(ex.query);
   const invalid: [string, ParamError][] = [];
   const page = integerParam('page', params.get('page'), { min: 1 });
@@ -247,7 +247,7 @@ function collection(ex: Exchange, kind: Kind): void {
   const entries: (PostEntry | PageEntry)[] =
     kind === 'pages'
       ? pagesNewestFirst
-      : postsNewestFirst.filter(
+      : site.postsNewestFirst.filter(
           (post) =>
             (categories.length === 0 || post.categories.some((id) => categories.includes(id))) &&
             (tags.length === 0 || post.tags.some((id) => tags.includes(id))),
@@ -273,6 +273,7 @@ function collection(ex: Exchange, kind: Kind): void {
       kind === 'posts'
         ? postObject(ex.base, entry as PostEntry)
         : pageObject(ex.base, entry as PageEntry),
+      site,
     ),
   );
   const links: string[] = [];
@@ -291,8 +292,8 @@ function collection(ex: Exchange, kind: Kind): void {
   });
 }
 
-function single(ex: Exchange, kind: Kind, id: number): void {
-  const entry = kind === 'posts' ? findPost(id) : findPage(id);
+function single(ex: Exchange, kind: Kind, id: number, site: SitePosts): void {
+  const entry = kind === 'posts' ? site.findPost(id) : findPage(id);
   if (!entry) {
     error(ex, 404, 'rest_post_invalid_id', 'Invalid post ID.');
     return;
@@ -306,7 +307,7 @@ function single(ex: Exchange, kind: Kind, id: number): void {
     kind === 'posts'
       ? postLink(ex.base, entry as PostEntry)
       : pageLink(ex.base, entry as PageEntry);
-  reply(ex, 200, present(ex, params, item), {
+  reply(ex, 200, present(ex, params, item, site), {
     link: `<${permalink}>; rel="alternate"; type=text/html`,
     allow: true,
   });
@@ -408,7 +409,7 @@ function routeDescription(ex: Exchange, kind: Kind, id?: number): void {
   };
   // Only routes without a variable part link to themselves.
   if (id === undefined) description._links = { self: [{ href: restUrl(ex.base, kind) }] };
-  reply(ex, 200, present(ex, phpParams(ex.query), description), { allow: true });
+  reply(ex, 200, present(ex, phpParams(ex.query), description, demoPosts), { allow: true });
 }
 
 function index(ex: Exchange): void {
@@ -445,8 +446,11 @@ function index(ex: Exchange): void {
   });
 }
 
-/** Answers everything under /wp-json/. WordPress ignores a trailing slash on a route. */
-export function handleRest(ex: Exchange): void {
+/**
+ * Answers everything under /wp-json/ from `site`'s posts. WordPress ignores a trailing slash on
+ * a route.
+ */
+export function handleRest(ex: Exchange, site: SitePosts = demoPosts): void {
   const route = ex.path.replace(/^\/wp-json/, '').replace(/\/+$/, '');
   const method = ex.method === 'HEAD' ? 'GET' : ex.method;
   if (route === '' && (method === 'GET' || method === 'OPTIONS')) {
@@ -465,8 +469,8 @@ export function handleRest(ex: Exchange): void {
     return;
   }
   if (method === 'GET') {
-    if (id === undefined) collection(ex, kind);
-    else single(ex, kind, id);
+    if (id === undefined) collection(ex, kind, site);
+    else single(ex, kind, id, site);
     return;
   }
   // Writing needs a logged-in user, which a reader never is.
@@ -482,7 +486,7 @@ export function handleRest(ex: Exchange): void {
     else error(ex, 404, 'rest_no_route', 'No route was found matching the URL and request method.');
     return;
   }
-  if (!(kind === 'posts' ? findPost(id) : findPage(id))) {
+  if (!(kind === 'posts' ? site.findPost(id) : findPage(id))) {
     error(ex, 404, 'rest_post_invalid_id', 'Invalid post ID.');
     return;
   }

@@ -277,19 +277,23 @@ const byName = (a: Term, b: Term) => a.name.localeCompare(b.name);
  * What WordPress finds behind one embeddable link: the answer of an internal
  * request to its address. Empty collections (no comments) come back as [].
  */
-function resolveLink(base: string, href: string): Json {
+function resolveLink(
+  base: string,
+  href: string,
+  postOf: (id: number) => PostEntry | undefined,
+): Json {
   const route = href.startsWith(restUrl(base, '')) ? href.slice(restUrl(base, '').length) : '';
   let match: RegExpMatchArray | null;
   if ((match = /^users\/(\d+)$/.exec(route))) return authorEmbed(base, authorOf(Number(match[1])));
   if ((match = /^media\/(\d+)$/.exec(route))) {
-    const post = findPost(Number(match[1]) - 1);
+    const post = postOf(Number(match[1]) - 1);
     const upload = post && featuredUpload(post);
     return upload
       ? mediaEmbed(base, upload, post)
       : notFound('rest_post_invalid_id', 'Invalid post ID.');
   }
   if ((match = /^(categories|tags)\?post=(\d+)$/.exec(route))) {
-    const post = findPost(Number(match[2]));
+    const post = postOf(Number(match[2]));
     if (!post) return [];
     if (match[1] === 'categories') {
       return post.categories
@@ -320,7 +324,12 @@ const isEmpty = (value: Json) =>
  * (left out by `_fields`) nothing is embedded. `rels` limits the relations
  * when `_embed` names them.
  */
-export function embed(base: string, item: JsonObject, rels: string[] | true): JsonObject {
+export function embed(
+  base: string,
+  item: JsonObject,
+  rels: string[] | true,
+  postOf: (id: number) => PostEntry | undefined = findPost,
+): JsonObject {
   const links = item._links;
   if (typeof links !== 'object' || links === null || Array.isArray(links)) return item;
   const embedded: JsonObject = {};
@@ -330,7 +339,7 @@ export function embed(base: string, item: JsonObject, rels: string[] | true): Js
     const found = entries.map((entry) => {
       const link = entry as JsonObject;
       return link.embeddable === true && typeof link.href === 'string'
-        ? resolveLink(base, link.href)
+        ? resolveLink(base, link.href, postOf)
         : [];
     });
     if (found.some((value) => !isEmpty(value))) embedded[rel] = found;

@@ -1,36 +1,149 @@
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HomeController } from '../api_controller';
+import { locater } from '../api_services/locater';
+import type { News } from '../moduls/News';
+import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
+import { NavigationService } from '../services/NavigationService';
 import { useAppTheme } from '../services/theme_services/themes';
+import { useRequest } from '../services/useRequest';
+import { Bannerlist } from '../widgets/Bannerlist';
+import { CategoryCarousel, type CarouselCategory } from '../widgets/CategoryCarousel';
 import { TopNavigationWidget } from '../widgets/TopNavigationWidget';
+import { TrendingNewsRow } from '../widgets/TrendingNewsRow';
 
 const logo = require('../../assets/images/torvanelogo.png');
 const logoAspect = 240 / 44;
 
 const menuItems = ['E-MAGAZINE', 'SUBSCRIPTION', 'SETTING'] as const;
 
-/** The hub of the app: the logo bar and the top menu. */
+/** The featured categories, by carousel position; the ids are the site's. */
+const categoryNames = ['Cover Story', 'Interview', 'Technology', 'Hvac'] as const;
+const categoryIds = [161, 222, 154, 193] as const;
+const categoryImages = [
+  require('../../assets/images/cover-story.png'),
+  require('../../assets/images/interview.png'),
+  require('../../assets/images/technology.png'),
+  require('../../assets/images/hvac.png'),
+] as const;
+
+const categories: CarouselCategory[] = categoryNames.map((name, position) => ({
+  name,
+  image: categoryImages[position],
+}));
+
+/** The banner slot of the home screen. */
+const homeSidebarId = 26;
+
+/** Opens the posts of the featured category at `position`; any other position does nothing. */
+function openCategory(position: number): void {
+  if (!Number.isInteger(position) || position < 0 || position >= categoryIds.length) return;
+  NavigationService.instance.navigateTo('ComanScrollingPage', {
+    arguments: new CommonScrollArgs({ id: categoryIds[position], name: categoryNames[position] }),
+  });
+}
+
+/**
+ * The magnifier, drawn as decoration: the button around it carries the name, and a web page
+ * would otherwise hold an image without one.
+ */
+function SearchIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <MaterialCommunityIcons
+      name="magnify"
+      size={size}
+      color={color}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+/**
+ * A section heading with "View All" at its far end. Two of them share the screen, so each
+ * "View All" tells a screen reader what it lists (`label`).
+ */
+function ViewAllWidget({
+  route,
+  heading,
+  label,
+}: {
+  route: string;
+  heading: string;
+  label: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.heading}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.headingText, { color: theme.colors.onSecondary }]}
+      >
+        {heading}
+      </Text>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => NavigationService.instance.navigateTo(route)}
+        style={styles.viewAll}
+      >
+        <Text style={[styles.viewAllText, { color: theme.colors.onBackground }]}>View All</Text>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+/**
+ * The hub of the app: the logo bar with search, the top menu, the featured categories, the
+ * home banner strip and the trending posts (the first page of the latest-news feed, asked for
+ * once per screen).
+ */
 export function HomeScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const barHeight = 0.1 * height;
   const logoHeight = Math.min(44, barHeight);
+  const bodyWidth = width - insets.left - insets.right;
+
+  const [homeController] = useState(() => locater.get(HomeController));
+  const getNewsData = useCallback(() => homeController.getAllNews(1), [homeController]);
+  const trending = useRequest<News[]>(getNewsData, [getNewsData]);
+
+  useEffect(() => {
+    if (trending.status === 'failed') {
+      console.warn('The trending news could not be loaded:', trending.error);
+    }
+  }, [trending]);
+
+  const isLoaded = trending.status === 'done';
+  const trendingNews = isLoaded && Array.isArray(trending.value) ? trending.value : [];
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       {/* Drawn here rather than by the navigator: its height follows the screen, and the
           status bar area above it takes the same colour. */}
-      <View
-        accessibilityRole="header"
-        style={{ backgroundColor: theme.colors.primary, paddingTop: insets.top }}
-      >
+      <View style={{ backgroundColor: theme.colors.primary, paddingTop: insets.top }}>
         <View style={[styles.bar, { height: barHeight }]}>
           <Image
             source={logo}
+            accessibilityRole="header"
             accessibilityLabel="Torvane"
             resizeMode="contain"
             style={{ height: logoHeight, width: logoHeight * logoAspect, maxWidth: width }}
+          />
+          {/* Placed over the bar's end, so the logo stays centred across the whole width. */}
+          <IconButton
+            icon={SearchIcon}
+            iconColor={theme.colors.onPrimary}
+            accessibilityLabel="Search"
+            onPress={() => NavigationService.instance.navigateTo('Search')}
+            style={[styles.search, { right: insets.right }]}
           />
         </View>
       </View>
@@ -45,6 +158,38 @@ export function HomeScreen() {
             <TopNavigationWidget key={label} label={label} />
           ))}
         </View>
+        <ViewAllWidget route="AllCategories" heading="Categories!" label="View All categories" />
+        <View style={{ height: 0.01 * height }} />
+        <CategoryCarousel
+          categories={categories}
+          width={bodyWidth}
+          height={0.12 * height}
+          onTap={openCategory}
+        />
+        <View style={{ height: 0.02 * height }} />
+        <Bannerlist sidebarId={homeSidebarId} />
+        <ViewAllWidget route="AllNews" heading="Trending News!" label="View All news" />
+        {isLoaded ? (
+          trendingNews.map((news, index) => (
+            <TrendingNewsRow
+              key={news.id ?? `at-${index}`}
+              news={news}
+              onPress={() =>
+                NavigationService.instance.navigateTo('ExpandNews', {
+                  arguments: new ExpandPageArguments({ news }),
+                })
+              }
+            />
+          ))
+        ) : (
+          <View style={styles.pending}>
+            <ActivityIndicator
+              accessibilityLabel="Loading trending news"
+              // The navy primary would all but vanish on the dark surface.
+              color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
+            />
+          </View>
+        )}
       </ScrollView>
     </View>
   );
@@ -53,6 +198,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { alignItems: 'center', justifyContent: 'center' },
+  search: { position: 'absolute', width: 48, height: 48, borderRadius: 24, margin: 0 },
   body: { alignItems: 'flex-start' },
   // Does not scroll; what does not fit is cut off at the right.
   menu: {
@@ -62,4 +208,16 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     overflow: 'hidden',
   },
+  heading: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 8,
+  },
+  headingText: { flexShrink: 1, fontSize: 20, fontWeight: '700' },
+  viewAll: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center' },
+  viewAllText: { fontSize: 15, fontWeight: '700', textDecorationLine: 'underline' },
+  // A blank stretch, then the indicator centred across the width.
+  pending: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 150 },
 });

@@ -3,6 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
+import { HomeController } from '../api_controller';
+import { locater } from '../api_services/locater';
 import { constant } from '../constant';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { HomeScreen } from './HomeScreen';
@@ -31,6 +33,10 @@ function opacityOf(element: { props: { style?: unknown } }): number {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  locater.reset();
+  // The home screen handed over to asks for its news and banners; they stay unanswered here.
+  const unanswered = new Proxy({}, { get: () => () => new Promise(() => undefined) });
+  locater.registerSingleton(HomeController, unanswered as HomeController);
 });
 
 afterEach(() => {

@@ -1,4 +1,155 @@
-/** Stand-in until the banner strip is built: the banners of one banner slot. */
-export function Bannerlist(_props: { sidebarId: number }) {
-  return null;
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+
+import { HomeController } from '../api_controller';
+import { locater } from '../api_services/locater';
+import type { BannerModul } from '../moduls/BannerModul';
+import { useAppTheme } from '../services/theme_services/themes';
+import { useRequest } from '../services/useRequest';
+
+const inset = 8;
+const gap = 10;
+
+/**
+ * Only web addresses leave the app. Anything else a banner service might send is refused: on
+ * the web a "javascript:" address would run inside the app's own page, and other schemes open
+ * whatever app claims them.
+ */
+const webAddress = /^https?:\/\/[^\s/?#]+/i;
+
+/**
+ * Opens `url` in the device's browser (or the app registered for the link), outside this app.
+ * Fails with "Could not launch " and the address when it is not a web address or the platform
+ * does not open it.
+ */
+export async function launchURLBrowser(url: string): Promise<void> {
+  const failure = new Error(`Could not launch ${url}`);
+  if (!webAddress.test(url)) throw failure;
+  try {
+    await Linking.openURL(url);
+  } catch {
+    throw failure;
+  }
 }
+
+/** A banner's link as the strip opens it: the address without surrounding blanks, if any. */
+function linkOf(banner: BannerModul): string | undefined {
+  const link = banner.LinkUrl?.trim();
+  return link ? link : undefined;
+}
+
+function openBanner(banner: BannerModul): void {
+  const link = linkOf(banner);
+  if (link === undefined) return;
+  launchURLBrowser(link).catch((error: unknown) =>
+    console.error(error instanceof Error ? error.message : String(error)),
+  );
+}
+
+/**
+ * The advertisement banners of one banner slot, one under the other. The slot's banners are
+ * asked for once, when the strip is created; until they arrive, and when there are none or the
+ * request fails, the strip takes no room at all.
+ */
+export function Bannerlist({ sidebarId }: { sidebarId: number }) {
+  const [homeController] = useState(() => locater.get(HomeController));
+  // The id is the strip's for its whole life, so the request is made once.
+  const outcome = useRequest(() => homeController.adBanner(sidebarId), []);
+  const { width } = useWindowDimensions();
+  const [stripWidth, setStripWidth] = useState(width - 2 * inset);
+
+  useEffect(() => {
+    if (outcome.status === 'failed') {
+      console.warn(`The banners of sidebar ${sidebarId} could not be loaded:`, outcome.error);
+    }
+  }, [outcome, sidebarId]);
+
+  const banners = outcome.status === 'done' && Array.isArray(outcome.value) ? outcome.value : [];
+  if (banners.length === 0) return null;
+  return (
+    <View
+      style={styles.strip}
+      onLayout={(event) => setStripWidth(event.nativeEvent.layout.width - 2 * inset)}
+    >
+      {banners.map((banner, index) => (
+        <View key={index}>
+          <BannerPicture banner={banner} stripWidth={stripWidth} />
+          <View style={styles.gap} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type PictureState =
+  | { status: 'loading' }
+  | { status: 'loaded'; width: number; height: number }
+  | { status: 'failed' };
+
+/**
+ * One banner: while its bytes arrive, a box a tenth of the screen high with an indicator; then
+ * the picture at its own size, shrunk to the strip's width when it is wider. A picture that
+ * cannot be loaded leaves its place empty.
+ */
+function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth: number }) {
+  const theme = useAppTheme();
+  const { height: screenHeight } = useWindowDimensions();
+  // A banner without a picture address asks for "null", which cannot load.
+  const uri = banner.BannerImage ?? 'null';
+  const [state, setState] = useState<PictureState>({ status: 'loading' });
+
+  if (state.status === 'failed') return null;
+
+  let size: { width: number; height: number };
+  if (state.status === 'loaded') {
+    const scale = Math.min(1, stripWidth / state.width);
+    size = { width: state.width * scale, height: state.height * scale };
+  } else {
+    size = { width: stripWidth, height: screenHeight / 10 };
+  }
+
+  return (
+    <TouchableRipple
+      accessibilityRole="link"
+      accessibilityLabel={banner.CompanyName || banner.BannerName || 'Advertisement'}
+      onPress={() => openBanner(banner)}
+      style={styles.banner}
+    >
+      <View style={size}>
+        <Image
+          source={{ uri }}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+          style={StyleSheet.absoluteFill}
+          onLoad={({ source }) =>
+            setState(
+              source.width > 0 && source.height > 0
+                ? { status: 'loaded', width: source.width, height: source.height }
+                : { status: 'loaded', width: stripWidth, height: screenHeight / 10 },
+            )
+          }
+          onError={() => setState({ status: 'failed' })}
+        />
+        {state.status === 'loading' ? (
+          <View style={styles.loading}>
+            <ActivityIndicator
+              accessibilityLabel="Loading banner"
+              // The navy primary would all but vanish on the dark surface.
+              color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
+            />
+          </View>
+        ) : null}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'stretch', paddingHorizontal: inset },
+  banner: { alignSelf: 'center' },
+  gap: { height: gap },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { HomeController } from '../api_controller';
+import { locater } from '../api_services/locater';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { TopNavigationWidget } from './TopNavigationWidget';
@@ -22,6 +24,15 @@ beforeAll(async () => {
   await ThemePreferencesUtil.init();
 });
 
+beforeEach(() => {
+  locater.reset();
+  // The home screen's own requests stay unanswered: these tests are about the menu.
+  const unanswered = new Proxy({}, { get: () => () => new Promise(() => undefined) });
+  locater.registerSingleton(HomeController, unanswered as HomeController);
+});
+
+const menuLabels = ['E-MAGAZINE', 'SUBSCRIPTION', 'SETTING'];
+
 describe('TopNavigationWidget', () => {
   it.each([
     { label: 'SETTING', route: 'SettingPage' },
@@ -40,7 +51,12 @@ describe('TopNavigationWidget', () => {
 
   it('sits three in a row on the home screen, unchanged after coming back', () => {
     const { stack } = renderWithProviders({ screens: { HomeScreen, ...routes } });
-    const labels = () => screen.getAllByRole('button').map((item) => item.props.accessibilityLabel);
+    // The menu's three, in order, among the screen's other buttons.
+    const labels = () =>
+      screen
+        .getAllByRole('button')
+        .map((item) => item.props.accessibilityLabel)
+        .filter((label) => menuLabels.includes(label));
     expect(labels()).toEqual(['E-MAGAZINE', 'SUBSCRIPTION', 'SETTING']);
 
     fireEvent.press(screen.getByText('SETTING'));

@@ -1,0 +1,238 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FeedReplies, sectionPage, sectionPost } from '../../test/feedReplies';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { FeedEnded, HomeController } from '../api_controller';
+import { locater } from '../api_services/locater';
+import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
+import { CommonScrollArgs } from '../routes_arguments';
+import { NavigationService } from '../services/NavigationService';
+import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import { ComanScrollingPage } from './ComanScrollingPage';
+import { ExpandeNews } from './ExpandeNews';
+
+type Reply = CommanScrollingModul[];
+
+/** Stands in for the registry's controller: the two section feeds, each request kept. */
+class FakeHomeController {
+  readonly feed = new FeedReplies<Reply>();
+
+  postDrawerPageData(categoryId: number, page: number): Promise<Reply> {
+    return this.feed.request('category', categoryId, page);
+  }
+
+  tagsDrawerPageData(tagId: number, page: number): Promise<Reply> {
+    return this.feed.request('tag', tagId, page);
+  }
+}
+
+let controller: FakeHomeController;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await ThemePreferencesUtil.init();
+  locater.reset();
+  controller = new FakeHomeController();
+  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderSection(name = 'Cover Story', id = 161) {
+  return renderWithProviders({
+    screens: { ComanScrollingPage, ExpandNews: ExpandeNews },
+    initialParams: new CommonScrollArgs({ id, name }),
+  });
+}
+
+const asked = () => controller.feed.requests;
+const pagesAsked = () => controller.feed.requests.map((request) => request[2]);
+
+async function answer(reply: Reply | null) {
+  await act(async () => controller.feed.latest.resolve(reply as Reply));
+}
+
+async function fail(error: unknown) {
+  await act(async () => controller.feed.latest.reject(error));
+}
+
+const viewport = 800;
+const content = 5000;
+const maxExtent = content - viewport;
+
+function scrollTo(offset: number) {
+  fireEvent.scroll(screen.getByTestId('section-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 412, height: content },
+      layoutMeasurement: { width: 412, height: viewport },
+    },
+  });
+}
+
+const scrollToEnd = () => scrollTo(maxExtent);
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const endIndicator = () => screen.queryByTestId('list-end-indicator');
+const cardCount = () => screen.queryAllByTestId('news-card').length;
+
+async function firstPageShown(count = 10) {
+  const result = renderSection();
+  await answer(sectionPage(1, count));
+  return result;
+}
+
+describe('ComanScrollingPage', () => {
+  it.each([
+    { name: 'Hvac', id: 193, feed: 'tag' },
+    { name: 'Refrigeration', id: 208, feed: 'tag' },
+    { name: 'HVAC', id: 193, feed: 'category' },
+    { name: 'hvac', id: 193, feed: 'category' },
+    { name: 'Cover Story', id: 161, feed: 'category' },
+    { name: 'News & Update', id: 162, feed: 'category' },
+  ])(
+    'reads "$name" through the $feed feed, page 1 of $id, under its name',
+    ({ name, id, feed }) => {
+      const { topBar } = renderSection(name, id);
+      expect(asked()).toEqual([[feed, id, 1]]);
+      expect(topBar()).toMatchObject({
+        title: name,
+        titleColor: '#FFFFFF',
+        backgroundColor: '#062037',
+      });
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByTestId('section-list')).toBeNull();
+    },
+  );
+
+  it('shows the indicator at the end at once and asks for page 2 two seconds later', async () => {
+    await firstPageShown();
+    expect(cardCount()).toBe(10);
+    expect(endIndicator()).toBeNull();
+
+    scrollToEnd();
+    expect(endIndicator()).toBeTruthy();
+    await wait(1999);
+    expect(pagesAsked()).toEqual([1]);
+    await wait(1);
+    expect(asked()).toEqual([
+      ['category', 161, 1],
+      ['category', 161, 2],
+    ]);
+
+    await answer(sectionPage(11));
+    expect(cardCount()).toBe(20);
+    expect(endIndicator()).toBeNull();
+    scrollToEnd();
+    await wait(2000);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('asks for nothing more when the end is reached again during the pause or the request', async () => {
+    await firstPageShown();
+    scrollToEnd();
+    await wait(1000);
+    scrollToEnd();
+    await wait(1000);
+    scrollToEnd();
+    await wait(5000);
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it.each([
+    { name: 'one pixel short', offset: maxExtent - 1, asked: [1] },
+    { name: 'a fraction of a pixel short', offset: maxExtent - 0.5, asked: [1, 2] },
+  ])('a scroll $name asks for pages $asked', async ({ offset, asked: pages }) => {
+    await firstPageShown();
+    scrollTo(offset);
+    await wait(2000);
+    expect(pagesAsked()).toEqual(pages);
+  });
+
+  it.each([
+    { name: 'a message text', settle: () => fail('Bad request') },
+    { name: 'no list at all', settle: () => answer(null) },
+  ])(
+    'after a further page fails with $name, the indicator stays and nothing more is asked for',
+    async ({ settle }) => {
+      await firstPageShown();
+      scrollToEnd();
+      await wait(2000);
+      await settle();
+      expect(endIndicator()).toBeTruthy();
+      expect(cardCount()).toBe(10);
+      scrollToEnd();
+      await wait(5000);
+      expect(pagesAsked()).toEqual([1, 2]);
+    },
+  );
+
+  it('ends the list when the site has no more pages: no indicator, nothing more asked for', async () => {
+    await firstPageShown();
+    scrollToEnd();
+    await wait(2000);
+    await fail(new FeedEnded());
+    expect(endIndicator()).toBeNull();
+    expect(cardCount()).toBe(10);
+    scrollToEnd();
+    expect(endIndicator()).toBeNull();
+    await wait(5000);
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('adds nothing for an empty page, and asks for the following page at the next end', async () => {
+    await firstPageShown();
+    scrollToEnd();
+    await wait(2000);
+    await answer([]);
+    expect(cardCount()).toBe(10);
+    expect(endIndicator()).toBeNull();
+    scrollToEnd();
+    await wait(2000);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('keeps the centred indicator when the first page fails', async () => {
+    renderSection();
+    await fail('No Internet');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('section-list')).toBeNull();
+  });
+
+  it('asks for nothing when the screen goes during the pause', async () => {
+    const { unmount } = await firstPageShown();
+    scrollToEnd();
+    await wait(1000);
+    unmount();
+    await wait(5000);
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('shows a card for a post without title, excerpt or picture', async () => {
+    renderSection();
+    await answer([sectionPost(1, { title: null, excerpt: null, _embedded: {} })]);
+    expect(screen.getByRole('button', { name: 'null' })).toBeTruthy();
+  });
+
+  it('opens the article of a tapped card, with its record', async () => {
+    const record = sectionPost(2, { title: { rendered: 'Cold&#8217;s new rules' } });
+    const { stack } = renderSection();
+    await answer([sectionPost(1), record]);
+    fireEvent.press(screen.getByRole('button', { name: 'Cold’s new rules' }));
+    expect(stack()).toEqual(['ComanScrollingPage', 'ExpandNews']);
+    const params = NavigationService.instance.navigator.getCurrentRoute()?.params as {
+      news?: unknown;
+      modul?: CommanScrollingModul;
+    };
+    expect(params.modul).toBe(record);
+    expect(params.news).toBeUndefined();
+    // The article's renderer loads lazily, on the first article shown.
+    await act(async () => undefined);
+    expect(screen.getByText('Body of section post 2')).toBeTruthy();
+  });
+});

@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Share } from 'react-native';
+
+import { newsPost, sectionPost } from '../../test/feedReplies';
+import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
+import { storeListingUrl } from '../config';
+import { ExpandPageArguments } from '../routes_arguments';
+import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import { ExpandeNews, chacknull } from './ExpandeNews';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('Theme', 'Defult Theme');
+  await ThemePreferencesUtil.init();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const news = newsPost(1, {
+  title: 'Heat &amp; cold',
+  content: '<p>From the <a href="https://site.test/other/">other story</a>.</p>',
+  link: 'https://site.test/heat-and-cold/',
+  featuredImageUrl: 'https://site.test/uploads/heat.png',
+});
+const modul = sectionPost(2, {
+  link: 'https://site.test/section-2/',
+  title: { rendered: 'Cold&#8217;s new rules' },
+  content: { rendered: '<p>Section body</p>' },
+});
+
+describe('chacknull', () => {
+  it.each([
+    {
+      name: 'a latest-news post',
+      args: new ExpandPageArguments({ news }),
+      texts: {
+        imageId: 'https://site.test/uploads/heat.png',
+        title: 'Heat &amp; cold',
+        content: news.content,
+        postLink: 'https://site.test/heat-and-cold/',
+      },
+    },
+    {
+      name: 'a section post',
+      args: new ExpandPageArguments({ modul }),
+      texts: {
+        imageId: 'https://site.test/uploads/s-2.png',
+        title: 'Cold&#8217;s new rules',
+        content: '<p>Section body</p>',
+        postLink: 'https://site.test/section-2/',
+      },
+    },
+    {
+      name: 'both, of which the latest-news post counts',
+      args: new ExpandPageArguments({ news, modul }),
+      texts: chacknull(new ExpandPageArguments({ news })),
+    },
+    {
+      name: 'a latest-news post that lacks every value',
+      args: new ExpandPageArguments({
+        news: newsPost(3, { title: null, content: null, link: null, featuredImageUrl: null }),
+        modul,
+      }),
+      texts: { imageId: 'null', title: 'null', content: 'null', postLink: 'null' },
+    },
+    {
+      name: 'a section post without title, content or link',
+      args: new ExpandPageArguments({
+        modul: sectionPost(4, {
+          title: null,
+          content: { rendered: null },
+          link: null,
+          _embedded: {},
+        }),
+      }),
+      texts: { imageId: 'null', title: 'null', content: 'null', postLink: 'null' },
+    },
+    {
+      name: 'no post at all',
+      args: new ExpandPageArguments({}),
+      texts: { imageId: 'null', title: 'null', content: 'null', postLink: 'null' },
+    },
+  ])('takes the texts of $name', ({ args, texts }) => {
+    expect(chacknull(args)).toEqual(texts);
+  });
+});
+
+function renderArticle(args: ExpandPageArguments, system = fakeSystem('light')) {
+  return renderWithProviders({
+    screens: { ExpandNews: ExpandeNews },
+    initialParams: args,
+    system,
+  });
+}
+
+/** The article with its lazily loaded body renderer in place. */
+async function articleShown(args: ExpandPageArguments, system = fakeSystem('light')) {
+  const result = renderArticle(args, system);
+  await act(async () => undefined);
+  return result;
+}
+
+describe('ExpandeNews', () => {
+  it('shows the title with its references decoded, in bold, and the body as formatted text', async () => {
+    await articleShown(new ExpandPageArguments({ news, modul }));
+    expect(screen.getByText('Heat & cold')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('other story')).toBeTruthy();
+    expect(screen.queryByText('Cold’s new rules')).toBeNull();
+  });
+
+  it('does nothing when a link in the body is tapped', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { stack } = await articleShown(new ExpandPageArguments({ news }));
+    fireEvent.press(screen.getByText('other story'));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['ExpandNews']);
+  });
+
+  it.each([
+    { scheme: 'light' as const, bar: '#FFFFFF' },
+    { scheme: 'dark' as const, bar: '#000000' },
+  ])(
+    'draws a top bar without a title in the secondary colour ($scheme)',
+    async ({ scheme, bar }) => {
+      // The renderer warns in development when its styles change within moments of its first
+      // drawing, as they do when the test switches the palette at once.
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const system = fakeSystem('light');
+      const { topBar } = await articleShown(new ExpandPageArguments({ modul }), system);
+      // With "Defult Theme" stored, the palette follows the system.
+      act(() => system.switchTo(scheme));
+      expect(topBar()).toMatchObject({ title: '', backgroundColor: bar });
+      expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    {
+      name: 'a latest-news post',
+      args: new ExpandPageArguments({ news }),
+      link: 'https://site.test/heat-and-cold/',
+    },
+    {
+      name: 'a section post',
+      args: new ExpandPageArguments({ modul }),
+      link: 'https://site.test/section-2/',
+    },
+  ])('shares the link of $name, a blank line and the invitation', async ({ args, link }) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await articleShown(args);
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0]).toEqual({
+      message: `${link}\n\nDownload Application ${storeListingUrl}`,
+    });
+    expect(share.mock.calls[0][0]).toEqual({
+      message: expect.stringMatching(
+        /\n\nDownload Application https?:\/\/[^/]+\/store\/apps\/details\?id=com\.torvane\.belmark$/,
+      ),
+    });
+  });
+
+  it.each([
+    { name: 'dismissed', outcome: () => Promise.resolve({ action: Share.dismissedAction }) },
+    { name: 'not available', outcome: () => Promise.reject(new Error('Share is not supported')) },
+  ])('stays as it was when the share sheet is $name', async ({ outcome }) => {
+    const errors = jest.spyOn(console, 'error');
+    jest.spyOn(Share, 'share').mockImplementation(outcome as typeof Share.share);
+    const { stack, toJSON } = await articleShown(new ExpandPageArguments({ news }));
+    const before = JSON.stringify(toJSON());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(JSON.stringify(toJSON())).toBe(before);
+    expect(stack()).toEqual(['ExpandNews']);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,293 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { fakeAnimationFrames } from '../../test/animationFrames';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { HomeController } from '../api_controller';
+import { locater } from '../api_services/locater';
+import { News } from '../moduls/News';
+import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
+import { NavigationService } from '../services/NavigationService';
+import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import { HomeScreen } from './HomeScreen';
+
+/** A reply the test settles when it wants to. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Stands in for the registry's controller: the trending page waits for the test. */
+class FakeHomeController {
+  readonly pages: number[] = [];
+  readonly sidebars: number[] = [];
+  readonly news = deferred<News[]>();
+
+  getAllNews(page: number): Promise<News[]> {
+    this.pages.push(page);
+    return this.news.promise;
+  }
+
+  adBanner(sidebarId: number): Promise<never> {
+    this.sidebars.push(sidebarId);
+    return new Promise(() => undefined);
+  }
+}
+
+// The pages the home screen opens, as stand-ins: what matters here is the route and its record.
+const standIn = (name: string) =>
+  function StandIn() {
+    return <Text>{name} page</Text>;
+  };
+
+const screens = {
+  HomeScreen,
+  ComanScrollingPage: standIn('category'),
+  AllCategories: standIn('categories'),
+  AllNews: standIn('latest news'),
+  ExpandNews: standIn('article'),
+  Search: standIn('search'),
+};
+
+const categoryNames = ['Cover Story', 'Interview', 'Technology', 'Hvac'];
+
+function post(id: number, title: string | null): News {
+  return new News({ id, title, featuredImageUrl: `https://example.com/${id}.png` });
+}
+
+let controller: FakeHomeController;
+let restoreFrames: () => void;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  restoreFrames = fakeAnimationFrames();
+  await AsyncStorage.clear();
+  await ThemePreferencesUtil.init();
+  locater.reset();
+  controller = new FakeHomeController();
+  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+});
+
+afterEach(() => {
+  restoreFrames();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderHome() {
+  return renderWithProviders({ screens });
+}
+
+async function settle(reply: () => void): Promise<void> {
+  await act(async () => reply());
+}
+
+function wait(ms: number): void {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+const params = () => NavigationService.instance.navigator.getCurrentRoute()?.params;
+
+/** Labels of the buttons below the "Trending News!" heading: the trending rows, top down. */
+function trendingRows(): string[] {
+  const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  return labels.slice(labels.indexOf('View All news') + 1);
+}
+
+/** The category whose tile is in the middle of the carousel, at rest or on its way. */
+function centredTile(): string {
+  const { width } = Dimensions.get('window');
+  const distanceFromMiddle = (name: string) => {
+    let node = screen.getByRole('button', { name });
+    while (node.parent && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
+    const slot = StyleSheet.flatten(node.props.style);
+    const [{ translateX }] = slot.transform as [{ translateX: number }];
+    return Math.abs(translateX + (slot.width as number) / 2 - width / 2);
+  };
+  return categoryNames.reduce((best, name) =>
+    distanceFromMiddle(name) < distanceFromMiddle(best) ? name : best,
+  );
+}
+
+describe('HomeScreen trending news', () => {
+  it('asks for the first page of the latest news once, not again on coming back', async () => {
+    const { stack } = renderHome();
+    expect(controller.pages).toEqual([1]);
+    expect(controller.sidebars).toEqual([26]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'View All news' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle(() => controller.news.resolve([post(1, 'Only once')]));
+
+    expect(stack()).toEqual(['HomeScreen']);
+    expect(controller.pages).toEqual([1]);
+    expect(trendingRows()).toEqual(['Only once']);
+  });
+
+  it('shows the posts in the order received, their character references decoded', async () => {
+    renderHome();
+    expect(screen.getByLabelText('Loading trending news')).toBeTruthy();
+    await settle(() =>
+      controller.news.resolve([
+        post(3, 'Quick Update: R-32 &#038; R-290 Prices Hold Steady'),
+        post(2, 'The Service Engineer&#8217;s Tablet'),
+        post(9, 'Inside a Chiller Plant That &#8220;Runs Itself&#8221;'),
+        post(4, 'Heat &amp;amp; Power'),
+        post(5, 'Fish & Chips &nope'),
+        post(6, null),
+      ]),
+    );
+    expect(trendingRows()).toEqual([
+      'Quick Update: R-32 & R-290 Prices Hold Steady',
+      'The Service Engineer’s Tablet',
+      'Inside a Chiller Plant That “Runs Itself”',
+      // Decoded once: a reference the site escaped twice shows as the reference.
+      'Heat &amp; Power',
+      'Fish & Chips &nope',
+      'null',
+    ]);
+    expect(screen.getByText('The Service Engineer’s Tablet')).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 15,
+      fontWeight: '700',
+    });
+    expect(screen.queryByLabelText('Loading trending news')).toBeNull();
+  });
+
+  it('keeps the indicator, and shows no message, when the request fails', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderHome();
+    await settle(() => controller.news.reject('No Internet'));
+    wait(60_000);
+
+    expect(screen.getByLabelText('Loading trending news')).toBeTruthy();
+    expect(screen.queryByText('No Internet')).toBeNull();
+    expect(trendingRows()).toEqual([]);
+    expect(controller.pages).toEqual([1]);
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('trending'), 'No Internet');
+    // The rest of the screen still works.
+    fireEvent.press(screen.getByRole('button', { name: 'Hvac' }));
+    expect(params()).toEqual(new CommonScrollArgs({ id: 193, name: 'Hvac' }));
+  });
+
+  it('leaves the area empty, with no indicator, for an empty page', async () => {
+    renderHome();
+    await settle(() => controller.news.resolve([]));
+    expect(screen.queryByLabelText('Loading trending news')).toBeNull();
+    expect(trendingRows()).toEqual([]);
+  });
+
+  it('drops a reply that arrives after the screen has gone', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const { unmount } = renderHome();
+    unmount();
+    await settle(() => controller.news.resolve([post(1, 'Too late')]));
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('opens the article of a tapped row with that very record', async () => {
+    const { stack } = renderHome();
+    const second = post(2, 'The Service Engineer&#8217;s Tablet');
+    await settle(() => controller.news.resolve([post(1, 'First'), second]));
+    fireEvent.press(screen.getByRole('button', { name: 'The Service Engineer’s Tablet' }));
+    expect(stack()).toEqual(['HomeScreen', 'ExpandNews']);
+    expect(params()).toEqual(new ExpandPageArguments({ news: second }));
+    expect((params() as ExpandPageArguments).news).toBe(second);
+  });
+});
+
+describe('HomeScreen controls', () => {
+  it.each([
+    { name: 'Cover Story', id: 161 },
+    { name: 'Interview', id: 222 },
+    { name: 'Technology', id: 154 },
+    { name: 'Hvac', id: 193 },
+  ])('the "$name" tile opens the posts of $id under "$name"', ({ name, id }) => {
+    const { stack } = renderHome();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(stack()).toEqual(['HomeScreen', 'ComanScrollingPage']);
+    expect(params()).toEqual(new CommonScrollArgs({ id, name }));
+  });
+
+  it.each([
+    { control: 'View All categories', route: 'AllCategories' },
+    { control: 'View All news', route: 'AllNews' },
+    { control: 'Search', route: 'Search' },
+  ])('"$control" opens $route with no record', ({ control, route }) => {
+    const { stack } = renderHome();
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    expect(stack()).toEqual(['HomeScreen', route]);
+    expect(params()).toBeUndefined();
+  });
+
+  it('shows "View All" twice under the two headings, each control named apart', () => {
+    renderHome();
+    expect(screen.getAllByText('View All')).toHaveLength(2);
+    expect(screen.getByRole('header', { name: 'Categories!' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Trending News!' })).toBeTruthy();
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels.every((label) => typeof label === 'string' && label !== '')).toBe(true);
+    expect(new Set(labels).size).toBe(labels.length);
+  });
+});
+
+describe('HomeScreen carousel', () => {
+  it('moves on every 4 seconds, from Cover Story round to Cover Story again after Hvac', () => {
+    renderHome();
+    expect(centredTile()).toBe('Cover Story');
+    wait(3990);
+    expect(centredTile()).toBe('Cover Story');
+
+    const seen: string[] = [];
+    for (let step = 0; step < 5; step += 1) {
+      wait(4000);
+      seen.push(centredTile());
+    }
+    expect(seen).toEqual(['Interview', 'Technology', 'Hvac', 'Cover Story', 'Interview']);
+  });
+
+  it('takes 800 ms for a move and comes to rest on the next tile', () => {
+    renderHome();
+    const { width } = Dimensions.get('window');
+    const slotX = (name: string) => {
+      let node = screen.getByRole('button', { name });
+      while (!StyleSheet.flatten(node.props.style)?.transform) node = node.parent!;
+      return (StyleSheet.flatten(node.props.style).transform as [{ translateX: number }])[0]
+        .translateX;
+    };
+    const restingX = 0.1 * width;
+    expect(slotX('Cover Story')).toBeCloseTo(restingX);
+
+    wait(4400);
+    // Fast out, slow in: past half-way at half time, but not there yet.
+    const travelled = (restingX + 0.8 * width - slotX('Interview')) / (0.8 * width);
+    expect(travelled).toBeGreaterThan(0.6);
+    expect(travelled).toBeLessThan(1);
+
+    wait(420);
+    expect(slotX('Interview')).toBeCloseTo(restingX);
+    expect(slotX('Technology')).toBeCloseTo(restingX + 0.8 * width);
+  });
+
+  it('holds while a finger is on it, and waits a fresh 4 seconds once it is lifted', () => {
+    renderHome();
+    wait(2000);
+    const tile = screen.getByRole('button', { name: 'Cover Story' });
+    fireEvent(tile, 'pressIn');
+    wait(12_000);
+    expect(centredTile()).toBe('Cover Story');
+
+    fireEvent(tile, 'pressOut');
+    // A timer left running from before the touch would have moved on after 2 seconds.
+    wait(3900);
+    expect(centredTile()).toBe('Cover Story');
+    wait(1000);
+    expect(centredTile()).toBe('Interview');
+  });
+});

@@ -1,0 +1,15 @@
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppTheme } from '../services/theme_services/themes';
+
+/** The app's progress indicator, named "Loading" for screen readers. */
+export function LoadingIndicator() {
+  const theme = useAppTheme();
+  return (
+    <ActivityIndicator
+      accessibilityLabel="Loading"
+      // The navy primary would all but vanish on the dark surface.
+      color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
+    />
+  );
+}

@@ -1,0 +1,46 @@
+import { Share, StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { storeListingUrl } from '../config';
+
+/** What an article hands to the share sheet: its address, a blank line, and the app's store page. */
+export function articleShareText(postLink: string): string {
+  return `${postLink}\n\nDownload Application ${storeListingUrl}`;
+}
+
+/**
+ * Hands an article to the platform's share sheet as plain text. Whatever the sheet comes to
+ * (shared, dismissed, or no sheet at all, as in a browser without one) changes nothing and
+ * shows nothing.
+ */
+export async function shareArticle(postLink: string): Promise<void> {
+  try {
+    await Share.share({ message: articleShareText(postLink) });
+  } catch {
+    // Nothing to tell the reader: the article stays as it was.
+  }
+}
+
+/** The top bar's share action of an article: "Share" and the share symbol, one button. */
+export function ShareAction({ postLink, colour }: { postLink: string; colour: string }) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel="Share"
+      borderless
+      onPress={() => void shareArticle(postLink)}
+      style={styles.target}
+    >
+      <View style={styles.row}>
+        <Text style={[styles.word, { color: colour }]}>Share</Text>
+        <Icon source="share-variant" size={24} color={colour} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  word: { fontWeight: 'bold' },
+});
