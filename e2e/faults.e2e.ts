@@ -10,10 +10,10 @@
  * for one case is used up by that case's request and by nothing else. The faults are armed for
  * one request (`times: 1`) and aimed by path and query, so lanes on the same server never meet.
  */
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 
 import { injectFault, launchBrowser, newPhone, openHome, screenshot } from './browser';
-import { bannerUrl, publisherUrl, siteUrl } from './ports';
+import { bannerUrl, publisherUrl, siteUrl, webUrl } from './ports';
 
 /** The app gives up on a reply after 10 s; a stalled server answers well after that. */
 const appTimeoutMs = 10_000;
@@ -97,35 +97,45 @@ const failures: Failure[] = [
   { name: 'the browser offline', browser: 'offline', message: 'No Internet' },
 ];
 
-/** One screen's part in the matrix. */
-type Screen = {
-  name: string;
-  /** Screens whose requests a fault cannot tell apart share a lane; by default their own. */
-  lane?: string;
-  /** The request the faults aim at. */
+/** One request the faults of a case aim at. */
+type Target = {
   server: Server;
   path: string;
   query?: Record<string, string>;
   method: 'GET' | 'POST';
   /** A body of the right JSON but the wrong shape for this endpoint. */
   wrongShape: string;
-  /** The screen's request is made by a new home screen: each case needs a page of its own. */
+};
+
+/** One screen's part in the matrix. */
+type Screen = {
+  name: string;
+  /** Screens whose requests a fault cannot tell apart share a lane; by default their own. */
+  lane?: string;
+  /** The requests that fail together in each case. */
+  targets: Target[];
+  /** The requests are made by a new home screen: each case needs a page of its own. */
   freshPage?: boolean;
-  /** From the home screen to where one more step makes the request; nothing when none. */
+  /** From the home screen to where one more step makes the requests; nothing when none. */
   prepare?(page: Page): Promise<void>;
-  /** The step that makes the screen's request (after `prepare`, from the home screen). */
+  /** The step that makes the requests. */
   open(page: Page): Promise<void>;
-  /** What the screen shows once the failed request has come back. */
+  /** What the screen shows once the failed requests have come back. */
   expectFailure(page: Page, failure: Failure): Promise<void>;
-  /** What it shows when the server answers. */
+  /** What it shows when the servers answer. */
   expectLoaded(page: Page): Promise<void>;
   /** Back to the home screen. */
   leave(page: Page): Promise<void>;
+  /**
+   * That the app still works, when the screen cannot just be opened again (a new home screen
+   * needs a new page); by default the screen is opened again and loads.
+   */
+  recover?(page: Page): Promise<void>;
 };
 
 async function goBack(page: Page, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) {
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   }
   await page.getByText('E-MAGAZINE', { exact: true }).waitFor();
 }
@@ -137,7 +147,11 @@ async function expectIndicatorStays(page: Page): Promise<void> {
   expect(await page.getByTestId('news-card').count()).toBe(0);
 }
 
-const latestNewsFields = '_fields=title,content,excerpt,id,link,_links';
+/** The members the latest-news feed asks for (its `_fields`). */
+const latestNewsFields = 'title,content,excerpt,id,link,_links';
+
+/** A feed reply that is no list of posts. */
+const siteWrongShape = JSON.stringify({ code: 'ok', posts: [] });
 
 /** A list reply whose "Data" is no object holding a list. */
 const publisherWrongShape = JSON.stringify({
@@ -146,6 +160,13 @@ const publisherWrongShape = JSON.stringify({
   Message: ['1 records found'],
   Data: [],
 });
+
+const emagazineList: Target = {
+  server: 'publisher',
+  path: '/NoRobots/api/emagazine/view/all',
+  method: 'POST',
+  wrongShape: publisherWrongShape,
+};
 
 /** The caption of the newest issue on the demo. */
 const newestIssue = 'December 2026';
@@ -160,13 +181,97 @@ const enquiry = {
   'Mobile Number': '0987654321',
 };
 
+const latestNews: Target = {
+  server: 'site',
+  path: '/wp-json/wp/v2/posts',
+  method: 'GET',
+  wrongShape: siteWrongShape,
+};
+
 const screens: Screen[] = [
   {
+    name: 'home',
+    freshPage: true,
+    targets: [
+      { ...latestNews, query: { page: '1', _fields: latestNewsFields } },
+      {
+        server: 'banner',
+        path: '/NoRobots/api/banner/view/all',
+        method: 'POST',
+        wrongShape: publisherWrongShape,
+      },
+    ],
+    async prepare(page) {
+      // The faults are armed while the splash shows; the home screen asks once it takes over.
+      await page.goto(webUrl);
+      await page.getByText('Powered By', { exact: true }).waitFor();
+    },
+    async open(page) {
+      await page.getByText('E-MAGAZINE', { exact: true }).waitFor({ timeout: 15_000 });
+    },
+    async expectFailure(page) {
+      // The trending indicator stays, the banner strip stays empty, the rest works.
+      await page.getByLabel('Loading trending news', { exact: true }).waitFor();
+      expect(await page.getByRole('link').count()).toBe(0);
+      await page.getByText('SETTING', { exact: true }).click();
+      await page.getByText('Change Theme', { exact: true }).waitFor();
+      await goBack(page);
+      expect(await page.getByLabel('Loading trending news', { exact: true }).isVisible()).toBe(
+        true,
+      );
+    },
+    async expectLoaded(page) {
+      await page
+        .getByLabel('Loading trending news', { exact: true })
+        .waitFor({ state: 'detached' });
+      await page.getByRole('link').first().waitFor();
+    },
+    leave: () => Promise.resolve(),
+    async recover(page) {
+      // Another screen that asks the site loads.
+      await page.getByText('SETTING', { exact: true }).click();
+      await page.getByText('Terms & Conditions', { exact: true }).click();
+      await page.getByText('Terms & Conditions', { exact: true }).last().click();
+      await page
+        .getByText(/^These terms apply/)
+        .first()
+        .waitFor();
+      await goBack(page, 3);
+    },
+  },
+  {
+    name: 'latest news',
+    targets: [{ ...latestNews, query: { page: '2', _fields: latestNewsFields } }],
+    async open(page) {
+      await page.getByLabel('View All news', { exact: true }).click();
+    },
+    expectFailure: (page) => expectIndicatorStays(page),
+    async expectLoaded(page) {
+      await page.getByTestId('news-card').first().waitFor();
+    },
+    leave: (page) => goBack(page),
+  },
+  {
+    name: 'section list',
+    targets: [{ ...latestNews, query: { categories: '161', page: '1' } }],
+    async prepare(page) {
+      await page.getByLabel('View All categories', { exact: true }).click();
+      await page.getByText('Automation', { exact: true }).waitFor();
+    },
+    async open(page) {
+      await page.getByRole('button', { name: 'Cover Story', exact: true }).last().click();
+    },
+    expectFailure: (page) => expectIndicatorStays(page),
+    async expectLoaded(page) {
+      await page.getByTestId('news-card').first().waitFor();
+    },
+    leave: (page) => goBack(page, 2),
+  },
+  {
     name: 'legal page',
-    server: 'site',
-    path: '/wp-json/wp/v2/pages/9063',
-    method: 'GET',
-    wrongShape: '[]',
+    targets: [
+      { server: 'site', path: '/wp-json/wp/v2/pages/9063', method: 'GET', wrongShape: '[]' },
+    ],
     async open(page) {
       await page.getByText('SETTING', { exact: true }).click();
       await page.getByText('Terms & Conditions', { exact: true }).click();
@@ -185,10 +290,7 @@ const screens: Screen[] = [
     name: 'e-magazines',
     // The plans ask for the very same list, with the same body.
     lane: 'publisher',
-    server: 'publisher',
-    path: '/NoRobots/api/emagazine/view/all',
-    method: 'POST',
-    wrongShape: publisherWrongShape,
+    targets: [emagazineList],
     async open(page) {
       await page.getByText('E-MAGAZINE', { exact: true }).click();
     },
@@ -211,10 +313,7 @@ const screens: Screen[] = [
   {
     name: 'plans',
     lane: 'publisher',
-    server: 'publisher',
-    path: '/NoRobots/api/emagazine/view/all',
-    method: 'POST',
-    wrongShape: publisherWrongShape,
+    targets: [emagazineList],
     async open(page) {
       await page.getByText('SUBSCRIPTION', { exact: true }).click();
     },
@@ -233,10 +332,9 @@ const screens: Screen[] = [
   {
     name: 'enquiry form',
     lane: 'publisher',
-    server: 'publisher',
-    path: '/NoRobots/api/mail/send',
-    method: 'POST',
-    wrongShape: '[]',
+    targets: [
+      { server: 'publisher', path: '/NoRobots/api/mail/send', method: 'POST', wrongShape: '[]' },
+    ],
     async prepare(page) {
       await page.getByText('SUBSCRIPTION', { exact: true }).click();
       await page.getByText(newestIssue, { exact: true }).waitFor();
@@ -282,19 +380,57 @@ const cases: Case[] = failures.flatMap((failure) =>
   screens.map((screen) => ({ title: `${screen.name}: ${failure.name}`, screen, failure })),
 );
 
-/** One phone per lane, on the home screen, with the page errors it has seen. */
+/** A phone of the matrix, with the page errors it has seen. */
 type Phone = { context: BrowserContext; page: Page; errors: string[] };
 
 let browser: Browser;
+/** Each lane's phone, on its home screen between cases. */
 const phones = new Map<string, Phone>();
 const lanes = new Map<string, Promise<void>>();
+/** A few words from the start of the privacy policy, as the site serves it. */
+let privacyWords = '';
 
-async function openPhone(): Promise<Phone> {
+async function openPhone(screen: Screen): Promise<Phone> {
   const { context, page } = await newPhone(browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openHome(page);
+  if (!screen.freshPage) {
+    await keepOffHomeRequests(page);
+    await openHome(page);
+  }
   return { context, page, errors };
+}
+
+/**
+ * A lane's lasting phone never asks what a new home screen asks (the trending posts, the
+ * banners), so a home screen it opens again can never use up a fault armed for the home lane.
+ */
+async function keepOffHomeRequests(page: Page): Promise<void> {
+  const trending = { ...latestNews, query: { page: '1', _fields: latestNewsFields } };
+  await page.route(`${siteUrl}${latestNews.path}**`, (route) =>
+    aimsAt(trending, route.request()) ? route.abort('blockedbyclient') : route.fallback(),
+  );
+  await page.route(`${bannerUrl}/NoRobots/**`, (route) => route.abort('blockedbyclient'));
+}
+
+/** The phone is on its home screen; a case that failed midway may have left it elsewhere. */
+async function atHome(phone: Phone): Promise<void> {
+  const home = phone.page.getByText('E-MAGAZINE', { exact: true });
+  const back = phone.page.getByRole('button', { name: 'Back', exact: true });
+  for (let tries = 0; tries < 4 && !(await home.isVisible()); tries++) {
+    await phone.page.keyboard.press('Escape');
+    if (await back.count())
+      await back
+        .last()
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+    await phone.page.waitForTimeout(300);
+  }
+  if (await home.isVisible()) return;
+  await phone.context.setOffline(false);
+  await phone.page.unrouteAll();
+  await keepOffHomeRequests(phone.page);
+  await openHome(phone.page);
 }
 
 /** Runs `work` once every earlier case of the lane has finished. */
@@ -308,17 +444,6 @@ function inLane(lane: string, work: () => Promise<void>): Promise<void> {
   return run;
 }
 
-/** A few words from the start of the privacy policy, as the site serves it. */
-let privacyWords = '';
-
-/** The phone is on its home screen; a case that failed midway may have left it elsewhere. */
-async function atHome(phone: Phone): Promise<void> {
-  if (await phone.page.getByText('E-MAGAZINE', { exact: true }).isVisible()) return;
-  await phone.context.setOffline(false);
-  await phone.page.unrouteAll();
-  await openHome(phone.page);
-}
-
 beforeAll(async () => {
   const reply = await fetch(`${siteUrl}/wp-json/wp/v2/pages/9063?_fields=content`);
   const { content } = (await reply.json()) as { content: { rendered: string } };
@@ -327,14 +452,13 @@ beforeAll(async () => {
     .slice(0, 6)
     .join(' ');
   browser = await launchBrowser();
-  // Every lane's phone is on its home screen, its own trending request answered, before any
-  // fault is armed.
+  // Every lane's phone is on its home screen, its own home requests answered, before any fault
+  // is armed.
+  const lasting = screens.filter((screen) => !screen.freshPage);
   await Promise.all(
-    screens
-      .filter((screen) => !screen.freshPage)
-      .map(laneOf)
-      .filter((lane, index, all) => all.indexOf(lane) === index)
-      .map(async (lane) => phones.set(lane, await openPhone())),
+    lasting
+      .filter((screen, index) => lasting.findIndex((s) => laneOf(s) === laneOf(screen)) === index)
+      .map(async (screen) => phones.set(laneOf(screen), await openPhone(screen))),
   );
 }, 120_000);
 
@@ -342,11 +466,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function aimsAt(screen: Screen, request: Request): boolean {
+function aimsAt(target: Target, request: Request): boolean {
   const url = new URL(request.url());
-  if (request.method() !== screen.method) return false;
-  if (url.pathname.replace(/\/+$/, '') !== screen.path.replace(/\/+$/, '')) return false;
-  return Object.entries(screen.query ?? {}).every(
+  if (request.method() !== target.method) return false;
+  if (url.pathname.replace(/\/+$/, '') !== target.path.replace(/\/+$/, '')) return false;
+  return Object.entries(target.query ?? {}).every(
     ([name, value]) => url.searchParams.get(name) === value,
   );
 }
@@ -354,38 +478,47 @@ function aimsAt(screen: Screen, request: Request): boolean {
 const serverUrl = (server: Server) =>
   server === 'site' ? siteUrl : server === 'publisher' ? publisherUrl : bannerUrl;
 
-/** Makes the screen's next request fail as `failure` says. Returns what undoes it. */
+/** Makes the screen's next requests fail as `failure` says. Returns what undoes it. */
 async function arm(screen: Screen, failure: Failure, phone: Phone): Promise<() => Promise<void>> {
   if (failure.browser === 'offline') {
     await phone.context.setOffline(true);
     return () => phone.context.setOffline(false);
   }
   if (failure.browser === 'refused') {
-    const target = `${serverUrl(screen.server)}${screen.path}**`;
-    await phone.page.route(target, (route) =>
-      aimsAt(screen, route.request()) ? route.abort('connectionrefused') : route.continue(),
-    );
-    return () => phone.page.unroute(target);
+    const routes = screen.targets.map((target) => {
+      const url = `${serverUrl(target.server)}${target.path}**`;
+      const handler = (route: Route) =>
+        aimsAt(target, route.request()) ? route.abort('connectionrefused') : route.fallback();
+      return { url, handler };
+    });
+    for (const { url, handler } of routes) await phone.page.route(url, handler);
+    return async () => {
+      for (const { url, handler } of routes) await phone.page.unroute(url, handler);
+    };
   }
-  const fault = failure.wrongShape ? { status: 200, body: screen.wrongShape } : failure.fault!;
-  await injectFault(screen.server, {
-    path: screen.path,
-    query: screen.query,
-    times: failure.attempts ?? 1,
-    ...fault,
-  });
-  return () => useUp(screen);
+  for (const target of screen.targets) {
+    const fault = failure.wrongShape ? { status: 200, body: target.wrongShape } : failure.fault!;
+    await injectFault(target.server, {
+      path: target.path,
+      query: target.query,
+      times: failure.attempts ?? 1,
+      ...fault,
+    });
+  }
+  return async () => {
+    for (const target of screen.targets) await spendLeftover(target);
+  };
 }
 
 /**
- * Spends what is left of the case's fault (a retry the browser did not make) with requests of
+ * Spends what is left of a case's fault (a retry the browser did not make) with requests of
  * its own, so the next case of the lane starts with none.
  */
-async function useUp(screen: Screen): Promise<void> {
-  const base = serverUrl(screen.server);
+async function spendLeftover(target: Target): Promise<void> {
+  const base = serverUrl(target.server);
   const trimmed = (path: string) => path.replace(/\/+$/, '');
-  const query = new URLSearchParams(screen.query ?? {}).toString();
-  const target = `${base}${screen.path}${query === '' ? '' : `?${query}`}`;
+  const query = new URLSearchParams(target.query ?? {}).toString();
+  const address = `${base}${target.path}${query === '' ? '' : `?${query}`}`;
   for (let left = 0; left < 5; left++) {
     const active = (await (await fetch(`${base}/__demo/faults`)).json()) as {
       path: string;
@@ -393,13 +526,13 @@ async function useUp(screen: Screen): Promise<void> {
     }[];
     const ours = active.some(
       (fault) =>
-        trimmed(fault.path) === trimmed(screen.path) &&
-        JSON.stringify(fault.query ?? {}) === JSON.stringify(screen.query ?? {}),
+        trimmed(fault.path) === trimmed(target.path) &&
+        JSON.stringify(fault.query ?? {}) === JSON.stringify(target.query ?? {}),
     );
     if (!ours) return;
-    await fetch(target, {
-      method: screen.method,
-      body: screen.method === 'POST' ? '{}' : undefined,
+    await fetch(address, {
+      method: target.method,
+      body: target.method === 'POST' ? '{}' : undefined,
     }).catch(() => undefined);
   }
 }
@@ -408,19 +541,23 @@ it.concurrent.each(cases)(
   '$title',
   async ({ screen, failure }) => {
     await inLane(laneOf(screen), async () => {
-      const phone = screen.freshPage ? await openPhone() : phones.get(laneOf(screen))!;
+      const phone = screen.freshPage ? await openPhone(screen) : phones.get(laneOf(screen))!;
       const { page } = phone;
-      await atHome(phone);
+      if (!screen.freshPage) await atHome(phone);
       const errorsBefore = phone.errors.length;
       await screen.prepare?.(page);
       const disarm = await arm(screen, failure, phone);
       try {
-        const sent = page.waitForEvent('request', { predicate: (r) => aimsAt(screen, r) });
+        const sent = screen.targets.map((target) =>
+          page.waitForEvent('request', { predicate: (r) => aimsAt(target, r), timeout: 20_000 }),
+        );
         await screen.open(page);
-        // The case's request has come back, answered or failed (the app gives up on a stalled
-        // one after its time-out).
-        const response = await (await sent).response();
-        await response?.finished();
+        // The case's requests have come back, answered or failed (the app gives up on a
+        // stalled one after its time-out).
+        for (const request of await Promise.all(sent)) {
+          const response = await request.response();
+          await response?.finished();
+        }
         await screen.expectFailure(page, failure).catch(async (error: unknown) => {
           await screenshot(page, `fault-${screen.name}-${failure.name}`.replace(/\W+/g, '-'));
           const shown = (await page.locator('body').innerText()).replace(/\s+/g, ' ').slice(-300);
@@ -430,14 +567,18 @@ it.concurrent.each(cases)(
         await disarm();
       }
       await screen.leave(page);
-      // Usable again: the same screen loads once its server answers.
-      await screen.prepare?.(page);
-      await screen.open(page);
-      await screen.expectLoaded(page);
-      await screen.leave(page);
+      if (screen.recover) {
+        await screen.recover(page);
+      } else {
+        // Usable again: the same screen loads once its server answers.
+        await screen.prepare?.(page);
+        await screen.open(page);
+        await screen.expectLoaded(page);
+        await screen.leave(page);
+      }
       expect(phone.errors.slice(errorsBefore)).toEqual([]);
       if (screen.freshPage) await phone.context.close();
     });
   },
-  150_000,
+  200_000,
 );
