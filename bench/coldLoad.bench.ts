@@ -12,13 +12,14 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { benchPage, chromiumPath, probeOf } from './lib/browser';
+import { benchPage, chromiumPath, probeOf, type BenchPage } from './lib/browser';
 import { median, print, type Figure } from './lib/report';
 import { appUrl, benchPorts, floorUrl, siteUrl, splashMs } from './lib/setting';
 
 const rounds = 3;
 
-type LighthouseFigures = { score: number; lcp: number; tbt: number };
+type LighthouseFigures = { score: number; lcp: number; tbt: number; lcpElement: string };
+type Measured = Exclude<keyof LighthouseFigures, 'lcpElement'>;
 
 /** A Chromium with its DevTools port open, for Lighthouse to drive. */
 async function debuggableChromium(): Promise<{ child: ChildProcess; stop(): Promise<void> }> {
@@ -75,7 +76,11 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const element = lhr.audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] } | undefined;
+  const node = element?.items?.[0]?.items?.[0]?.node;
   return {
+    lcpElement: (node?.nodeLabel || node?.snippet || 'unknown').slice(0, 80),
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     lcp: lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
     tbt: lhr.audits['total-blocking-time'].numericValue ?? Number.NaN,
@@ -94,9 +99,8 @@ async function lighthouseFigures(): Promise<Figure[]> {
   } finally {
     await chrome.stop();
   }
-  const of = (list: LighthouseFigures[], key: keyof LighthouseFigures) =>
-    median(list.map((entry) => entry[key]));
-  const runs = (key: keyof LighthouseFigures) =>
+  const of = (list: LighthouseFigures[], key: Measured) => median(list.map((entry) => entry[key]));
+  const runs = (key: Measured) =>
     `runs: app ${app.map((e) => e[key].toFixed(0)).join(', ')}; floor ${floor.map((e) => e[key].toFixed(0)).join(', ')}`;
   return [
     {
@@ -112,7 +116,7 @@ async function lighthouseFigures(): Promise<Figure[]> {
       floor: of(floor, 'lcp'),
       unit: 'ms',
       target: { kind: 'ratio', limit: 1.15, text: '≤ 1.15×' },
-      note: runs('lcp'),
+      note: `${runs('lcp')}; the app's largest paint: "${app[0].lcpElement}", the floor's: "${floor[0].lcpElement}"`,
     },
     {
       name: 'Lighthouse total blocking time',
@@ -130,8 +134,39 @@ async function trendingTitles(): Promise<string[]> {
   return posts.map((post) => probeOf(post.title.rendered)).filter((probe) => probe.length >= 8);
 }
 
-/** Milliseconds from navigation to the frame after the last trending row reached the page. */
-async function homeAfterSplash(browser: Browser, probes: string[]): Promise<number> {
+/** Where the time of one cold start goes, in milliseconds from the navigation. */
+type Phases = {
+  /** The last script of the first load has arrived. */
+  scripts: number;
+  firstPaint: number;
+  /** The trending request went out, and its reply was in. */
+  trendingSent?: number;
+  trendingIn?: number;
+  /** The frame after the last trending row reached the page. */
+  rowsPainted?: number;
+};
+
+/** The phases of a start, read from the page's own timing entries. */
+async function phasesOf(run: BenchPage, probes: string[]): Promise<Phases> {
+  return run.page.evaluate((wanted) => {
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const scripts = resources.filter((entry) => entry.initiatorType === 'script');
+    const trending = resources.find(
+      (entry) => entry.name.includes('/posts') && /[?&]page=1(&|$)/.test(entry.name),
+    );
+    const painted = wanted.map((text) => window.__frames.seen[text]?.next ?? NaN);
+    return {
+      scripts: Math.max(0, ...scripts.map((entry) => entry.responseEnd)),
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      trendingSent: trending?.startTime,
+      trendingIn: trending?.responseEnd,
+      rowsPainted: wanted.length > 0 ? Math.max(...painted) : undefined,
+    };
+  }, probes);
+}
+
+/** A cold start of the app, until the trending rows are painted. */
+async function homeAfterSplash(browser: Browser, probes: string[]): Promise<Phases> {
   const run = await benchPage(browser, { slowNetwork: true, watch: probes });
   try {
     await run.page.goto(`${appUrl}/`, { waitUntil: 'load', timeout: 120_000 });
@@ -140,15 +175,13 @@ async function homeAfterSplash(browser: Browser, probes: string[]): Promise<numb
       probes,
       { timeout: 60_000, polling: 250 },
     );
-    return run.page.evaluate((wanted) => {
-      return Math.max(...wanted.map((text) => window.__frames.seen[text].next!));
-    }, probes);
+    return await phasesOf(run, probes);
   } finally {
     await run.close();
   }
 }
 
-async function floorFirstPaint(browser: Browser): Promise<number> {
+async function floorFirstPaint(browser: Browser): Promise<Phases> {
   const run = await benchPage(browser, { slowNetwork: true });
   try {
     await run.page.goto(`${floorUrl}/`, { waitUntil: 'load', timeout: 120_000 });
@@ -157,9 +190,7 @@ async function floorFirstPaint(browser: Browser): Promise<number> {
       undefined,
       { timeout: 60_000, polling: 100 },
     );
-    return run.page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    );
+    return await phasesOf(run, []);
   } finally {
     await run.close();
   }
@@ -167,19 +198,27 @@ async function floorFirstPaint(browser: Browser): Promise<number> {
 
 async function splashFigure(browser: Browser): Promise<Figure> {
   const probes = await trendingTitles();
-  const app: number[] = [];
-  const floor: number[] = [];
+  const app: Phases[] = [];
+  const floor: Phases[] = [];
   for (let round = 0; round < rounds; round++) {
-    app.push((await homeAfterSplash(browser, probes)) - splashMs);
+    app.push(await homeAfterSplash(browser, probes));
     floor.push(await floorFirstPaint(browser));
   }
+  const at = (list: Phases[], key: keyof Phases) => median(list.map((p) => p[key] ?? NaN));
+  const afterSplash = app.map((p) => p.rowsPainted! - splashMs);
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
   return {
     name: 'home after the splash (trending rows painted, less 5 s) over the floor first paint',
-    value: median(app),
-    floor: median(floor),
+    value: median(afterSplash),
+    floor: at(floor, 'firstPaint'),
     unit: 'ms',
     target: { kind: 'ratio', limit: 1.2, text: '≤ 1.2×' },
-    note: `runs: app ${app.map((v) => v.toFixed(0)).join(', ')}; floor ${floor.map((v) => v.toFixed(0)).join(', ')}`,
+    note:
+      `app: scripts in ${ms(at(app, 'scripts'))}, first paint ${ms(at(app, 'firstPaint'))}, ` +
+      `trending asked ${ms(at(app, 'trendingSent'))} and in ${ms(at(app, 'trendingIn'))}, ` +
+      `rows painted ${ms(at(app, 'rowsPainted'))}; floor: scripts in ${ms(at(floor, 'scripts'))}, ` +
+      `first paint ${ms(at(floor, 'firstPaint'))} (medians from the navigation); ` +
+      `runs: app ${afterSplash.map(ms).join(', ')}; floor ${floor.map((p) => ms(p.firstPaint)).join(', ')}`,
   };
 }
 

@@ -22,8 +22,8 @@ export async function latestNewsProbes(page = 2): Promise<string[]> {
 /** Opens the latest-news list the way a reader does: "View All" beside "Trending News!". */
 export async function openLatestNews(run: BenchPage): Promise<void> {
   await run.page.goto(`${appUrl}/`);
-  await run.page.getByText('Trending News!', { exact: true }).waitFor({ timeout: 60_000 });
-  await run.page.getByText('View All', { exact: true }).nth(1).click();
+  await run.page.getByLabel('View All news', { exact: true }).waitFor({ timeout: 60_000 });
+  await run.page.getByLabel('View All news', { exact: true }).click();
 }
 
 /** Milliseconds from the reply's end to the frame after the first screen's last card. */
