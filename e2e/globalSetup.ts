@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { demoSecret } from '../demo-server/secret';
 import { startDemoServers } from '../demo-server/server';
 import { bannerUrl, e2ePorts, publisherUrl, siteUrl, storeListingUrl } from './ports';
+import { captureProcessOutput, clearRunOutput, recordOutput } from './runOutput';
 import { serveStatic } from './staticServer';
 
 const root = join(__dirname, '..');
@@ -22,7 +23,9 @@ export function buildWebExport(): void {
     ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
     {
       cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      // Its messages go through this process, so they are recorded with the rest.
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
       env: {
         ...process.env,
         EXPO_PUBLIC_SITE_HOST: siteUrl,
@@ -35,6 +38,8 @@ export function buildWebExport(): void {
       },
     },
   );
+  recordOutput('run', built.stdout?.toString('utf8') ?? '');
+  process.stderr.write(built.stderr ?? '');
   if (built.status !== 0) throw new Error(`The web export failed (exit ${built.status})`);
 }
 
@@ -43,14 +48,17 @@ export function buildWebExport(): void {
  * export. Everything started here is closed by globalTeardown.
  */
 export default async function globalSetup(): Promise<void> {
+  clearRunOutput();
+  const stopCapture = captureProcessOutput();
   buildWebExport();
   const demo = await startDemoServers({
     sitePort: e2ePorts.site,
     publisherPort: e2ePorts.publisher,
     bannerPort: e2ePorts.banner,
     secret: demoSecret,
-    quiet: true,
+    // Their request log is recorded (not shown), to be searched for the secret.
+    quiet: false,
   });
   const web = await serveStatic(exportDir, e2ePorts.web);
-  (globalThis as Record<string, unknown>).__e2eServers = { demo, web };
+  (globalThis as Record<string, unknown>).__e2eServers = { demo, web, stopCapture };
 }
