@@ -15,13 +15,14 @@ module.exports = defineConfig([
       'ios/*',
       'e2e/.dist/*',
       'e2e/.artifacts/*',
+      'bench/.out/*',
       '.expo/*',
       'screenshots/*',
     ],
   },
   {
     // Node scripts and configuration files written as CommonJS.
-    files: ['scripts/**/*.js', '*.config.js', 'e2e/**/*.js'],
+    files: ['scripts/**/*.js', '*.config.js', 'e2e/**/*.js', 'bench/**/*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -9,6 +9,11 @@ export type Fault = {
   path: string;
   /** Match every path that starts with `path`. */
   prefix: boolean;
+  /**
+   * Query members the request must carry, each with exactly this value (others may come too),
+   * so one feed's page can fail while another feed on the same path answers.
+   */
+  query?: Record<string, string>;
   status?: number;
   body?: string;
   contentType?: string;
@@ -43,6 +48,7 @@ const known = new Set([
   'delayMs',
   'drop',
   'times',
+  'query',
 ]);
 
 /** Checks a fault as posted to /__demo/faults; throws a `FaultError` naming what is wrong. */
@@ -54,7 +60,7 @@ export function parseFault(input: unknown): Fault {
   for (const key of Object.keys(given)) {
     if (!known.has(key)) throw new FaultError(`Unknown member "${key}"`);
   }
-  const { path, prefix, status, body, contentType, malformed, delayMs, drop, times } = given;
+  const { path, prefix, status, body, contentType, malformed, delayMs, drop, times, query } = given;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new FaultError('"path" must be a path starting with "/"');
   }
@@ -82,6 +88,15 @@ export function parseFault(input: unknown): Fault {
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
     throw new FaultError('"times" must be a whole number of at least 1');
   }
+  if (
+    query !== undefined &&
+    (typeof query !== 'object' ||
+      query === null ||
+      Array.isArray(query) ||
+      Object.values(query).some((value) => typeof value !== 'string'))
+  ) {
+    throw new FaultError('"query" must be an object of texts');
+  }
   const fault: Fault = {
     path,
     prefix: flag(prefix, 'prefix'),
@@ -93,6 +108,7 @@ export function parseFault(input: unknown): Fault {
     delayMs: (delayMs as number | undefined) ?? 0,
     drop: flag(drop, 'drop'),
     times: times as number | undefined,
+    query: query as Record<string, string> | undefined,
   };
   if (fault.status === undefined && !fault.malformed && !fault.drop && fault.delayMs === 0) {
     throw new FaultError(
@@ -123,12 +139,21 @@ export class FaultList {
     return this.faults.map((fault) => ({ ...fault }));
   }
 
-  /** The action for a request to `path`, using up one of the fault's `times`. */
-  take(path: string): FaultAction | undefined {
+  /**
+   * The action for a request to `path` with these query members (in the order sent), using up
+   * one of the fault's `times`.
+   */
+  take(path: string, query: readonly [string, string][] = []): FaultAction | undefined {
     const wanted = trimSlashes(path);
     const index = this.faults.findIndex((fault) => {
       const target = trimSlashes(fault.path);
-      return fault.prefix ? wanted.startsWith(target) : wanted === target;
+      const pathMatches = fault.prefix ? wanted.startsWith(target) : wanted === target;
+      return (
+        pathMatches &&
+        Object.entries(fault.query ?? {}).every(([name, value]) =>
+          query.some(([sentName, sentValue]) => sentName === name && sentValue === value),
+        )
+      );
     });
     if (index < 0) return undefined;
     const fault = this.faults[index];

@@ -292,7 +292,8 @@ export function startService(
     }
     if (exchange.method !== 'OPTIONS') seen.push({ method: exchange.method, target });
     // Preflights always pass, so a fault meant for the request itself is not used up by them.
-    const action = exchange.method === 'OPTIONS' ? undefined : faults.take(exchange.path);
+    const action =
+      exchange.method === 'OPTIONS' ? undefined : faults.take(exchange.path, exchange.query);
     if (action) {
       await delay(action.delayMs, timers);
       if (res.destroyed) return;

@@ -1005,6 +1005,15 @@ describe('faults on demand', () => {
     expect((await fetch(`${site}${pagePath(9061)}`)).status).toBe(200);
   });
 
+  it('matches only requests whose query holds the given members', async () => {
+    await addFault(site, { path: '/wp-json/wp/v2/posts', status: 500, query: { page: '2' } });
+
+    expect((await fetch(`${site}${latestPath(2)}`)).status).toBe(500);
+    expect((await fetch(`${site}${latestPath(1)}`)).status).toBe(200);
+    expect((await fetch(`${site}${tagPath(193, 2)}`)).status).toBe(500);
+    expect((await fetch(`${site}${tagPath(193, 1)}`)).status).toBe(200);
+  });
+
   it('sends a cut-off JSON body as JSON', async () => {
     await addFault(site, { path: '/wp-json/wp/v2/posts/', malformed: true });
     const reply = await fetch(`${site}${latestPath(1)}`);
@@ -1060,6 +1069,11 @@ describe('faults on demand', () => {
     { case: 'a status out of range', fault: { path: '/x', status: 99 }, error: '"status"' },
     { case: 'zero times', fault: { path: '/x', status: 500, times: 0 }, error: '"times"' },
     { case: 'a misspelt member', fault: { path: '/x', statuss: 500 }, error: '"statuss"' },
+    {
+      case: 'a query of numbers',
+      fault: { path: '/x', status: 500, query: { page: 2 } },
+      error: '"query"',
+    },
   ])('refuses a fault with $case', async ({ fault, error }) => {
     const reply = await post(site, '/__demo/faults', fault);
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { bannerUrl, publisherUrl, siteUrl, webUrl } from './ports';
+import { recordOutput } from './runOutput';
 
 /** Phone-sized viewport the journeys run at. */
 export const phone = { width: 412, height: 915 };
@@ -65,6 +66,12 @@ export async function newPhone(
     colorScheme,
     reducedMotion: 'no-preference',
   });
+  // Every page of the context, the ones the app opens itself included: what they print is
+  // searched at the end of the run for the publisher secret.
+  context.on('console', (message) =>
+    recordOutput('browser', `${message.type()} ${message.page()?.url() ?? ''} ${message.text()}`),
+  );
+  context.on('weberror', (error) => recordOutput('browser', `page error ${String(error.error())}`));
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   return { context, page };
@@ -107,6 +114,7 @@ type Fault = {
   drop?: boolean;
   prefix?: boolean;
   times?: number;
+  query?: Record<string, string>;
 };
 
 /** Makes one route of a demo server misbehave until `resetFaults`. */

@@ -9,6 +9,9 @@ module.exports = {
   },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  testSequencer: '<rootDir>/e2e/sequencer.js',
   testTimeout: 60000,
   maxWorkers: 2,
+  // The fault matrix runs its lanes side by side.
+  maxConcurrency: 8,
 };

@@ -1,0 +1,136 @@
+/**
+ * Headless Chromium for the benchmarks (the journeys' own, see e2e/browser.ts), a phone-sized
+ * page with the CPU slowed through the DevTools protocol, and an in-page watcher that notes
+ * the animation frame in which given texts first reach the page and the frame after it.
+ */
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../../e2e/browser';
+import { cpuSlowdown, phone, slowNetwork } from './setting';
+
+export { chromiumPath };
+
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-extensions',
+      // Precise heap figures, and a garbage collection on request.
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+    ],
+  });
+}
+
+export type BenchPage = { page: Page; cdp: CDPSession; close(): Promise<void> };
+
+/**
+ * A fresh context (no cache) with one phone-sized page, the CPU slowed 4× and, when asked,
+ * DevTools' "Slow 4G". `watch` names texts whose first frame on the page is noted.
+ */
+export async function benchPage(
+  browser: Browser,
+  options: { slowNetwork?: boolean; watch?: string[] } = {},
+): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 1,
+    isMobile: false,
+    colorScheme: 'light',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`    page error: ${error.message}`));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (options.slowNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+  }
+  // tsx names functions through a helper of its own (`__name`); the functions handed to the
+  // page carry calls to it, so the page gets a stand-in.
+  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await page.addInitScript(frameWatcher, options.watch ?? []);
+  return { page, cdp, close: () => context.close() };
+}
+
+declare global {
+  interface Window {
+    __frames: {
+      /** Each watched text: the timestamp of the frame that first had it, and of the next one. */
+      seen: Record<string, { frame: number; next?: number }>;
+      /** Timestamps of every animation frame since the page started. */
+      times: number[];
+      recordTimes: boolean;
+    };
+  }
+}
+
+/**
+ * Runs in the page before its own scripts. Checks the page's text only in frames after a
+ * change of the DOM, so an idle page costs one callback per frame.
+ */
+function frameWatcher(texts: string[]): void {
+  const state: Window['__frames'] = { seen: {}, times: [], recordTimes: false };
+  window.__frames = state;
+  let changed = true;
+  let pending: string[] = [];
+  const observe = () =>
+    new MutationObserver(() => {
+      changed = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', observe);
+  observe();
+  const frame = (time: number) => {
+    if (state.recordTimes) state.times.push(time);
+    for (const text of pending) state.seen[text].next = time;
+    pending = [];
+    if (changed && texts.length > 0) {
+      changed = false;
+      const all = document.body?.textContent ?? '';
+      for (const text of texts) {
+        if (state.seen[text] === undefined && all.includes(text)) {
+          state.seen[text] = { frame: time };
+          pending.push(text);
+        }
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * A short piece of a post title as a page shows it, for the watcher: the first run of the
+ * title before any markup or character reference (which screens show differently).
+ */
+export function probeOf(title: string): string {
+  const plain = title.split(/[&<]/)[0].trim();
+  return plain.slice(0, 28).trim();
+}
+
+/** Which of `texts` are drawn, at least in part, inside the first screen of the page. */
+export async function textsOnFirstScreen(page: Page, texts: string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const onScreen = new Set<string>();
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const value = node.textContent ?? '';
+      for (const text of wanted) {
+        if (onScreen.has(text) || !value.includes(text)) continue;
+        const rect = node.parentElement?.getBoundingClientRect();
+        if (rect && rect.height > 0 && rect.top < window.innerHeight && rect.bottom > 0) {
+          onScreen.add(text);
+        }
+      }
+    }
+    for (const text of wanted) if (onScreen.has(text)) found.push(text);
+    return found;
+  }, texts);
+}

@@ -1,0 +1,45 @@
+/**
+ * Where the benchmarks run: their own loopback ports (24100-24199, apart from the journeys'
+ * and the demo's), their own build folders under bench/.out, and the conditions the issue asks
+ * for (a 412 × 915 phone, the CPU slowed 4×).
+ */
+import { join } from 'node:path';
+
+export const repoRoot = join(__dirname, '..', '..');
+export const outDir = join(repoRoot, 'bench', '.out');
+export const floorProject = join(repoRoot, 'bench', 'floor');
+
+export const benchPorts = {
+  site: 24111,
+  publisher: 24112,
+  banner: 24113,
+  app: 24120,
+  floor: 24121,
+  plainDom: 24122,
+  devtools: 24130,
+} as const;
+
+export const siteUrl = `http://127.0.0.1:${benchPorts.site}`;
+export const publisherUrl = `http://127.0.0.1:${benchPorts.publisher}`;
+export const bannerUrl = `http://127.0.0.1:${benchPorts.banner}`;
+export const appUrl = `http://127.0.0.1:${benchPorts.app}`;
+export const floorUrl = `http://127.0.0.1:${benchPorts.floor}`;
+export const plainDomUrl = `http://127.0.0.1:${benchPorts.plainDom}`;
+
+export const phone = { width: 412, height: 915 };
+export const cpuSlowdown = 4;
+
+/**
+ * DevTools' "Slow 4G" preset, for the measurements made through CDP: Lighthouse's mobile
+ * network (150 ms round trips, 1.6 Mbit/s) as it is applied to a real browser, where each
+ * request pays the latency and the throughput is a little lower.
+ */
+export const slowNetwork = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+/** The splash screen holds the app for this long by design. */
+export const splashMs = 5000;
