@@ -123,6 +123,22 @@ const screens: Screen[] = [
       await text('Enter name')(page);
     },
   },
+  {
+    name: 'enquiry-confirmation',
+    open: async (page) => {
+      await openAt(page, '/plans', settled);
+      await page.getByRole('checkbox').nth(1).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await text('Cart')(page);
+      await page.getByLabel('Name', { exact: true }).fill('Ravi Kumar');
+      await page.getByLabel('Company Name', { exact: true }).fill('Acme');
+      await page.getByLabel('Email Id', { exact: true }).fill('ravi@acme.in');
+      await page.getByLabel('Mobile Number', { exact: true }).fill('0987654321');
+      await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+      await text('Confirmation')(page);
+      await page.waitForTimeout(400);
+    },
+  },
   { name: 'search', open: (page) => openAt(page, '/search', settled) },
   {
     name: 'search-results',
