@@ -1,5 +1,18 @@
 import type { ExpoConfig } from 'expo/config';
 
+/**
+ * The magazine's public web host, as the app's build-time settings name it: the site web host,
+ * else the site host (a bare name or an address with a scheme and port).
+ */
+function siteWebHostName(): string {
+  const setting = [process.env.EXPO_PUBLIC_SITE_WEB_HOST, process.env.EXPO_PUBLIC_SITE_HOST]
+    .map((value) => value?.trim() ?? '')
+    .find((value) => value !== '');
+  const address = setting ?? 'http://127.0.0.1:8091';
+  return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : `https://${address}`)
+    .hostname;
+}
+
 const config: ExpoConfig = {
   name: 'Torvane',
   slug: 'torvane-reader',
@@ -18,6 +31,16 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
     ],
     predictiveBackGestureEnabled: true,
+    // The site's article addresses open in the app. Verified App Links take https only, and
+    // need the site to publish /.well-known/assetlinks.json with the app's signing key.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: siteWebHostName(), pathPrefix: '/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#062037',

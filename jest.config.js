@@ -9,6 +9,8 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|@native-html/.*|react-native-safe-area-context|react-native-screens|react-native-vector-icons|@jsamr/.*))';
 
 module.exports = {
+  // Screen tests render the whole app view; on a busy CI machine 5 s is too tight for some.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'node',

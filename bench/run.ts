@@ -46,6 +46,17 @@ function recordsBench(): Promise<Figure[]> {
   return Promise.resolve([]);
 }
 
+/** The latest-news list holding 1,000 posts; it builds and serves the journeys' export itself. */
+function longListBench(): Promise<Figure[]> {
+  console.log('\n3a. Long list: mounted cards and heap (bench/list.bench.ts)');
+  const run = spawnSync('npx', ['tsx', join('bench', 'list.bench.ts')], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) throw new Error(`list.bench.ts failed (exit ${run.status})`);
+  return Promise.resolve([]);
+}
+
 const benches: Bench[] = [
   { name: 'bundle', title: '1. Bundle', run: () => bundleBench() },
   {
@@ -53,6 +64,7 @@ const benches: Bench[] = [
     title: '2. Reply to first screen',
     run: ({ browser }) => firstScreenBench(browser),
   },
+  { name: 'list', title: '3a. Long list', run: () => longListBench() },
   { name: 'scroll', title: '4. Scroll', run: ({ browser }) => scrollBench(browser) },
   { name: 'records', title: '5. Record decode', run: () => recordsBench() },
   { name: 'coldLoad', title: '6. Cold load', run: ({ browser }) => coldLoadBench(browser) },

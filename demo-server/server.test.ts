@@ -22,6 +22,10 @@ const categoryPath = (id: number, page: number) =>
   `/wp-json/wp/v2/posts?categories=${id}&page=${page}&${feedQuery}`;
 const tagPath = (id: number, page: number) =>
   `/wp-json/wp/v2/posts?tags=${id}&page=${page}&${feedQuery}`;
+const searchPath = (text: string, page: number) =>
+  `/wp-json/wp/v2/posts?search=${encodeURIComponent(text)}&page=${page}&${feedQuery}`;
+const slugPath = (slug: string) =>
+  `/wp-json/wp/v2/posts?slug=${encodeURIComponent(slug)}&${feedQuery}`;
 const pagePath = (id: number) =>
   `/wp-json/wp/v2/pages/${id}?_fields=id,excerpt,content,title,_links&app=android&_embed`;
 
@@ -173,6 +177,50 @@ describe('the site answers as the recorded WordPress 6.1 site', () => {
       name: 'page-missing-9999',
       method: 'GET',
       path: pagePath(9999),
+      origin: undefined,
+      body: true,
+    },
+    // The demo's posts are not the recorded site's: each search below has the recorded one's
+    // shape here (one page; a page past the last; a middle page; nothing found).
+    {
+      name: 'search-chiller-p1',
+      method: 'GET',
+      path: searchPath('heat pump', 1),
+      origin: undefined,
+      body: false,
+    },
+    {
+      name: 'search-chiller-p2-past-last',
+      method: 'GET',
+      path: searchPath('heat pump', 2),
+      origin: undefined,
+      body: true,
+    },
+    {
+      name: 'search-plant-p2',
+      method: 'GET',
+      path: searchPath('plant', 2),
+      origin: undefined,
+      body: false,
+    },
+    {
+      name: 'search-nothing',
+      method: 'GET',
+      path: searchPath('zzzzqqq', 1),
+      origin: undefined,
+      body: true,
+    },
+    {
+      name: 'slug-lookup',
+      method: 'GET',
+      path: slugPath('heat-pumps-move-into-the-factory'),
+      origin: undefined,
+      body: false,
+    },
+    {
+      name: 'slug-unknown',
+      method: 'GET',
+      path: slugPath('no-such-article'),
       origin: undefined,
       body: true,
     },
@@ -472,6 +520,126 @@ describe('feeds and fields', () => {
 
     expect(withSlash.status).toBe(200);
     expect(withSlash.raw).toBe(without.raw);
+  });
+});
+
+describe('search and slug', () => {
+  /** The words a reader sees in a post: its title, excerpt and body without markup. */
+  const readable = (post: Post & { excerpt: { rendered: string } }) =>
+    [post.title.rendered, post.excerpt.rendered, post.content.rendered]
+      .join('\n')
+      .replace(/<[^>]*>/g, ' ')
+      .toLowerCase();
+
+  async function everyPostReadable(): Promise<Map<number, string>> {
+    const { body } = await getJson<(Post & { excerpt: { rendered: string } })[]>(
+      '/wp-json/wp/v2/posts?per_page=100&_fields=id,title,excerpt,content',
+    );
+    return new Map(body.map((item) => [item.id, readable(item)]));
+  }
+
+  async function searchIds(text: string): Promise<number[]> {
+    const { status, body } = await getJson<{ id: number }[]>(
+      `/wp-json/wp/v2/posts?search=${encodeURIComponent(text)}&per_page=100&_fields=id`,
+    );
+    expect(status).toBe(200);
+    return body.map((item) => item.id);
+  }
+
+  it('finds exactly the posts that hold the word, newest first, whatever its letter case', async () => {
+    const texts = await everyPostReadable();
+    const found = await searchIds('chiller');
+
+    expect(found.length).toBeGreaterThan(10);
+    expect(found).toEqual(
+      [...texts].filter(([, text]) => text.includes('chiller')).map(([id]) => id),
+    );
+    expect(await searchIds('CHILLER')).toEqual(found);
+  });
+
+  it('wants every word of a text of several, keeps a quoted phrase whole and leaves out a word after "-"', async () => {
+    const [heat, pump, both, phrase, without] = await Promise.all(
+      ['heat', 'pump', 'heat pump', '"heat pumps"', 'heat -pump'].map(searchIds),
+    );
+
+    expect(both.length).toBeGreaterThan(0);
+    expect(both).toEqual(heat.filter((id) => pump.includes(id)));
+    expect(phrase.length).toBeGreaterThan(0);
+    expect(phrase.every((id) => both.includes(id))).toBe(true);
+    expect(without).toEqual(heat.filter((id) => !pump.includes(id)));
+  });
+
+  it('skips common words beside others, but searches for one alone', async () => {
+    expect(await searchIds('the chiller')).toEqual(await searchIds('chiller'));
+    expect((await searchIds('the')).length).toBeGreaterThan(0);
+  });
+
+  it('reads an encoded "&" or "=" as part of the text, not as a parameter of its own', async () => {
+    const { status, body, headers } = await getJson<unknown[]>(
+      `/wp-json/wp/v2/posts?search=${encodeURIComponent('chiller&categories=99999')}&_fields=id`,
+    );
+    expect({ status, body, total: headers.get('x-wp-total') }).toEqual({
+      status: 200,
+      body: [],
+      total: '0',
+    });
+  });
+
+  it('pages a search of more than ten posts like any feed, and refuses the page after its last', async () => {
+    const first = await getJson<Post[]>(searchPath('chiller', 1));
+    const total = Number(first.headers.get('x-wp-total'));
+    expect(first.body).toHaveLength(10);
+    expect(first.headers.get('link')).toContain('search=chiller&page=2&');
+
+    const second = await getJson<Post[]>(searchPath('chiller', 2));
+    expect(second.body).toHaveLength(total - 10);
+    const past = await getJson<{ code: string }>(searchPath('chiller', 3));
+    expect({ status: past.status, code: past.body.code }).toEqual({
+      status: 400,
+      code: 'rest_post_invalid_page_number',
+    });
+  });
+
+  it('answers a search that finds nothing with [] on any page', async () => {
+    for (const page of [1, 2]) {
+      const { status, body } = await getJson<unknown[]>(searchPath('zzzzqqq', page));
+      expect({ status, body }).toEqual({ status: 200, body: [] });
+    }
+  });
+
+  it('refuses a search given as a list', async () => {
+    const { status, body } = await getJson<{ code: string; data: { params: object } }>(
+      '/wp-json/wp/v2/posts?search[]=chiller',
+    );
+    expect(status).toBe(400);
+    expect(body.code).toBe('rest_invalid_param');
+    expect(body.data.params).toEqual({ search: 'search is not of type string.' });
+  });
+
+  it.each([
+    { case: 'its own slug', slug: 'heat-pumps-move-into-the-factory', ids: [130] },
+    { case: 'the slug in capitals', slug: 'Heat-Pumps-Move-Into-The-Factory', ids: [130] },
+    {
+      case: 'two slugs',
+      slug: 'heat-pumps-move-into-the-factory,the-quiet-rise-of-magnetic-bearing-compressors',
+      ids: [130, 127],
+    },
+    { case: 'an unknown slug', slug: 'no-such-article', ids: [] },
+    { case: "a page's slug", slug: 'about-us', ids: [] },
+  ])('finds a post by $case', async ({ slug, ids }) => {
+    const { status, body } = await getJson<Post[]>(slugPath(slug));
+    expect(status).toBe(200);
+    expect(body.map((item) => item.id)).toEqual(ids);
+  });
+
+  it('sends the post of a slug with the members, links and embeds of the recorded lookup', async () => {
+    const [recorded] = JSON.parse(fixture('slug-lookup.body')) as Post[];
+    const { body } = await getJson<Post[]>(slugPath('heat-pumps-move-into-the-factory'));
+
+    expect(Object.keys(body[0])).toEqual(Object.keys(recorded));
+    expect(Object.keys(body[0]._links)).toEqual(Object.keys(recorded._links));
+    expect(Object.keys(body[0]._embedded)).toEqual(Object.keys(recorded._embedded));
+    expect(body[0].link.endsWith('/heat-pumps-move-into-the-factory/')).toBe(true);
   });
 });
 

@@ -11,41 +11,46 @@ const root = join(__dirname, '..');
 export const exportDir = join(__dirname, '.dist');
 
 /**
- * Metro's cache does not know about EXPO_PUBLIC_ values, so the export is built
- * with --clear: otherwise it may keep the addresses of an earlier build.
- *
- * Builds the web export pointed at the journeys' own demo servers, then starts
- * those servers and a static server for the export. Everything started here is
- * closed by globalTeardown.
+ * Builds the web export pointed at the journeys' own demo servers into `exportDir`, unless
+ * E2E_SKIP_EXPORT=1 asks to reuse the last one. Metro's cache does not know about EXPO_PUBLIC_
+ * values, so the export is built with --clear: otherwise it may keep the addresses of an
+ * earlier build. The benchmarks use the same build.
+ */
+export function buildWebExport(): void {
+  if (process.env.E2E_SKIP_EXPORT === '1') return;
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
+    {
+      cwd: root,
+      // Its messages go through this process, so they are recorded with the rest.
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_SITE_HOST: siteUrl,
+        EXPO_PUBLIC_SITE_WEB_HOST: siteUrl,
+        EXPO_PUBLIC_PUBLISHER_SERVICE_HOST: publisherUrl,
+        EXPO_PUBLIC_BANNER_SERVICE_HOST: bannerUrl,
+        EXPO_PUBLIC_PUBLISHER_API_SECRET: demoSecret,
+        // The store page too stays on this machine.
+        EXPO_PUBLIC_STORE_LISTING_URL: storeListingUrl,
+      },
+    },
+  );
+  recordOutput('run', built.stdout?.toString('utf8') ?? '');
+  process.stderr.write(built.stderr ?? '');
+  if (built.status !== 0) throw new Error(`The web export failed (exit ${built.status})`);
+}
+
+/**
+ * Builds the web export, then starts the journeys' demo servers and a static server for the
+ * export. Everything started here is closed by globalTeardown.
  */
 export default async function globalSetup(): Promise<void> {
   clearRunOutput();
   const stopCapture = captureProcessOutput();
-  if (process.env.E2E_SKIP_EXPORT !== '1') {
-    const built = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
-      {
-        cwd: root,
-        // Its messages go through this process, so they are recorded with the rest.
-        stdio: ['ignore', 'pipe', 'pipe'],
-        maxBuffer: 64 * 1024 * 1024,
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_SITE_HOST: siteUrl,
-          EXPO_PUBLIC_SITE_WEB_HOST: siteUrl,
-          EXPO_PUBLIC_PUBLISHER_SERVICE_HOST: publisherUrl,
-          EXPO_PUBLIC_BANNER_SERVICE_HOST: bannerUrl,
-          EXPO_PUBLIC_PUBLISHER_API_SECRET: demoSecret,
-          // The store page too stays on this machine.
-          EXPO_PUBLIC_STORE_LISTING_URL: storeListingUrl,
-        },
-      },
-    );
-    recordOutput('run', built.stdout?.toString('utf8') ?? '');
-    process.stderr.write(built.stderr ?? '');
-    if (built.status !== 0) throw new Error(`The web export failed (exit ${built.status})`);
-  }
+  buildWebExport();
   const demo = await startDemoServers({
     sitePort: e2ePorts.site,
     publisherPort: e2ePorts.publisher,

@@ -1,8 +1,14 @@
-import { NavigationContainer, useNavigation, type RouteProp } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigation,
+  type LinkingOptions,
+  type RouteProp,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useState, useSyncExternalStore, type ComponentType } from 'react';
 import { IconButton, PaperProvider } from 'react-native-paper';
@@ -20,6 +26,37 @@ export type { RootStackParamList };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type IconProps = {
+  name: string;
+  color?: string;
+  size: number;
+  allowFontScaling?: boolean;
+  testID?: string;
+};
+
+/**
+ * Every icon Paper draws. Icons here only decorate a control that is named by its own label, so
+ * a screen reader skips them; Paper's own marks each one on the web as an image without a
+ * name, which is read out as "image", and lets its glyph into the name of the button around it.
+ */
+function DecorativeIcon({ name, color, size, allowFontScaling, testID }: IconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as keyof typeof MaterialCommunityIcons.glyphMap}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      style={{ lineHeight: size, backgroundColor: 'transparent' }}
+      pointerEvents="none"
+      selectable={false}
+      aria-hidden
+    />
+  );
+}
+
+const paperSettings = { icon: DecorativeIcon };
+
 /**
  * The top bars' back arrow. Ours rather than the navigator's, which on the web is a link
  * labelled after the route beneath ("HomeScreen, back"): this is a button called "Back".
@@ -32,6 +69,8 @@ function BackArrow({ colour }: { colour: string }) {
       iconColor={colour}
       accessibilityLabel="Back"
       onPress={() => navigation.goBack()}
+      // A finger's 48, where Paper's button is 40.
+      style={{ width: 48, height: 48, margin: 0 }}
     />
   );
 }
@@ -90,6 +129,8 @@ export const routeOptions: RouteOptions = {
   'E-Magazing': { title: 'E-magazines' },
   Subscription: { title: 'SUBSCRIPTION' },
   Search: { title: 'Search' },
+  // The article's own bar, while the post is looked up, so the bar does not change under it.
+  SiteArticle: ({ theme }) => secondaryBar(theme),
   TermsAndConditions: { title: 'Settings' },
   CommonSettingsPage: ({ route }) => ({
     title: route.params?.title ?? '',
@@ -111,6 +152,15 @@ export type AppViewProps = {
   initialParams?: object;
   /** The system bars' insets known before the first frame. */
   initialMetrics?: Metrics | null;
+  /** The app's addresses (the page's own on the web), and what follows each change of page. */
+  linking?: LinkingOptions<RootStackParamList>;
+  onStateChange?: () => void;
+};
+
+/** The browser tab's title: the screen's own, then the magazine's name. */
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} – Torvane` : 'Torvane',
 };
 
 /**
@@ -124,6 +174,8 @@ export function AppView({
   initialRouteName,
   initialParams,
   initialMetrics,
+  linking,
+  onStateChange,
 }: AppViewProps) {
   const [navigator] = useState(() => NavigationService.instance.navigator);
   useSyncExternalStore(costomTheme.subscribe, costomTheme.getVersion);
@@ -132,8 +184,14 @@ export function AppView({
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <CostomThemeContext.Provider value={costomTheme}>
-        <PaperProvider theme={theme}>
-          <NavigationContainer ref={navigator} theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <NavigationContainer
+            ref={navigator}
+            theme={theme}
+            linking={linking}
+            onStateChange={onStateChange}
+            documentTitle={documentTitle}
+          >
             {/* Every top bar and the splash are primary, so the status bar icons stay light. */}
             <StatusBar style="light" />
             <Stack.Navigator

@@ -11,9 +11,12 @@ import { ExpandeNews } from './screens/ExpandeNews';
 import { HomeScreen } from './screens/HomeScreen';
 import { SearchScreen } from './screens/SearchScreen';
 import { SettingPage } from './screens/SettingPage';
+import { SiteArticle } from './screens/SiteArticle';
 import { SplashScreen } from './screens/SplashScreen';
 import { SubscriptionScreen } from './screens/SubscriptionScreen';
 import { TermsAndConditions } from './screens/TermsAndConditions';
+import { createAppLinking } from './services/linking';
+import { NavigationService } from './services/NavigationService';
 import { CostomTheme } from './services/theme_services/CostomTheme';
 
 export type { RootStackParamList } from './routes_arguments';
@@ -35,6 +38,7 @@ const _routes: RouteTable = {
   CommonSettingsPage,
   TermsAndConditions,
   Search: SearchScreen,
+  SiteArticle,
 };
 
 /**
@@ -48,10 +52,15 @@ const _routes: RouteTable = {
 export function MyApp() {
   const [costomTheme] = useState(() => new CostomTheme());
   useEffect(() => () => costomTheme.release(), [costomTheme]);
+  const [{ linking, onStateChange }] = useState(() =>
+    createAppLinking(NavigationService.instance.navigator),
+  );
   return (
     <AppView
       costomTheme={costomTheme}
       routes={_routes}
+      linking={linking}
+      onStateChange={onStateChange}
       initialRouteName="SplashScreen"
       // The metrics known at start-up, so the first frame is laid out around the system bars.
       initialMetrics={initialWindowMetrics}

@@ -41,6 +41,18 @@ describe('HomeController', () => {
       '/wp-json/wp/v2/posts?tags=193&page=3&_fields=id,excerpt,content,title,link,_links&app=android&_embed',
     ],
     [
+      'searchPageData("cold store", 2)',
+      (c) => c.searchPageData('cold store', 2),
+      '[]',
+      '/wp-json/wp/v2/posts?search=cold%20store&page=2&_fields=id,excerpt,content,title,link,_links&app=android&_embed',
+    ],
+    [
+      'postBySlug("heat-pumps")',
+      (c) => c.postBySlug('heat-pumps'),
+      '[]',
+      '/wp-json/wp/v2/posts?slug=heat-pumps&_fields=id,excerpt,content,title,link,_links&app=android&_embed',
+    ],
+    [
       'commanSettingsPageData(9063)',
       (c) => c.commanSettingsPageData(9063),
       '{}',

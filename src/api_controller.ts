@@ -35,6 +35,16 @@ export class HomeController {
     return this.userRepository.tagsDrawerDataRequest(tagId, page);
   }
 
+  /** One page (1-based) of the site's search for `text`, newest first. */
+  searchPageData(text: string, page: number): Promise<CommanScrollingModul[]> {
+    return this.userRepository.searchDataRequest(text, page);
+  }
+
+  /** The post whose public address ends in `slug`, or null when there is none. */
+  postBySlug(slug: string): Promise<CommanScrollingModul | null> {
+    return this.userRepository.postBySlugRequest(slug);
+  }
+
   /** A site page, as a list holding exactly one record. */
   commanSettingsPageData(pageId: number): Promise<CommanSettingsModul[]> {
     return this.userRepository.commonSettingPageRequest(pageId);

@@ -62,4 +62,6 @@ export type RootStackParamList = {
   CommonSettingsPage: CommonSettingsArgs;
   TermsAndConditions: undefined;
   Search: undefined;
+  /** A post opened by its public address, before it has been looked up. */
+  SiteArticle: { slug: string };
 };

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { PageEntry, PostEntry } from '../content/types';
 import { phpJson, send, type Exchange } from '../http';
 import { demoPosts, findPage, pagesNewestFirst, type SitePosts } from './catalogue';
+import { matchesSearch, sanitizedSlug, searchTerms } from './search';
 import {
   embed,
   pageLink,
@@ -237,14 +238,28 @@ function collection(ex: Exchange, kind: Kind, site: SitePosts): void {
     if (isError(t)) invalid.push(['tags', t]);
     else tags = t;
   }
+  const search = params.get('search');
+  if (Array.isArray(search)) {
+    invalid.push([
+      'search',
+      {
+        message: 'search is not of type string.',
+        code: 'rest_invalid_type',
+        data: { param: 'search' },
+      },
+    ]);
+  }
   if (invalid.length > 0) {
     invalidParams(ex, invalid);
     return;
   }
   const pageNumber = (page as number | undefined) ?? 1;
   const size = (perPage as number | undefined) ?? 10;
+  // An empty search is no search, as in WordPress.
+  const terms = typeof search === 'string' && search !== '' ? searchTerms(search) : [];
+  const slugs = parseList(params.get('slug')).map(sanitizedSlug);
 
-  const entries: (PostEntry | PageEntry)[] =
+  const candidates: (PostEntry | PageEntry)[] =
     kind === 'pages'
       ? pagesNewestFirst
       : site.postsNewestFirst.filter(
@@ -252,6 +267,12 @@ function collection(ex: Exchange, kind: Kind, site: SitePosts): void {
             (categories.length === 0 || post.categories.some((id) => categories.includes(id))) &&
             (tags.length === 0 || post.tags.some((id) => tags.includes(id))),
         );
+  // Newest first whatever the search, since the default order is by date.
+  const entries = candidates.filter(
+    (entry) =>
+      (slugs.length === 0 || slugs.includes(entry.slug)) &&
+      (terms.length === 0 || matchesSearch(entry, terms)),
+  );
   const total = entries.length;
   const totalPages = Math.ceil(total / size);
   // An empty result is no error on any page: WordPress only refuses pages past the last of something.

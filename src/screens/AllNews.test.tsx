@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FeedReplies, newsPage, newsPost } from '../../test/feedReplies';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { FeedEnded, HomeController } from '../api_controller';
 // The latest-news list makes a controller of its own for each page, which takes the registry's
 // repository; a fake repository there answers those controllers.
@@ -115,6 +115,7 @@ let feed: FeedReplies<News[]>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await AsyncStorage.setItem('Theme', 'Defult Theme');
   await ThemePreferencesUtil.init();
   locater.reset();
   feed = new FeedReplies<News[]>();
@@ -187,6 +188,16 @@ describe('AllNews', () => {
     expect(cardTitles()).toHaveLength(20);
     scrollToEnd();
     expect(pagesAsked()).toEqual([2, 3, 4]);
+  });
+
+  it.each([
+    { scheme: 'light' as const, bar: '#FFFFFF' },
+    { scheme: 'dark' as const, bar: '#000000' },
+  ])('draws a top bar without a title in the secondary colour ($scheme)', ({ scheme, bar }) => {
+    const system = fakeSystem('light');
+    const { topBar } = renderWithProviders({ screens: { AllNews }, system });
+    act(() => system.switchTo(scheme));
+    expect(topBar()).toMatchObject({ title: '', backgroundColor: bar });
   });
 
   it('puts the banner strip of sidebar 19 first and blocks of 23 and 50, then 24, among the posts', async () => {

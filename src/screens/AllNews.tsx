@@ -1,6 +1,12 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, useLayoutState, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -79,8 +85,15 @@ function buildNewsCard(news: News) {
 /** Banner strips of 23 and 50 in the first, third, fifth … block; of 24 in the others. */
 function AdvertisementBlock({ block }: { block: number }) {
   const odd = block % 2 === 1;
+  // The strips take their height when their banners arrive; the list is told, so that it
+  // moves the items below.
+  const [height, setHeight] = useLayoutState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    if (measured !== height) setHeight(measured);
+  };
   return (
-    <View style={styles.advertisement}>
+    <View style={styles.advertisement} onLayout={onLayout}>
       <Text style={styles.advertisementHeading}>advertisement</Text>
       {/* Keyed by block: a block that becomes another one is a new strip with its own request. */}
       <Bannerlist key={`${block}-first`} sidebarId={odd ? 23 : 24} />
@@ -106,8 +119,24 @@ const renderItem: ListRenderItem<NewsListItem<News>> = ({ item }) => {
   }
 };
 
-// Posts may come twice across pages (nothing is de-duplicated), so items are keyed by place.
-const keyOfItem = (_item: NewsListItem<News>, index: number) => String(index);
+/**
+ * Keys by place in the list, never by post id: the site may send a post twice across pages,
+ * and nothing is de-duplicated. A post keeps its key as pages are appended (by its position
+ * among the posts, not its index among the items), so the list reuses the views of posts
+ * scrolled away for the new ones instead of making more.
+ */
+const keyOfItem = (item: NewsListItem<News>, index: number) => {
+  switch (item.kind) {
+    case 'post':
+      return `post-${item.position}`;
+    case 'advertisement':
+      return `advertisement-${item.block}`;
+    case 'progress':
+      return 'progress';
+    default:
+      return `empty-${index}`;
+  }
+};
 const typeOfItem = (item: NewsListItem<News>) => item.kind;
 
 /**
@@ -183,8 +212,9 @@ export function AllNews() {
     [getPost, ifMounted],
   );
 
+  // Empty items have no height and draw nothing, so the list is not given them.
   const items = useMemo(
-    () => newsListItems(newsList, isLoadingMore, feedEnded),
+    () => newsListItems(newsList, isLoadingMore, feedEnded).filter((item) => item.kind !== 'empty'),
     [newsList, isLoadingMore, feedEnded],
   );
 
@@ -202,6 +232,9 @@ export function AllNews() {
       renderItem={renderItem}
       keyExtractor={keyOfItem}
       getItemType={typeOfItem}
+      // Views scrolled away are reused at once for the items coming into view, or let go: a
+      // kept pool would hold cards and their pictures that nobody sees, more with every page.
+      maxItemsInRecyclePool={0}
       onScroll={_scrollControlListener}
       scrollEventThrottle={16}
       ListHeaderComponent={

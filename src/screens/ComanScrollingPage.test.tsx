@@ -213,9 +213,15 @@ describe('ComanScrollingPage', () => {
     expect(pagesAsked()).toEqual([1]);
   });
 
-  it('shows a card for a post without title, excerpt or picture', async () => {
+  it.each([
+    {
+      name: 'a post without title, excerpt or picture',
+      reply: () => [sectionPost(1, { title: null, excerpt: null, _embedded: {} })],
+    },
+    { name: 'an element that is no post at all', reply: () => [null] as unknown as Reply },
+  ])('shows a card reading "null" for $name', async ({ reply }) => {
     renderSection();
-    await answer([sectionPost(1, { title: null, excerpt: null, _embedded: {} })]);
+    await answer(reply());
     expect(screen.getByRole('button', { name: 'null' })).toBeTruthy();
   });
 

@@ -28,7 +28,7 @@ export function isTagFeed(name: string): boolean {
   return name === 'Refrigeration' || name === 'Hvac';
 }
 
-type Item = { kind: 'post'; record: CommanScrollingModul } | { kind: 'progress' };
+type Item = { kind: 'post'; record: CommanScrollingModul; position: number } | { kind: 'progress' };
 
 const renderItem: ListRenderItem<Item> = ({ item }) => {
   if (item.kind === 'progress') {
@@ -53,8 +53,12 @@ const renderItem: ListRenderItem<Item> = ({ item }) => {
   );
 };
 
-// Posts may come twice across pages (nothing is de-duplicated), so items are keyed by place.
-const keyOfItem = (_item: Item, index: number) => String(index);
+/**
+ * Keys by place in the list, never by post id: the site may send a post twice across pages,
+ * and nothing is de-duplicated. The indicator keeps one key, so the list reuses the views of
+ * posts scrolled away for the new ones instead of making more.
+ */
+const keyOfItem = (item: Item) => (item.kind === 'post' ? `post-${item.position}` : 'progress');
 const typeOfItem = (item: Item) => item.kind;
 
 /**
@@ -140,7 +144,7 @@ export function ComanScrollingPage({ route }: Props) {
   );
 
   const items = useMemo<Item[]>(() => {
-    const posts = postList.map((record): Item => ({ kind: 'post', record }));
+    const posts = postList.map((record, position): Item => ({ kind: 'post', record, position }));
     return isLoadingMore ? [...posts, { kind: 'progress' }] : posts;
   }, [postList, isLoadingMore]);
 
@@ -158,6 +162,9 @@ export function ComanScrollingPage({ route }: Props) {
       renderItem={renderItem}
       keyExtractor={keyOfItem}
       getItemType={typeOfItem}
+      // Views scrolled away are reused at once for the items coming into view, or let go: a
+      // kept pool would hold cards and their pictures that nobody sees, more with every page.
+      maxItemsInRecyclePool={0}
       onScroll={_scrollControlListener}
       scrollEventThrottle={16}
       contentContainerStyle={{ paddingBottom: insets.bottom }}

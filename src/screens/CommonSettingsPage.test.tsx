@@ -57,6 +57,12 @@ function sitePage(html = pageHtml): CommanSettingsModul {
 
 let controller: FakeHomeController;
 
+// The app loads the HTML renderer lazily; loading it once here keeps its cold first require,
+// slow on a busy machine, out of the first test's time.
+beforeAll(async () => {
+  await import('react-native-render-html');
+}, 30000);
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Theme', 'Defult Theme');

@@ -9,6 +9,12 @@ import { ExpandPageArguments } from '../routes_arguments';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { ExpandeNews, chacknull } from './ExpandeNews';
 
+// The app loads the HTML renderer lazily; loading it once here keeps its cold first require,
+// slow on a busy machine, out of the first test's time.
+beforeAll(async () => {
+  await import('react-native-render-html');
+}, 30000);
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Theme', 'Defult Theme');

@@ -153,7 +153,8 @@ export function HomeScreen() {
           { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
         ]}
       >
-        <View style={[styles.menu, { height: 0.05 * height }]}>
+        {/* At least a finger's 48 high, so the menu's targets are not cut below that. */}
+        <View style={[styles.menu, { height: Math.max(0.05 * height, 48) }]}>
           {menuItems.map((label) => (
             <TopNavigationWidget key={label} label={label} />
           ))}

@@ -76,6 +76,17 @@ describe('SettingPage', () => {
     expect(screen.getByRole('radio', { name: 'Dark Theme', checked: false })).toBeTruthy();
   });
 
+  it('shows three radios, one per choice, only the choice in force checked', async () => {
+    await freshInstall('Light Theme');
+    renderSettings();
+    await openDialog();
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
+    for (const name of ['Defult Theme', 'Light Theme', 'Dark Theme'])
+      expect(screen.getByRole('radio', { name })).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Light Theme', checked: true })).toBeTruthy();
+  });
+
   it('applies "Dark Theme" at once, stores it, closes, and marks it next time', async () => {
     await freshInstall('Defult Theme');
     const { costomTheme } = renderSettings('light');

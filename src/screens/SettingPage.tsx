@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Dialog, List, Portal, RadioButton, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, List, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { hostAddress, siteWebHost, storeListingUrl } from '../config';
 import { NavigationService } from '../services/NavigationService';
@@ -44,7 +44,8 @@ function _updateThemeVal(choice: string): void {
 
 /**
  * One choice of the theme dialog: its text, and a round mark at the end. The whole row is the
- * one control; the mark only shows the state (Paper's own radio row makes its text untouchable).
+ * one radio, named by its text and saying whether it is the choice in force; the mark only
+ * draws that state, so a screen reader meets one radio per row and nothing else.
  */
 function ChoiceRow({
   choice,
@@ -58,27 +59,13 @@ function ChoiceRow({
   onPress: () => void;
 }) {
   return (
-    <TouchableRipple
-      accessibilityRole="radio"
-      accessibilityLabel={choice}
-      accessibilityState={{ checked: selected }}
-      onPress={onPress}
-    >
+    <TouchableRipple role="radio" aria-label={choice} aria-checked={selected} onPress={onPress}>
       <View style={styles.choiceRow}>
         <Text variant="bodyLarge" style={styles.choiceLabel}>
           {choice}
         </Text>
-        <View
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
-          <RadioButton.Android
-            value={choice}
-            status={selected ? 'checked' : 'unchecked'}
-            color={markColour}
-            uncheckedColor={markColour}
-          />
+        <View aria-hidden style={[styles.mark, { borderColor: markColour }]}>
+          {selected ? <View style={[styles.markDot, { backgroundColor: markColour }]} /> : null}
         </View>
       </View>
     </TouchableRipple>
@@ -144,7 +131,7 @@ function useThemeDilogeBox(): {
         style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
       >
         <Dialog.Content style={styles.dialogContent}>
-          <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
+          <View role="radiogroup" aria-label="Theme">
             {themeChoices.map((choice) => (
               <ChoiceRow
                 key={choice}
@@ -228,4 +215,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   choiceLabel: { flex: 1 },
+  // Drawn as Material's radio mark: a ring of 2 around a dot of 10.
+  mark: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    margin: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markDot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -78,7 +78,8 @@ export function TermsAndConditions() {
 
 const styles = StyleSheet.create({
   body: { padding: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  // At least a finger's 48 high.
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10, minHeight: 48 },
   title: { flex: 1 },
   noChevron: { width: chevronSize, height: chevronSize },
 });

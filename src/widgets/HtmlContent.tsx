@@ -1,17 +1,39 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { RenderHTMLProps } from 'react-native-render-html';
 
-import { useAppTheme } from '../services/theme_services/themes';
+import { useAppTheme, type AppTheme } from '../services/theme_services/themes';
 
 // The renderer and its parser are a large share of the app's code, and only the article and
 // the legal pages draw HTML, so they load when one of those is first shown, not with the app.
 const RenderHTML = lazy(() => import('react-native-render-html'));
 
+/**
+ * Links in the theme's text colours rather than the renderer's blue, which is too faint on the
+ * dark background: the navy on the light one, the text colour on the dark one, underlined so
+ * they still stand out from the text around them.
+ */
+function linkColour(theme: AppTheme): string {
+  return theme.dark ? theme.colors.onSurface : theme.colors.primary;
+}
+
 /** An HTML fragment drawn by react-native-render-html, loaded on first use. */
 export function HtmlContent(props: RenderHTMLProps) {
   const theme = useAppTheme();
+  const { tagsStyles } = props;
+  const styles = useMemo(
+    () => ({
+      ...tagsStyles,
+      a: {
+        color: linkColour(theme),
+        textDecorationLine: 'underline' as const,
+        textDecorationColor: linkColour(theme),
+        ...tagsStyles?.a,
+      },
+    }),
+    [theme, tagsStyles],
+  );
   return (
     <Suspense
       fallback={
@@ -23,7 +45,7 @@ export function HtmlContent(props: RenderHTMLProps) {
         </View>
       }
     >
-      <RenderHTML {...props} />
+      <RenderHTML {...props} tagsStyles={styles} />
     </Suspense>
   );
 }

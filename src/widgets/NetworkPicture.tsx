@@ -1,5 +1,5 @@
+import { useLayoutState, useRecyclingState } from '@shopify/flash-list';
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { LoadingIndicator } from './LoadingIndicator';
@@ -24,29 +24,26 @@ const radius = 8;
  * progress indicator; a picture that fails leaves an empty place of no height.
  *
  * The natural size is known only from the load event, so the picture is laid out in the
- * loading box, unseen, until then. Lists recycle their cells, so the state belongs to the
- * address: a new address starts loading afresh.
+ * loading box, unseen, until then.
  */
 export function NetworkPicture({ uri, loadingHeight }: NetworkPictureProps) {
-  const [progress, setProgress] = useState<{ uri: string; state: Progress }>({
-    uri,
-    state: { status: 'loading' },
-  });
-  const [available, setAvailable] = useState<number>();
-  const state: Progress = progress.uri === uri ? progress.state : { status: 'loading' };
+  // Both change the picture's height, so a list holding it lays its items out again; and a
+  // list's reused cell starts afresh for a new address.
+  const [state, setState] = useRecyclingState<Progress>({ status: 'loading' }, [uri]);
+  const [available, setAvailable] = useLayoutState<number | undefined>(undefined);
 
   const onLoad = (event: ImageLoadEventData) => {
     const width = event?.source?.width;
     const height = event?.source?.height;
     // A load event without a usable size is treated as a picture that cannot be shown.
     const usable = Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0;
-    setProgress({
-      uri,
-      state: usable ? { status: 'loaded', width, height } : { status: 'failed' },
-    });
+    setState(usable ? { status: 'loaded', width, height } : { status: 'failed' });
   };
-  const onError = () => setProgress({ uri, state: { status: 'failed' } });
-  const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
+  const onError = () => setState({ status: 'failed' });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width !== available) setAvailable(width);
+  };
 
   let pictureStyle;
   if (state.status === 'loaded') {
@@ -67,8 +64,9 @@ export function NetworkPicture({ uri, loadingHeight }: NetworkPictureProps) {
         <Image
           source={{ uri }}
           recyclingKey={uri}
-          // The picture illustrates the text beside it, which names it.
-          alt=""
+          // The picture illustrates the text beside it, which names it: no name of its own
+          // (an empty one, which the web build writes as alt="", unlike `alt` itself).
+          accessibilityLabel=""
           accessible={false}
           style={[styles.picture, pictureStyle]}
           onLoad={onLoad}

@@ -33,7 +33,10 @@ export function ShareAction({ postLink, colour }: { postLink: string; colour: st
     >
       <View style={styles.row}>
         <Text style={[styles.word, { color: colour }]}>Share</Text>
-        <Icon source="share-variant" size={24} color={colour} />
+        {/* The button is named "Share"; the symbol beside the word is decoration. */}
+        <View aria-hidden>
+          <Icon source="share-variant" size={24} color={colour} />
+        </View>
       </View>
     </TouchableRipple>
   );

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { NavigationService } from '../services/NavigationService';
@@ -16,31 +16,31 @@ export function TopNavigationWidget({ label }: { label: string }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   return (
+    // The finger's 48 high target holds the 40 high box the reader sees.
     <TouchableRipple
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => NavigationService.instance.navigateTo(routeOf(label))}
       rippleColor={withAlpha(theme.colors.onPrimary, 64)}
       borderless
-      style={[
-        styles.box,
-        { width: 0.318 * width, backgroundColor: withAlpha(theme.colors.primary, 200) },
-      ]}
+      style={[styles.target, { width: 0.318 * width }]}
     >
-      <Text numberOfLines={1} style={[styles.label, { color: theme.colors.onPrimary }]}>
-        {label}
-      </Text>
+      <View style={[styles.box, { backgroundColor: withAlpha(theme.colors.primary, 200) }]}>
+        <Text numberOfLines={1} style={[styles.label, { color: theme.colors.onPrimary }]}>
+          {label}
+        </Text>
+      </View>
     </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { height: 48, maxHeight: '100%', marginRight: 4, justifyContent: 'center' },
   // 40 high, or the whole row where the row is lower.
   box: {
     height: 40,
     maxHeight: '100%',
     borderRadius: 6,
-    marginRight: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,6 +10,12 @@ import { useAppTheme, withAlpha } from '../services/theme_services/themes';
 type PictureState = 'loading' | 'loaded' | 'failed';
 
 /**
+ * The card's tint, of 255. White bold 15 on the navy at 150 over the light background is
+ * 4.3:1, under the 4.5:1 of WCAG AA; at 160 it is 4.9:1. Over the dark background 150 passes.
+ */
+const tint = (dark: boolean) => (dark ? 150 : 160);
+
+/**
  * One trending post on the home screen: its featured picture and its title on a card tinted
  * with the primary colour. The title is shown as a reader expects it, with the site's character
  * references ("&#038;", "&#8217;") turned into the characters they stand for.
@@ -23,7 +29,9 @@ export function TrendingNewsRow({ news, onPress }: { news: News; onPress: () => 
   const [picture, setPicture] = useState<PictureState>(uri ? 'loading' : 'failed');
 
   return (
-    <View style={[styles.card, { backgroundColor: withAlpha(theme.colors.primary, 150) }]}>
+    <View
+      style={[styles.card, { backgroundColor: withAlpha(theme.colors.primary, tint(theme.dark)) }]}
+    >
       <TouchableRipple
         accessibilityRole="button"
         accessibilityLabel={title}

@@ -66,6 +66,16 @@ describe('site requests', () => {
       '/wp-json/wp/v2/posts?tags=193&page=2&_fields=id,excerpt,content,title,link,_links&app=android&_embed',
     ],
     [
+      'search "chiller", page 1',
+      (r) => r.searchDataRequest('chiller', 1),
+      '/wp-json/wp/v2/posts?search=chiller&page=1&_fields=id,excerpt,content,title,link,_links&app=android&_embed',
+    ],
+    [
+      'the post of a slug',
+      (r) => r.postBySlugRequest('variable-speed-chillers-cut-plant-energy-bills-by-a-third'),
+      '/wp-json/wp/v2/posts?slug=variable-speed-chillers-cut-plant-energy-bills-by-a-third&_fields=id,excerpt,content,title,link,_links&app=android&_embed',
+    ],
+    [
       'page 9061',
       (r) => r.commonSettingPageRequest(9061),
       '/wp-json/wp/v2/pages/9061?_fields=id,excerpt,content,title,_links&app=android&_embed',
@@ -74,6 +84,33 @@ describe('site requests', () => {
     site.handle(reply(200, url.includes('/pages/') ? '{}' : '[]'));
     await operation(repository());
     expect(site.requests.map((r) => [r.method, r.url, r.body])).toEqual([['GET', url, '']]);
+  });
+
+  it.each([
+    ['parameters of its own', 'chiller&page=9&categories=1', 3],
+    ['a fragment mark', 'R-410A #2', 1],
+    ['blanks, a plus and an equals sign', 'heat + power = cogen', 2],
+    ['letters outside ASCII and an emoji', 'Kältemittel ❄️', 1],
+    ['a percent sign and a slash', '100% oil-free/magnetic', 1],
+  ])(
+    'sends a search text with %s as the search alone, the page untouched',
+    async (_name, text, page) => {
+      site.handle(reply(200, '[]'));
+      await repository().searchDataRequest(text, page);
+      const [request] = site.requests;
+      const query = new URLSearchParams(request.url.split('?')[1]);
+      expect([...query.keys()]).toEqual(['search', 'page', '_fields', 'app', '_embed']);
+      expect(query.get('search')).toBe(text);
+      expect(query.get('page')).toBe(String(page));
+    },
+  );
+
+  it('sends a slug with marks of its own as the slug alone', async () => {
+    site.handle(reply(200, '[]'));
+    await repository().postBySlugRequest('a&search=b#c');
+    const query = new URLSearchParams(site.requests[0].url.split('?')[1]);
+    expect(query.getAll('slug')).toEqual(['a&search=b#c']);
+    expect(query.has('search')).toBe(false);
   });
 
   it('sends a repeated call again: nothing is cached', async () => {
@@ -127,6 +164,53 @@ describe('replies of a real WordPress site', () => {
   it('keeps any other 400 a plain "Bad request", not the end of the feed', async () => {
     site.handle(recordedReply('wordpress/page-zero'));
     await expect(rejection(repository().newsRequested(0))).resolves.toBe('Bad request');
+  });
+
+  it('reads a one-page search, newest first, its posts without a picture included', async () => {
+    site.handle(recordedReply('wordpress/search-chiller-p1'));
+    const posts = await repository().searchDataRequest('chiller', 1);
+    expect(posts.map((post) => post.id)).toEqual([109, 88, 76, 73, 70, 67, 6, 5]);
+    expect(posts.filter((post) => post.featuredImageUrl === null).map((post) => post.id)).toEqual([
+      6, 5,
+    ]);
+    expect(posts[1].title?.rendered).toBe(
+      'Compressor Makers&#8217; Order Books Are Full Until Next Spring',
+    );
+  });
+
+  it('reads the second page of a longer search', async () => {
+    site.handle(recordedReply('wordpress/search-plant-p2'));
+    const posts = await repository().searchDataRequest('plant', 2);
+    expect(posts).toHaveLength(10);
+    expect(posts.every((post) => post.excerpt?.rendered && post.link)).toBe(true);
+  });
+
+  it('ends a search at the page past its last one with FeedEnded', async () => {
+    site.handle(recordedReply('wordpress/search-chiller-p2-past-last'));
+    const error = await rejection(repository().searchDataRequest('chiller', 2));
+    expect(error).toBeInstanceOf(FeedEnded);
+    expect(String(error)).toBe('Bad request');
+  });
+
+  it('gives an empty list for a search that matches nothing', async () => {
+    site.handle(recordedReply('wordpress/search-nothing'));
+    await expect(repository().searchDataRequest('zzzzqqq', 1)).resolves.toEqual([]);
+  });
+
+  it('finds the post of a slug, and nothing for an unknown slug', async () => {
+    site.handle(recordedReply('wordpress/slug-lookup'));
+    const post = await repository().postBySlugRequest(
+      'variable-speed-chillers-cut-plant-energy-bills-by-a-third',
+    );
+    expect(post).toMatchObject({
+      id: 109,
+      link: 'http://127.0.0.1:8090/variable-speed-chillers-cut-plant-energy-bills-by-a-third/',
+      title: { rendered: 'Variable-Speed Chillers Cut Plant Energy Bills by a Third' },
+      featuredImageUrl: expect.stringMatching(/variable-speed-chillers.*\.jpg$/),
+    });
+
+    site.handle(recordedReply('wordpress/slug-unknown'));
+    await expect(repository().postBySlugRequest('no-such-article')).resolves.toBeNull();
   });
 
   it('reads a site page into a list of one record', async () => {

@@ -149,6 +149,24 @@ export class UserRepository {
   }
 
   /**
+   * One page of the site's search for `text`, read like a category feed. A page
+   * past the last one rejects with `FeedEnded`.
+   */
+  searchDataRequest(text: string, page: number): Promise<CommanScrollingModul[]> {
+    return this._siteFeed(() => Endpoints.search(text, page), CommanScrollingModul.fromJson);
+  }
+
+  /**
+   * The post whose public address ends in `slug`, or null when the site has
+   * none. Slugs are unique among posts, so a reply lists one post at most.
+   */
+  postBySlugRequest(slug: string): Promise<CommanScrollingModul | null> {
+    return this._siteFeed(() => Endpoints.postBySlug(slug), CommanScrollingModul.fromJson).then(
+      (posts) => posts[0] ?? null,
+    );
+  }
+
+  /**
    * One site page, as a list of exactly one record. A reply that is no JSON
    * object rejects with the text "Unexpected response type".
    */

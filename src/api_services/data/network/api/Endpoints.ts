@@ -5,9 +5,14 @@ function decimal(value: number, name: string): string {
   return String(value);
 }
 
+/** The fields every feed of posts asks for, with their embeds. */
+const feedFields = '&_fields=id,excerpt,content,title,link,_links&app=android&_embed';
+
 /**
  * The request paths of the app. Site paths are relative to `siteApiRoot` and
- * joined to it as plain text; nothing is escaped. The latest-news path has a
+ * joined to it as plain text; numbers need no escaping, and the texts a reader
+ * types or an address carries (a search, a slug) are percent-encoded so that
+ * they can never add to or change the other parameters. The latest-news path has a
  * slash after "posts" and the feed paths have none: both are what the site
  * has always been asked, and WordPress answers either.
  */
@@ -19,15 +24,22 @@ export class Endpoints {
   static postDrawerData(categoryId: number, page: number): string {
     return (
       `posts?categories=${decimal(categoryId, 'categoryId')}&page=${decimal(page, 'page')}` +
-      '&_fields=id,excerpt,content,title,link,_links&app=android&_embed'
+      feedFields
     );
   }
 
   static tagsDrawerData(tagId: number, page: number): string {
-    return (
-      `posts?tags=${decimal(tagId, 'tagId')}&page=${decimal(page, 'page')}` +
-      '&_fields=id,excerpt,content,title,link,_links&app=android&_embed'
-    );
+    return `posts?tags=${decimal(tagId, 'tagId')}&page=${decimal(page, 'page')}` + feedFields;
+  }
+
+  /** One page of the site's own search for `text`, newest first. */
+  static search(text: string, page: number): string {
+    return `posts?search=${encodeURIComponent(text)}&page=${decimal(page, 'page')}${feedFields}`;
+  }
+
+  /** The post whose public address ends in `slug`. */
+  static postBySlug(slug: string): string {
+    return `posts?slug=${encodeURIComponent(slug)}${feedFields}`;
   }
 
   static commonSettingPageData(pageId: number): string {

@@ -1,0 +1,371 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, openHome, screenshot } from './browser';
+import { webUrl } from './ports';
+
+/**
+ * Accessibility of every screen, in both themes: axe-core finds no violation of impact
+ * "serious" or "critical", every control is at least 48 × 48, and with text at 130 % nothing
+ * is cut off and no two texts overlap.
+ *
+ * Text size: react-native-web writes every size in CSS pixels and reports a font scale of 1,
+ * so neither the browser's font-size setting nor a device scale factor (which only makes the
+ * pixels denser) changes what the app lays out. What Android's font scale does is grow the text
+ * and its line height while boxes of fixed size stay as they are; `scaleText` does exactly that
+ * to the page's style sheet and inline styles.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Scheme = 'light' | 'dark';
+
+/** Waits for the splash to hand over after an address was opened. */
+async function pastTheSplash(page: Page): Promise<void> {
+  await page
+    .getByText('Powered By', { exact: true })
+    .waitFor({ state: 'detached', timeout: 20000 });
+}
+
+/** Opens the app at `path` and waits until `ready` shows. */
+async function openAt(page: Page, path: string, ready: (page: Page) => Promise<void>) {
+  await page.goto(`${webUrl}${path}`);
+  await pastTheSplash(page);
+  await ready(page);
+}
+
+const text = (value: string) => (page: Page) =>
+  page.getByText(value, { exact: true }).first().waitFor();
+
+/** No spinner left, then a moment for pictures and fonts. */
+const settled = async (page: Page) => {
+  await page.waitForTimeout(300);
+  await page
+    .getByRole('progressbar')
+    .first()
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(500);
+};
+
+type Screen = { name: string; open: (page: Page) => Promise<void> };
+
+const screens: Screen[] = [
+  {
+    name: 'splash',
+    open: async (page) => {
+      await page.goto(webUrl);
+      await page.getByText('BELMARK MEDIA PVT LTD', { exact: true }).waitFor();
+      await page.waitForTimeout(3200);
+    },
+  },
+  { name: 'home', open: (page) => openHome(page).then(() => settled(page)) },
+  { name: 'latest-news', open: (page) => openAt(page, '/latest', settled) },
+  { name: 'categories', open: (page) => openAt(page, '/sections', settled) },
+  { name: 'section', open: (page) => openAt(page, '/section/161/Cover%20Story', settled) },
+  {
+    name: 'article',
+    open: (page) =>
+      openAt(page, '/heat-pumps-move-into-the-factory/', async (p) => {
+        await settled(p);
+      }),
+  },
+  {
+    name: 'article-not-found',
+    open: (page) => openAt(page, '/no-such-article/', text('This article could not be found')),
+  },
+  { name: 'settings', open: (page) => openAt(page, '/settings', text('Change Theme')) },
+  {
+    name: 'theme-dialog',
+    open: async (page) => {
+      await openAt(page, '/settings', text('Change Theme'));
+      await page.getByText('Change Theme', { exact: true }).click();
+      await page.getByRole('radiogroup', { name: 'Theme' }).waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'information',
+    open: (page) => openAt(page, '/settings/information', text('Privacy Policy')),
+  },
+  {
+    name: 'privacy-policy',
+    open: (page) => openAt(page, '/information/Privacy%20Policy/9063', settled),
+  },
+  { name: 'e-magazines', open: (page) => openAt(page, '/e-magazines', settled) },
+  { name: 'plans', open: (page) => openAt(page, '/plans', settled) },
+  {
+    name: 'subscription-form',
+    open: async (page) => {
+      await openAt(page, '/plans', settled);
+      await page.getByRole('checkbox').nth(1).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await text('Cart')(page);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'subscription-form-errors',
+    open: async (page) => {
+      await openAt(page, '/plans', settled);
+      await page.getByRole('checkbox').nth(1).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await text('Cart')(page);
+      await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+      await text('Enter name')(page);
+    },
+  },
+  { name: 'search', open: (page) => openAt(page, '/search', settled) },
+  {
+    name: 'search-results',
+    open: async (page) => {
+      await openAt(page, '/search', settled);
+      await page.getByLabel('Search articles').pressSequentially('chiller', { delay: 20 });
+      await page.waitForTimeout(400);
+      await settled(page);
+    },
+  },
+  {
+    name: 'search-nothing',
+    open: async (page) => {
+      await openAt(page, '/search', settled);
+      await page.getByLabel('Search articles').pressSequentially('zzzzqqq', { delay: 20 });
+      await text('No articles match “zzzzqqq”')(page);
+    },
+  },
+];
+
+type Finding = { rule: string; impact: string; help: string; nodes: string[] };
+
+/** axe's serious and critical findings, each with the elements it names. */
+async function seriousViolations(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+    }));
+}
+
+/** Controls smaller than 48 × 48: what a finger must hit. Links inside running text aside. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      '[role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], ' +
+      '[role="tab"], [role="slider"], button, a[href], input, textarea, select';
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const style = getComputedStyle(element);
+      if (style.display === 'inline') continue;
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      // Not on the page at all (a screen beneath the one on top, a closed dialog).
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name =
+          element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+        found.push(
+          `${element.getAttribute('role') ?? element.tagName} "${name}": ${Math.round(box.width)} × ${Math.round(box.height)}`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Grows every text size and line height in pixels by `factor`, as the phone's font scale does,
+ * for the rules react-native-web writes now and later and for inline styles.
+ */
+async function scaleText(page: Page, factor: number): Promise<void> {
+  await page.addInitScript((scale: number) => {
+    const done = new WeakSet<object>();
+    const grow = (style: CSSStyleDeclaration) => {
+      for (const property of ['font-size', 'line-height']) {
+        const value = style.getPropertyValue(property);
+        const px = /^([\d.]+)px$/.exec(value.trim());
+        if (px)
+          style.setProperty(
+            property,
+            `${Number(px[1]) * scale}px`,
+            style.getPropertyPriority(property),
+          );
+      }
+    };
+    const sweep = () => {
+      for (const sheet of Array.from(document.styleSheets)) {
+        let rules: CSSRuleList;
+        try {
+          rules = sheet.cssRules;
+        } catch {
+          continue;
+        }
+        for (const rule of Array.from(rules)) {
+          if (rule instanceof CSSStyleRule && !done.has(rule)) {
+            done.add(rule);
+            grow(rule.style);
+          }
+        }
+      }
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
+        const key = `${element.style.fontSize}|${element.style.lineHeight}`;
+        if (element.dataset.scaled === key) continue;
+        grow(element.style);
+        element.dataset.scaled = `${element.style.fontSize}|${element.style.lineHeight}`;
+      }
+    };
+    const start = () => {
+      sweep();
+      new MutationObserver(sweep).observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['style', 'class'],
+      });
+      setInterval(sweep, 100);
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+    else start();
+  }, factor);
+}
+
+/**
+ * Texts cut off by a box that hides its overflow (an intended ellipsis aside), and texts that
+ * overlap. Each text is measured line by line, as the browser lays it out.
+ */
+async function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    type Piece = { node: Text; rects: DOMRect[]; label: string };
+    const pieces: Piece[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (
+      let node = walker.nextNode() as Text | null;
+      node;
+      node = walker.nextNode() as Text | null
+    ) {
+      const parent = node.parentElement;
+      if (!parent || (node.textContent ?? '').trim() === '') continue;
+      if (parent.closest('[aria-hidden="true"], script, style')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = Array.from(range.getClientRects()).filter(
+        (r) => r.width > 0.5 && r.height > 0.5,
+      );
+      if (rects.length === 0) continue;
+      pieces.push({ node, rects, label: `"${(node.textContent ?? '').trim().slice(0, 40)}"` });
+    }
+
+    for (const piece of pieces) {
+      let ellipsis = false;
+      for (let box = piece.node.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (
+          style.textOverflow === 'ellipsis' ||
+          style.getPropertyValue('-webkit-line-clamp') !== 'none'
+        )
+          ellipsis = true;
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        // Lists scroll: what lies beyond their edge is reached by scrolling, not lost.
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+        const outer = box.getBoundingClientRect();
+        const cut = piece.rects.some(
+          (r) =>
+            r.left < outer.left - 1 ||
+            r.right > outer.right + 1 ||
+            r.top < outer.top - 1 ||
+            r.bottom > outer.bottom + 1,
+        );
+        if (cut && !ellipsis) problems.push(`${piece.label} is cut off by its box`);
+        break;
+      }
+    }
+
+    for (let i = 0; i < pieces.length; i += 1) {
+      for (let j = i + 1; j < pieces.length; j += 1) {
+        const overlap = pieces[i].rects.some((p) =>
+          pieces[j].rects.some(
+            (q) =>
+              Math.min(p.right, q.right) - Math.max(p.left, q.left) > 2 &&
+              Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 2,
+          ),
+        );
+        if (overlap) problems.push(`${pieces[i].label} overlaps ${pieces[j].label}`);
+      }
+    }
+    return problems;
+  });
+}
+
+describe.each(['light', 'dark'] as Scheme[])('every screen in the %s theme', (scheme) => {
+  it.each(screens.map((entry) => [entry.name, entry] as const))(
+    '%s: no serious or critical axe violation, and controls of at least 48 × 48',
+    async (_name, entry) => {
+      const { context, page } = await newPhone(browser, scheme);
+      await entry.open(page);
+      const violations = await seriousViolations(page);
+      const small = await smallTargets(page);
+      await context.close();
+      expect({ violations, small }).toEqual({ violations: [], small: [] });
+    },
+  );
+});
+
+describe('the theme dialog', () => {
+  it.each(['Light Theme', 'Dark Theme'])(
+    'is one group of three radios, with "%s" alone checked once chosen',
+    async (choice) => {
+      const { context, page } = await newPhone(browser);
+      await openAt(page, '/settings', text('Change Theme'));
+      await page.getByText('Change Theme', { exact: true }).click();
+      await page.getByRole('radio', { name: choice }).click();
+      await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+      await page.getByText('Change Theme', { exact: true }).click();
+      const group = page.getByRole('radiogroup', { name: 'Theme' });
+      await group.waitFor();
+      const radios = await group
+        .getByRole('radio')
+        .evaluateAll((elements) =>
+          elements.map((element) => [
+            element.getAttribute('aria-label'),
+            element.getAttribute('aria-checked'),
+          ]),
+        );
+      expect(await page.getByRole('radio').count()).toBe(3);
+      expect(radios).toEqual(
+        ['Defult Theme', 'Light Theme', 'Dark Theme'].map((name) => [
+          name,
+          String(name === choice),
+        ]),
+      );
+      await context.close();
+    },
+  );
+});
+
+describe('text at 130 %', () => {
+  it.each(screens.map((entry) => [entry.name, entry] as const))(
+    '%s: nothing is cut off and nothing overlaps',
+    async (name, entry) => {
+      const { context, page } = await newPhone(browser, 'light');
+      await scaleText(page, 1.3);
+      await entry.open(page);
+      await screenshot(page, `text-130-${name}`);
+      const problems = await layoutProblems(page);
+      await context.close();
+      expect(problems).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,460 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { decodeHTMLStrict } from 'entities';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  clearRequests,
+  injectFault,
+  launchBrowser,
+  newPhone,
+  openHome,
+  requestsSeen,
+  resetFaults,
+  screenshot,
+  waitForValue,
+} from './browser';
+import { siteUrl, storeListingUrl } from './ports';
+
+/**
+ * The news lists, the category index and the article, in Chromium against the demo site: what
+ * is asked of the site (its request record), what the lists show, and what the share sheet
+ * gets.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await resetFaults();
+});
+
+type Feed = { kind: 'latest' | 'categories' | 'tags'; id?: number; page: number };
+
+/** The feed pages the site was asked for since the last clear, in order. */
+async function feedPages(): Promise<Feed[]> {
+  const seen = await requestsSeen('site');
+  return seen.flatMap(({ target }): Feed[] => {
+    const url = new URL(target, siteUrl);
+    if (!/^\/wp-json\/wp\/v2\/posts\/?$/.test(url.pathname)) return [];
+    const page = Number(url.searchParams.get('page'));
+    const category = url.searchParams.get('categories');
+    const tag = url.searchParams.get('tags');
+    if (category !== null) return [{ kind: 'categories', id: Number(category), page }];
+    if (tag !== null) return [{ kind: 'tags', id: Number(tag), page }];
+    return [{ kind: 'latest', page }];
+  });
+}
+
+const pagesOf = async (kind: Feed['kind'], id?: number) =>
+  (await feedPages()).filter((f) => f.kind === kind && f.id === id).map((f) => f.page);
+
+/** Waits until the site has been asked for `pages` of a feed; returns what it was asked for. */
+async function untilPagesAsked(kind: Feed['kind'], id: number | undefined, pages: number[]) {
+  const wanted = JSON.stringify(pages);
+  const seen = await waitForValue(
+    async () => JSON.stringify(await pagesOf(kind, id)),
+    wanted,
+    15000,
+  );
+  return JSON.parse(seen) as number[];
+}
+
+const list = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Scrolls a list to its very end, as far as its content reaches at this moment. */
+async function scrollToEnd(page: Page, id: string): Promise<void> {
+  await list(page, id).evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
+}
+
+/**
+ * Keeps scrolling a list to its end (its items are measured as they come into view, so the end
+ * moves) until `done` holds.
+ */
+async function scrollUntil(
+  page: Page,
+  id: string,
+  done: () => Promise<boolean>,
+  ms = 20000,
+): Promise<void> {
+  const until = Date.now() + ms;
+  while (!(await done())) {
+    if (Date.now() > until) throw new Error(`scrolling ${id} did not get there in ${ms} ms`);
+    await scrollToEnd(page, id);
+    await page.waitForTimeout(250);
+  }
+}
+
+/**
+ * Scrolls a list from its top, half a screen at a time, until `target` is drawn; only the
+ * items near the screen are.
+ */
+async function scrollToFind(page: Page, id: string, target: Locator, ms = 30000): Promise<void> {
+  const scroller = list(page, id);
+  await scroller.evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  const until = Date.now() + ms;
+  for (;;) {
+    if (Date.now() > until) throw new Error(`${target} is not in ${id}`);
+    if ((await target.count()) > 0) {
+      // An item at the edge of what is drawn may be dropped by the next redraw: bring it to the
+      // middle of the screen at once, then make sure it stayed.
+      const centred = await target
+        .first()
+        .evaluate((node) => node.scrollIntoView({ block: 'center' }), undefined, { timeout: 1000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      await page.waitForTimeout(300);
+      if (centred && (await target.count()) > 0) return;
+    }
+    await scroller.evaluate((node) => {
+      node.scrollTop += node.clientHeight / 2;
+    });
+    await page.waitForTimeout(150);
+  }
+}
+
+/**
+ * The latest-news list top to bottom as P (a post card) and A (an advertisement block), read by
+ * scrolling through it a screen at a time, since only the items near the screen are drawn.
+ */
+async function latestNewsSequence(page: Page, count: number): Promise<string> {
+  const found = new Map<number, string>();
+  const scroller = list(page, 'news-list');
+  await scroller.evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  for (let step = 0; step < 40 && found.size < count; step++) {
+    await page.waitForTimeout(200);
+    const items = await scroller.evaluate((node) => {
+      const top = node.getBoundingClientRect().top - node.scrollTop;
+      const cards = Array.from(node.querySelectorAll('[data-testid="news-card"]')).map((card) => ({
+        y: Math.round(card.getBoundingClientRect().top - top),
+        kind: 'P',
+      }));
+      const blocks = Array.from(node.querySelectorAll('div'))
+        .filter((el) => el.textContent === 'advertisement' && el.children.length === 0)
+        .map((el) => ({ y: Math.round(el.getBoundingClientRect().top - top), kind: 'A' }));
+      node.scrollTop += node.clientHeight / 2;
+      return [...cards, ...blocks];
+    });
+    for (const item of items) if (item.y >= 0) found.set(item.y, item.kind);
+  }
+  return [...found.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([, kind]) => kind)
+    .join('')
+    .slice(0, count);
+}
+
+const endIndicator = (page: Page) => page.locator('[data-testid="list-end-indicator"]');
+
+async function openLatestNews(page: Page): Promise<void> {
+  await openHome(page);
+  await clearRequests();
+  await page.getByRole('button', { name: 'View All news' }).click();
+  await list(page, 'news-list').locator('[data-testid="news-card"]').first().waitFor();
+}
+
+async function openCategories(page: Page): Promise<void> {
+  await openHome(page);
+  await clearRequests();
+  await page.getByRole('button', { name: 'View All categories' }).click();
+  await page.getByText('All Categories', { exact: true }).waitFor();
+}
+
+/** Opens a section's list from the category index. */
+async function openSection(page: Page, name: string): Promise<void> {
+  await openCategories(page);
+  await clearRequests();
+  await page.getByRole('button', { name, exact: true }).click();
+  await list(page, 'section-list').locator('[data-testid="news-card"]').first().waitFor();
+}
+
+type SitePost = {
+  link: string;
+  title: { rendered: string };
+  content?: { rendered: string };
+  _embedded?: Record<string, unknown>;
+};
+
+async function sitePosts(query: string): Promise<SitePost[]> {
+  const reply = await fetch(`${siteUrl}/wp-json/wp/v2/posts?${query}`);
+  return (await reply.json()) as SitePost[];
+}
+
+/** A title as a reader sees it: the site's character references decoded. */
+const decoded = (title: string): string => decodeHTMLStrict(title);
+
+describe('latest news', () => {
+  it('opens at page 2, asks for page 3 at the end, with an advertisement block after every fifth post', async () => {
+    const { context, page } = await newPhone(browser);
+    await openLatestNews(page);
+    expect(await pagesOf('latest')).toEqual([2]);
+
+    expect(await latestNewsSequence(page, 12)).toBe('PPPPPAPPPPPA');
+    await page.getByText('advertisement', { exact: true }).first().scrollIntoViewIfNeeded();
+    await screenshot(page, 'latest-news-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'latest-news-dark');
+
+    await scrollUntil(page, 'news-list', async () => (await pagesOf('latest')).length > 1);
+    expect(await untilPagesAsked('latest', undefined, [2, 3])).toEqual([2, 3]);
+    await context.close();
+  }, 90000);
+
+  it('shows titles with "&" and "’" where the site sent references', async () => {
+    const pageTwo = await sitePosts('page=2&_fields=title');
+    const sent = pageTwo.map((post) => post.title.rendered);
+    const withReferences = sent.filter((title) => /&#038;|&#8217;/.test(title));
+    expect(withReferences.length).toBeGreaterThan(0);
+
+    const { context, page } = await newPhone(browser);
+    await openLatestNews(page);
+    for (const title of withReferences) {
+      const card = list(page, 'news-list').getByRole('button', {
+        name: decoded(title),
+        exact: true,
+      });
+      await scrollToFind(page, 'news-list', card);
+      expect(await card.first().textContent()).toContain(decoded(title));
+      expect(await card.first().textContent()).not.toMatch(/&#\d+;/);
+    }
+    await context.close();
+  }, 90000);
+});
+
+describe('category index', () => {
+  it('lists the sections and opens "News & Update" on category 162', async () => {
+    const { context, page } = await newPhone(browser);
+    await openCategories(page);
+    await screenshot(page, 'categories-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'categories-dark');
+
+    await page.getByRole('button', { name: 'News & Update', exact: true }).click();
+    await page.getByText('News & Update', { exact: true }).last().waitFor();
+    expect(await untilPagesAsked('categories', 162, [1])).toEqual([1]);
+    await context.close();
+  });
+});
+
+describe('section lists', () => {
+  it('opens "Cover Story" from its tile on the home screen', async () => {
+    const { context, page } = await newPhone(browser);
+    await openHome(page);
+    await clearRequests();
+    // The carousel starts on this tile.
+    await page.getByRole('button', { name: 'Cover Story', exact: true }).click();
+    await list(page, 'section-list').locator('[data-testid="news-card"]').first().waitFor();
+    expect(await feedPages()).toEqual([{ kind: 'categories', id: 161, page: 1 }]);
+    await context.close();
+  });
+
+  it.each([
+    { name: 'Hvac', kind: 'tags' as const, id: 193 },
+    { name: 'Cover Story', kind: 'categories' as const, id: 161 },
+  ])('"$name" lists the posts of $kind $id', async ({ name, kind, id }) => {
+    const { context, page } = await newPhone(browser);
+    await openSection(page, name);
+    expect(await pagesOf(kind, id)).toEqual([1]);
+    expect(await feedPages()).toEqual([{ kind, id, page: 1 }]);
+    await context.close();
+  });
+
+  it('ends "Cover Story" when the site has no more pages: no indicator, nothing more asked for', async () => {
+    const { context, page } = await newPhone(browser);
+    await openSection(page, 'Cover Story');
+    await screenshot(page, 'section-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'section-dark');
+
+    // Cover Story runs to three pages; the fourth is past the last.
+    await scrollUntil(
+      page,
+      'section-list',
+      async () => (await pagesOf('categories', 161)).length >= 4,
+      40000,
+    );
+    expect(await untilPagesAsked('categories', 161, [1, 2, 3, 4])).toEqual([1, 2, 3, 4]);
+    await endIndicator(page).waitFor({ state: 'detached' });
+
+    await scrollToEnd(page, 'section-list');
+    await page.waitForTimeout(3000);
+    await scrollToEnd(page, 'section-list');
+    await page.waitForTimeout(3000);
+    expect(await pagesOf('categories', 161)).toEqual([1, 2, 3, 4]);
+    expect(await endIndicator(page).count()).toBe(0);
+    await context.close();
+  }, 90000);
+
+  it('leaves the indicator at the end and asks for nothing more after a page answered with 500', async () => {
+    const { context, page } = await newPhone(browser);
+    await openSection(page, 'Cover Story');
+    await injectFault('site', { path: '/wp-json/wp/v2/posts', status: 500, body: '' });
+
+    await scrollUntil(page, 'section-list', async () => (await endIndicator(page).count()) > 0);
+    expect(await untilPagesAsked('categories', 161, [1, 2])).toEqual([1, 2]);
+    await page.waitForTimeout(500);
+    expect(await endIndicator(page).count()).toBe(1);
+
+    await scrollToEnd(page, 'section-list');
+    await page.waitForTimeout(3000);
+    expect(await pagesOf('categories', 161)).toEqual([1, 2]);
+    expect(await endIndicator(page).count()).toBe(1);
+    await context.close();
+  }, 60000);
+
+  it('shows a post without a featured image as a card with an empty picture place', async () => {
+    const news = [
+      ...(await sitePosts('categories=166&page=1&_fields=title,_links&_embed')),
+      ...(await sitePosts('categories=166&page=2&_fields=title,_links&_embed')),
+    ];
+    const bare = news.filter((post) => !('wp:featuredmedia' in (post._embedded ?? {})));
+    expect(bare.length).toBeGreaterThan(0);
+    const name = decoded(bare[0].title.rendered);
+
+    const { context, page } = await newPhone(browser);
+    await openSection(page, 'News');
+    const card = list(page, 'section-list').getByRole('button', { name, exact: true });
+    // The posts without a picture are the oldest, on the feed's later pages.
+    await scrollUntil(
+      page,
+      'section-list',
+      async () => (await pagesOf('categories', 166)).length >= 2,
+    );
+    await scrollToFind(page, 'section-list', card);
+    const place = card.locator('[data-testid="picture-failed"]');
+    await place.waitFor({ state: 'attached' });
+    expect((await place.boundingBox())?.height).toBe(0);
+    expect(await card.locator('img').count()).toBe(0);
+    expect(await card.getByLabel('Loading').count()).toBe(0);
+    await context.close();
+  }, 90000);
+});
+
+describe('article', () => {
+  it('opens from a card and shares exactly the link, a blank line and the invitation', async () => {
+    const [first] = await sitePosts('categories=161&page=1&_fields=title,link,content');
+    const firstParagraph = /<p>([^<]{20,})/.exec(first.content?.rendered ?? '')?.[1] ?? '';
+    const bodyWords = decoded(firstParagraph).split(/\s+/).slice(0, 5).join(' ');
+    expect(bodyWords).not.toBe('');
+    const { context, page } = await newPhone(browser);
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    await openSection(page, 'Cover Story');
+    await list(page, 'section-list')
+      .getByRole('button', { name: decoded(first.title.rendered), exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
+    // The list stays drawn beneath the article, so the article's title is the last one.
+    const title = page.getByText(decoded(first.title.rendered), { exact: true }).last();
+    await title.waitFor();
+    await page.locator('[data-testid="picture-loaded"]').last().waitFor();
+    // The body's renderer loads with the first article shown.
+    await page.getByText(bodyWords).last().waitFor();
+    await screenshot(page, 'article-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'article-dark');
+
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const shared = await waitForValue(
+      () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length),
+      1,
+    );
+    expect(shared).toBe(1);
+    const [data] = await page.evaluate(
+      () => (window as unknown as { __shared: { text: string }[] }).__shared,
+    );
+    expect(data.text).toBe(`${first.link}\n\nDownload Application ${storeListingUrl}`);
+    // Nothing changed on the screen.
+    expect(await title.isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
+describe('accessibility', () => {
+  /**
+   * Axe's findings on the screen on top. Landmarks are a matter for the whole app's page, and
+   * the top bar's back arrow is the app's one for every screen, not these screens' own. The
+   * article and the latest news have top bars without a title, which the web build writes as
+   * an empty heading and an empty page title.
+   */
+  async function findings(page: Page): Promise<string[]> {
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(['region', 'document-title', 'empty-heading'])
+      .exclude('[aria-label="Back"]')
+      .analyze();
+    return violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.html}`),
+    );
+  }
+
+  async function smallestTarget(targets: Locator): Promise<number> {
+    const sizes: number[] = [];
+    for (const target of await targets.all()) {
+      const box = await target.boundingBox();
+      if (box) sizes.push(Math.min(box.width, box.height));
+    }
+    expect(sizes.length).toBeGreaterThan(0);
+    return Math.min(...sizes);
+  }
+
+  it.each(['light', 'dark'] as const)(
+    'the index, a section, the latest news and an article pass a scan, with targets of at least 48 (%s)',
+    async (scheme) => {
+      const { context, page } = await newPhone(browser, scheme);
+      await openCategories(page);
+      expect(await findings(page)).toEqual([]);
+      expect(
+        await smallestTarget(page.getByRole('button', { name: /^(?!Back$)/ })),
+      ).toBeGreaterThanOrEqual(48);
+
+      await page.getByRole('button', { name: 'Cover Story', exact: true }).click();
+      const section = list(page, 'section-list');
+      await section.locator('[data-testid="news-card"]').first().waitFor();
+      await page.waitForTimeout(500);
+      expect(await findings(page)).toEqual([]);
+      expect(await smallestTarget(section.getByRole('button'))).toBeGreaterThanOrEqual(48);
+
+      await section.locator('[data-testid="news-card"]').first().click();
+      const share = page.getByRole('button', { name: 'Share', exact: true });
+      await share.waitFor();
+      await page.locator('[data-testid="picture-loaded"]').last().waitFor();
+      expect(await findings(page)).toEqual([]);
+      expect(await smallestTarget(share)).toBeGreaterThanOrEqual(48);
+      await context.close();
+
+      const latest = await newPhone(browser, scheme);
+      await openLatestNews(latest.page);
+      await latest.page.waitForTimeout(500);
+      expect(await findings(latest.page)).toEqual([]);
+      await latest.context.close();
+    },
+    90000,
+  );
+});

@@ -1,0 +1,344 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { FeedEnded, HomeController } from '../api_controller';
+import { locater } from '../api_services/locater';
+import { CommanScrollingModul } from '../moduls/CommanScrollingModul';
+import { Content } from '../moduls/Content';
+import { Guid } from '../moduls/Guid';
+import { News } from '../moduls/News';
+import { DecodingError } from '../moduls/readers';
+import type { ExpandPageArguments } from '../routes_arguments';
+import { NavigationService } from '../services/NavigationService';
+import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import { nextPageDelayMs, searchDelayMs, SearchScreen } from './SearchScreen';
+
+// The list measures itself through native layout, which tests lack: a phone-sized list of
+// 100-high cards.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(412, 800)),
+    measureFirstChildLayout: jest.fn(box(412, 800)),
+    measureItemLayout: jest.fn(box(412, 100)),
+  };
+});
+
+/** A reply the test settles when it wants to. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type Request = { text: string; page: number };
+
+/** Stands in for the registry's controller; every request waits for the test to answer it. */
+class FakeHomeController {
+  readonly searches: (Request & ReturnType<typeof deferred<CommanScrollingModul[]>>)[] = [];
+  readonly latest: ({ page: number } & ReturnType<typeof deferred<News[]>>)[] = [];
+
+  searchPageData(text: string, page: number): Promise<CommanScrollingModul[]> {
+    const reply = deferred<CommanScrollingModul[]>();
+    this.searches.push({ text, page, ...reply });
+    return reply.promise;
+  }
+
+  getAllNews(page: number): Promise<News[]> {
+    const reply = deferred<News[]>();
+    this.latest.push({ page, ...reply });
+    return reply.promise;
+  }
+
+  /** The texts searched for, with their pages. */
+  asked(): string[] {
+    return this.searches.map(({ text, page }) => `${text} p${page}`);
+  }
+}
+
+function post(id: number, title: string): CommanScrollingModul {
+  return new CommanScrollingModul({
+    id,
+    link: `https://news.torvane.test/${id}/`,
+    title: new Guid({ rendered: title }),
+    excerpt: new Content({ rendered: `<p>About ${title}</p>` }),
+    content: new Content({ rendered: `<p>${title} in full</p>` }),
+    featuredImageUrl: null,
+  });
+}
+
+const posts = (from: number, count: number, word: string) =>
+  Array.from({ length: count }, (_, i) => post(from + i, `${word} story ${from + i}`));
+
+function latestNews(title: string): News {
+  return new News({ id: 1, link: 'https://news.torvane.test/1/', title, excerpt: '<p>x</p>' });
+}
+
+let controller: FakeHomeController;
+let opened: ExpandPageArguments[];
+
+function ArticleStandIn({ route }: { route: { params: ExpandPageArguments } }) {
+  opened.push(route.params);
+  return <Text>article page</Text>;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await ThemePreferencesUtil.init();
+  locater.reset();
+  controller = new FakeHomeController();
+  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  opened = [];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderSearch() {
+  return renderWithProviders({ screens: { Search: SearchScreen, ExpandNews: ArticleStandIn } });
+}
+
+const field = () => screen.getByLabelText('Search articles');
+
+/** Types `text` one keystroke at a time, `gapMs` apart. */
+function typeSlowly(text: string, gapMs: number): void {
+  for (let i = 1; i <= text.length; i += 1) {
+    fireEvent.changeText(field(), text.slice(0, i));
+    act(() => jest.advanceTimersByTime(gapMs));
+  }
+}
+
+async function answer<T>(reply: { resolve: (value: T) => void }, value: T): Promise<void> {
+  await act(async () => reply.resolve(value));
+}
+
+async function fail(reply: { reject: (error: unknown) => void }, error: unknown): Promise<void> {
+  await act(async () => reply.reject(error));
+}
+
+/** Scrolls the list of 100-high cards to `y`. */
+function scrollTo(y: number): void {
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('search-results'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 412, height: 2000 },
+        layoutMeasurement: { width: 412, height: 800 },
+      },
+    });
+  });
+}
+
+/** The list's end came into view. */
+function reachEnd(): void {
+  act(() => {
+    fireEvent(screen.getByTestId('search-results'), 'onEndReached');
+  });
+}
+
+describe('SearchScreen', () => {
+  it('opens with the field focused and the latest news under it; a tap opens the article', async () => {
+    renderSearch();
+    expect(field().props.autoFocus).toBe(true);
+    expect(controller.latest.map((r) => r.page)).toEqual([1]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    const news = latestNews('Heat Pumps Move Into the Factory');
+    await answer(controller.latest[0], [news]);
+    fireEvent.press(screen.getByRole('button', { name: 'Heat Pumps Move Into the Factory' }));
+
+    expect(screen.getByText('article page')).toBeTruthy();
+    expect(opened[0].news).toBe(news);
+    expect(controller.searches).toEqual([]);
+  });
+
+  it('searches only for the text that rested 300 ms, trimmed, once', async () => {
+    renderSearch();
+    typeSlowly('chiller ', searchDelayMs - 50);
+    expect(controller.asked()).toEqual([]);
+
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    expect(controller.asked()).toEqual(['chiller p1']);
+    // A blank more at the end is the same search.
+    fireEvent.changeText(field(), 'chiller  ');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    expect(controller.asked()).toEqual(['chiller p1']);
+  });
+
+  it('searches again for each text that rests, and goes back to the latest news when cleared', async () => {
+    renderSearch();
+    typeSlowly('heat', searchDelayMs + 10);
+    expect(controller.asked()).toEqual(['h p1', 'he p1', 'hea p1', 'heat p1']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    expect(controller.latest.map((r) => r.page)).toEqual([1, 1]);
+  });
+
+  it('shows the latest text: a reply to an older text that arrives later is dropped', async () => {
+    renderSearch();
+    fireEvent.changeText(field(), 'chiller');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    fireEvent.changeText(field(), 'plant');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    const [older, newer] = controller.searches;
+
+    await answer(newer, [post(2, 'Plant story')]);
+    await answer(older, [post(1, 'Chiller story')]);
+
+    expect(screen.getByRole('button', { name: 'Plant story' })).toBeTruthy();
+    expect(screen.queryByText(/Chiller story/)).toBeNull();
+  });
+
+  it('does not show the older results while the newer text is on its way', async () => {
+    renderSearch();
+    fireEvent.changeText(field(), 'chiller');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    await answer(controller.searches[0], [post(1, 'Chiller story')]);
+    fireEvent.changeText(field(), 'plant');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+
+    expect(screen.queryByText(/Chiller story/)).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it('opens a result as the article of its record', async () => {
+    renderSearch();
+    fireEvent.changeText(field(), 'chiller');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    const found = post(109, 'Variable-Speed Chillers Cut Plant Energy Bills by a Third');
+    await answer(controller.searches[0], [found]);
+
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Variable-Speed Chillers Cut Plant Energy Bills by a Third',
+      }),
+    );
+    expect(opened).toHaveLength(1);
+    expect(opened[0].modul).toBe(found);
+    expect(opened[0].news).toBeUndefined();
+    expect(NavigationService.instance.navigator.getRootState()?.routes.at(-1)?.name).toBe(
+      'ExpandNews',
+    );
+  });
+
+  it('labels a card with its title as plain text', async () => {
+    renderSearch();
+    fireEvent.changeText(field(), 'compressor');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    await answer(controller.searches[0], [
+      post(88, 'Compressor Makers&#8217; Order Books <em>Are Full</em>'),
+    ]);
+    expect(
+      screen.getByRole('button', { name: 'Compressor Makers’ Order Books Are Full' }),
+    ).toBeTruthy();
+  });
+
+  it('says so when nothing matches, naming the text', async () => {
+    renderSearch();
+    fireEvent.changeText(field(), ' zzzzqqq');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    await answer(controller.searches[0], []);
+    expect(screen.getByText('No articles match “zzzzqqq”')).toBeTruthy();
+  });
+
+  it.each([
+    ['a transport failure', 'Something went wrong', 'Something went wrong'],
+    [
+      'an unreadable reply',
+      new DecodingError('expected an array, got an object', ['reply']),
+      'DecodingError: Cannot read "reply": expected an array, got an object',
+    ],
+  ])('shows %s as its message', async (_name, error, text) => {
+    renderSearch();
+    fireEvent.changeText(field(), 'chiller');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    await fail(controller.searches[0], error);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('asks for the next page 2 s after the end is reached, once, and ends quietly after the last', async () => {
+    renderSearch();
+    fireEvent.changeText(field(), 'chiller');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    await answer(controller.searches[0], posts(1, 10, 'Chiller'));
+
+    reachEnd();
+    expect(screen.getByLabelText('Loading more')).toBeTruthy();
+    reachEnd();
+    act(() => jest.advanceTimersByTime(nextPageDelayMs - 1));
+    expect(controller.asked()).toEqual(['chiller p1']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(controller.asked()).toEqual(['chiller p1', 'chiller p2']);
+
+    await answer(controller.searches[1], posts(11, 10, 'Chiller'));
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    scrollTo(1500);
+    expect(screen.getByRole('button', { name: 'Chiller story 18' })).toBeTruthy();
+
+    reachEnd();
+    act(() => jest.advanceTimersByTime(nextPageDelayMs));
+    await fail(controller.searches[2], new FeedEnded());
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    expect(screen.queryByText('Bad request')).toBeNull();
+
+    reachEnd();
+    act(() => jest.advanceTimersByTime(nextPageDelayMs));
+    expect(controller.asked()).toEqual(['chiller p1', 'chiller p2', 'chiller p3']);
+  });
+
+  it('keeps the posts shown and puts the message at the end when a further page fails', async () => {
+    renderSearch();
+    fireEvent.changeText(field(), 'chiller');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    await answer(controller.searches[0], posts(1, 10, 'Chiller'));
+
+    reachEnd();
+    act(() => jest.advanceTimersByTime(nextPageDelayMs));
+    await fail(controller.searches[1], 'Receive timeout in connection with API server');
+
+    expect(screen.getByText('Receive timeout in connection with API server')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Chiller story 1' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+  });
+
+  it('drops a further page of an older text that arrives after a new text', async () => {
+    renderSearch();
+    fireEvent.changeText(field(), 'chiller');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    await answer(controller.searches[0], posts(1, 10, 'Chiller'));
+    reachEnd();
+    act(() => jest.advanceTimersByTime(nextPageDelayMs));
+
+    fireEvent.changeText(field(), 'plant');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    await answer(controller.searches[2], [post(50, 'Plant story')]);
+    await answer(controller.searches[1], posts(11, 10, 'Chiller'));
+
+    expect(controller.asked()).toEqual(['chiller p1', 'chiller p2', 'plant p1']);
+    expect(screen.getByRole('button', { name: 'Plant story' })).toBeTruthy();
+    expect(screen.queryByText(/Chiller story/)).toBeNull();
+  });
+
+  it('asks for no further page of a text that was replaced during the pause', async () => {
+    renderSearch();
+    fireEvent.changeText(field(), 'chiller');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    await answer(controller.searches[0], posts(1, 10, 'Chiller'));
+    reachEnd();
+    fireEvent.changeText(field(), 'plant');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    act(() => jest.advanceTimersByTime(nextPageDelayMs));
+    expect(controller.asked()).toEqual(['chiller p1', 'plant p1']);
+  });
+});

@@ -1,0 +1,72 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { HomeController } from '../api_controller';
+import { locater } from '../api_services/ServiceRegistry';
+import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
+import { useAppTheme } from '../services/theme_services/themes';
+import { useRequest } from '../services/useRequest';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SiteArticle'>;
+
+/**
+ * A post opened by its public address: it is looked up by its slug and then shown by the
+ * article screen, which takes this page's place, so the address and the way back stay the
+ * same. An unknown slug, or a failure, says so and offers the way home.
+ */
+export function SiteArticle({ route, navigation }: Props) {
+  const theme = useAppTheme();
+  const [homeController] = useState(() => locater.get(HomeController));
+  const { slug } = route.params;
+  const lookup = useRequest(() => homeController.postBySlug(slug), [homeController, slug]);
+
+  const found = lookup.status === 'done' ? lookup.value : undefined;
+  useEffect(() => {
+    if (found) navigation.replace('ExpandNews', new ExpandPageArguments({ modul: found }));
+  }, [found, navigation]);
+
+  if (lookup.status === 'pending' || found) {
+    return (
+      <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
+        />
+      </View>
+    );
+  }
+
+  const message =
+    lookup.status === 'failed' ? String(lookup.error) : 'This article could not be found';
+  return (
+    <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
+      <Text
+        variant="titleMedium"
+        accessibilityLiveRegion="polite"
+        style={[styles.message, { color: theme.colors.onBackground }]}
+      >
+        {message}
+      </Text>
+      {/* The navy button would vanish on the dark background: there it is drawn in outline. */}
+      <Button
+        mode={theme.dark ? 'outlined' : 'contained'}
+        icon="home"
+        buttonColor={theme.dark ? undefined : theme.colors.primary}
+        textColor={theme.dark ? theme.colors.onBackground : theme.colors.onPrimary}
+        style={theme.dark ? { borderColor: theme.colors.onBackground } : undefined}
+        contentStyle={styles.buttonContent}
+        onPress={() => navigation.popTo('HomeScreen')}
+      >
+        Back to home
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  message: { textAlign: 'center' },
+  buttonContent: { minHeight: 48 },
+});
