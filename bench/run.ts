@@ -18,6 +18,7 @@ import { startDemoServers, type DemoServers } from '../demo-server/server';
 import { bundleBench } from './bundle.bench';
 import { coldLoadBench } from './coldLoad.bench';
 import { firstScreenBench } from './firstScreen.bench';
+import { scrollBench } from './scroll.bench';
 import { buildAll, buildDir } from './lib/builds';
 import { launchBenchBrowser } from './lib/browser';
 import { line, meets, type Figure } from './lib/report';
@@ -25,6 +26,9 @@ import { closeServer, serveExport } from './lib/serve';
 import { benchPorts, floorProject, repoRoot } from './lib/setting';
 
 type Context = { browser: Browser; demo: DemoServers };
+
+/** The site serves this many generated posts, so every list has the posts its bench pages in. */
+const syntheticPosts = 1010;
 
 type Bench = {
   name: string;
@@ -61,6 +65,7 @@ const benches: Bench[] = [
     run: ({ browser }) => firstScreenBench(browser),
   },
   { name: 'list', title: '3a. Long list', run: () => longListBench() },
+  { name: 'scroll', title: '4. Scroll', run: ({ browser }) => scrollBench(browser) },
   { name: 'records', title: '5. Record decode', run: () => recordsBench() },
   { name: 'coldLoad', title: '6. Cold load', run: ({ browser }) => coldLoadBench(browser) },
 ];
@@ -86,6 +91,8 @@ async function main(): Promise<void> {
     bannerPort: benchPorts.banner,
     secret: demoSecret,
     quiet: true,
+    // Enough posts for the longest list: pages 2 to 101 of the latest news.
+    syntheticPosts,
   });
   const servers = [
     await serveExport(buildDir('app', 'web'), benchPorts.app),

@@ -184,3 +184,36 @@ export function mergeShares(lists: PackageShare[][]): PackageShare[] {
   }
   return [...byName.values()].sort((a, b) => b.gzipBytes - a.gzipBytes);
 }
+
+/**
+ * The source file behind a position of the bundle (0-based line and column), or null where
+ * the map says nothing: for turning a CPU profile's call frames into files and packages.
+ */
+export function sourceLookup(mapText: string): (line: number, column: number) => string | null {
+  const { sources, segments } = segmentsOf(JSON.parse(mapText) as RawMap);
+  const byLine = new Map<number, Segment[]>();
+  for (const segment of segments) {
+    const list = byLine.get(segment.line) ?? [];
+    list.push(segment);
+    byLine.set(segment.line, list);
+  }
+  for (const list of byLine.values()) list.sort((a, b) => a.column - b.column);
+  return (line, column) => {
+    const list = byLine.get(line);
+    if (list === undefined) return null;
+    let low = 0;
+    let high = list.length - 1;
+    let found = -1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (list[middle].column <= column) {
+        found = middle;
+        low = middle + 1;
+      } else {
+        high = middle - 1;
+      }
+    }
+    if (found < 0 || list[found].source < 0) return null;
+    return sources[list[found].source] ?? null;
+  };
+}
