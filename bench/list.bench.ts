@@ -19,24 +19,25 @@
  * for its inspector; those entries are discarded (CDP Runtime.discardConsoleEntries) before
  * each reading, since a phone keeps no such record.
  *
- * Uses the journeys' ports (E2E_PORT_BASE) and their export (built unless E2E_SKIP_EXPORT=1).
+ * - DOM nodes and event listeners (CDP Performance.getMetrics) and the heap's growth, after
+ *   1,000 posts against after 10: targets nodes ≤ 1.3×, heap growth ≤ 2.5 MB per 1,000 posts,
+ *   listeners flat.
  *
- *   npm run bench
+ * Runs in `npm run bench` against its builds and its demo site (bench/run.ts).
+ *
+ *   npm run bench -- list
  */
-import type { Server } from 'node:http';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import type { CDPSession, Page } from 'playwright-core';
-
-import { startDemoServers, type DemoServers } from '../demo-server/server';
-import { demoSecret } from '../demo-server/secret';
-import { launchBrowser, newPhone, openHome, phone } from '../e2e/browser';
-import { buildWebExport, exportDir } from '../e2e/globalSetup';
-import { e2ePorts, siteUrl } from '../e2e/ports';
-import { serveStatic } from '../e2e/staticServer';
+import { phone } from '../e2e/browser';
+import { scrollUntilAsked as scrollListUntilAsked } from './lib/paging';
+import { print, type Figure } from './lib/report';
+import { appUrl, siteUrl } from './lib/setting';
 
 const firstPage = 2;
 const lastPage = 101;
-const postsWanted = (lastPage - firstPage + 1) * 10;
+/** The bench site serves this many posts and more (bench/run.ts). */
+export const postsWanted = (lastPage - firstPage + 1) * 10;
 /** The last page of the first 100 posts, where the second comparison starts. */
 const warmPage = 11;
 const screensTarget = 3;
@@ -103,31 +104,31 @@ async function mountedCards(page: Page): Promise<Cards> {
   });
 }
 
-/**
- * Scrolls the list to its end again and again until the site was asked for page `wanted`. The
- * loop runs inside the page, so the browser compiles one script for it rather than one per
- * step; it reads the site's request record itself.
- */
-async function scrollUntilAsked(page: Page, wanted: number): Promise<void> {
-  await page.evaluate(
-    async ({ record, wanted: last }) => {
-      const list = document.querySelector('[data-testid="news-list"]');
-      if (list === null) throw new Error('no list');
-      const until = Date.now() + 10 * 60_000;
-      for (;;) {
-        const seen = (await (await fetch(record)).json()) as { target: string }[];
-        const asked = seen.some(({ target }) => {
-          const url = new URL(target, 'http://site');
-          return /\/posts\/?$/.test(url.pathname) && url.searchParams.get('page') === String(last);
-        });
-        if (asked) return;
-        if (Date.now() > until) throw new Error(`page ${last} was never asked for`);
-        list.scrollTop = list.scrollHeight;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    },
-    { record: `${siteUrl}/__demo/requests`, wanted },
-  );
+/** Scrolls the list to its end until the site was asked for page `wanted`. */
+function scrollUntilAsked(page: Page, wanted: number): Promise<void> {
+  return scrollListUntilAsked(page, {
+    siteUrl,
+    listSelector: '[data-testid="news-list"]',
+    lastPage: wanted,
+  });
+}
+
+/** A phone-sized page of its own (the journeys' phones record their console for the journeys). */
+async function newPhone(browser: Browser) {
+  const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 1 });
+  // tsx names functions through a helper (`__name`) that functions handed to the page call.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  return { context, page: await context.newPage() };
+}
+
+type DomCounts = { nodes: number; listeners: number };
+
+/** The page's DOM nodes and event listeners, after a collection (CDP Performance.getMetrics). */
+async function domCounts(cdp: CDPSession): Promise<DomCounts> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? NaN;
+  return { nodes: value('Nodes'), listeners: value('JSEventListeners') };
 }
 
 /**
@@ -193,29 +194,20 @@ async function recordsHeap(
   return { used, kinds, json: jsonBytes };
 }
 
-async function main(): Promise<void> {
-  buildWebExport();
-  let demo: DemoServers | undefined;
-  let web: Server | undefined;
-  const browser = await launchBrowser();
-  try {
-    demo = await startDemoServers({
-      sitePort: e2ePorts.site,
-      publisherPort: e2ePorts.publisher,
-      bannerPort: e2ePorts.banner,
-      secret: demoSecret,
-      quiet: true,
-      syntheticPosts: postsWanted + 10,
-    });
-    web = await serveStatic(exportDir, e2ePorts.web);
-
+export async function longListBench(browser: Browser): Promise<Figure[]> {
+  // The site's request record tells the paging where it stands; earlier benches filled it.
+  await fetch(`${siteUrl}/__demo/requests`, { method: 'DELETE' });
+  {
     const { context, page } = await newPhone(browser);
     const cdp = await context.newCDPSession(page);
-    await openHome(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${appUrl}/`);
+    await page.getByText('E-MAGAZINE', { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'View All news' }).click();
     await page.locator('[data-testid="news-card"]').first().waitFor();
     await page.waitForTimeout(1500);
     const cardsAt10 = await mountedCards(page);
+    const domAt10 = await domCounts(cdp);
     const heapAt10 = await heapAfterGc(cdp);
     const kindsAt10 = await heapByKind(cdp);
 
@@ -230,6 +222,7 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1500);
     const loadSeconds = (Date.now() - started) / 1000;
     const cardsAt1000 = await mountedCards(page);
+    const domAt1000 = await domCounts(cdp);
     const heapAt1000 = await heapAfterGc(cdp);
     const kindsAt1000 = await heapByKind(cdp);
     await context.close();
@@ -295,17 +288,46 @@ async function main(): Promise<void> {
         ? "Heap: meets the target against the records' own heap."
         : "Heap: misses the target against the records' own heap.",
     );
-  } finally {
-    await browser.close();
-    await demo?.close();
-    if (web) {
-      web.closeAllConnections();
-      await new Promise((resolve) => web!.close(resolve));
-    }
+
+    const perThousand = (1000 / (postsWanted - 10)) * heapGrowth;
+    const figures: Figure[] = [
+      {
+        name: 'mounted cards after 1,000 posts, against three screens of cards',
+        value: cardsAt1000.mounted,
+        floor: threeScreens,
+        unit: 'cards',
+        target: { kind: 'ratio', limit: 1, text: '≤ 1×' },
+      },
+      {
+        name: "heap growth over 1,000 posts, against the records' own",
+        value: heapGrowth,
+        floor: recordsGrowth,
+        unit: 'KiB',
+        target: { kind: 'ratio', limit: heapTarget, text: `≤ ${heapTarget}×` },
+      },
+      {
+        name: 'DOM nodes after 1,000 posts, over after 10',
+        value: domAt1000.nodes,
+        floor: domAt10.nodes,
+        unit: 'nodes',
+        target: { kind: 'ratio', limit: 1.3, text: '≤ 1.3×' },
+      },
+      {
+        name: 'JS heap growth per 1,000 posts (after a collection)',
+        value: perThousand,
+        unit: 'MB',
+        target: { kind: 'atMost', limit: 2.5 * 1024 * 1024, text: '≤ 2.5 MB' },
+        note: `${kib(heapAt10)} after 10 posts, ${kib(heapAt1000)} after ${postsWanted}`,
+      },
+      {
+        name: 'event listeners after 1,000 posts, over after 10',
+        value: domAt1000.listeners,
+        floor: domAt10.listeners,
+        unit: 'listeners',
+        target: { kind: 'ratio', limit: 1.05, text: 'flat (≤ 1.05×)' },
+      },
+    ];
+    print('3. Long list: 1,000 posts paged into the latest news', figures);
+    return figures;
   }
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});

@@ -18,6 +18,7 @@ import { startDemoServers, type DemoServers } from '../demo-server/server';
 import { bundleBench } from './bundle.bench';
 import { coldLoadBench } from './coldLoad.bench';
 import { firstScreenBench } from './firstScreen.bench';
+import { longListBench, postsWanted } from './list.bench';
 import { scrollBench } from './scroll.bench';
 import { buildAll, buildDir } from './lib/builds';
 import { launchBenchBrowser } from './lib/browser';
@@ -27,8 +28,8 @@ import { benchPorts, floorProject, repoRoot } from './lib/setting';
 
 type Context = { browser: Browser; demo: DemoServers };
 
-/** The site serves this many generated posts, so every list has the posts its bench pages in. */
-const syntheticPosts = 1010;
+/** The site serves generated posts, enough for the longest list a bench pages in. */
+const syntheticPosts = postsWanted + 10;
 
 type Bench = {
   name: string;
@@ -46,17 +47,6 @@ function recordsBench(): Promise<Figure[]> {
   return Promise.resolve([]);
 }
 
-/** The latest-news list holding 1,000 posts; it builds and serves the journeys' export itself. */
-function longListBench(): Promise<Figure[]> {
-  console.log('\n3a. Long list: mounted cards and heap (bench/list.bench.ts)');
-  const run = spawnSync('npx', ['tsx', join('bench', 'list.bench.ts')], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (run.status !== 0) throw new Error(`list.bench.ts failed (exit ${run.status})`);
-  return Promise.resolve([]);
-}
-
 const benches: Bench[] = [
   { name: 'bundle', title: '1. Bundle', run: () => bundleBench() },
   {
@@ -64,7 +54,7 @@ const benches: Bench[] = [
     title: '2. Reply to first screen',
     run: ({ browser }) => firstScreenBench(browser),
   },
-  { name: 'list', title: '3a. Long list', run: () => longListBench() },
+  { name: 'list', title: '3. Long list', run: ({ browser }) => longListBench(browser) },
   { name: 'scroll', title: '4. Scroll', run: ({ browser }) => scrollBench(browser) },
   { name: 'records', title: '5. Record decode', run: () => recordsBench() },
   { name: 'coldLoad', title: '6. Cold load', run: ({ browser }) => coldLoadBench(browser) },

@@ -104,7 +104,7 @@ describe('an enquiry of odd texts reaches the relay as JSON of the texts as type
 describe('a mobile number is sent as the integer it spells, or not at all', () => {
   it.each([
     ['ten digits', '9876543210', 9876543210],
-    ['"+9" before ten digits', '+919876543210', 919876543210],
+    ['"+9" before ten digits', '+99876543210', 99876543210],
     ['"09" before ten digits', '099876543210', 99876543210],
     ['a leading zero', '0987654321', 987654321],
   ])('%s', async (_case, typed, sent) => {
