@@ -28,9 +28,10 @@ type Entry = {
   open: () => void;
 };
 
-function newsEntry(news: News, index: number): Entry {
+/** `place` is the page and the position in it, unique in a list that may hold a post twice. */
+function newsEntry(news: News, place: string): Entry {
   return {
-    key: `${index}-${news.id}`,
+    key: `${place}-${news.id}`,
     imageUrl: String(news.featuredImageUrl),
     title: String(news.title),
     excerpt: String(news.excerpt),
@@ -41,9 +42,9 @@ function newsEntry(news: News, index: number): Entry {
   };
 }
 
-function modulEntry(modul: CommanScrollingModul, index: number): Entry {
+function modulEntry(modul: CommanScrollingModul, place: string): Entry {
   return {
-    key: `${index}-${modul.id}`,
+    key: `${place}-${modul.id}`,
     imageUrl: String(modul.featuredImageUrl),
     title: String(modul.title?.rendered),
     excerpt: String(modul.excerpt?.rendered),
@@ -99,13 +100,12 @@ function useSearchFeed(homeController: HomeController, query: string) {
 
   const fetchPage = useCallback(
     async (text: string, page: number): Promise<Entry[]> => {
-      const offset = (page - 1) * 1000;
       if (text === '') {
         const news = await homeController.getAllNews(page);
-        return news.map((item, i) => newsEntry(item, offset + i));
+        return news.map((item, i) => newsEntry(item, `${page}.${i}`));
       }
       const posts = await homeController.searchPageData(text, page);
-      return posts.map((item, i) => modulEntry(item, offset + i));
+      return posts.map((item, i) => modulEntry(item, `${page}.${i}`));
     },
     [homeController],
   );
