@@ -123,6 +123,22 @@ const screens: Screen[] = [
       await text('Enter name')(page);
     },
   },
+  {
+    name: 'enquiry-confirmation',
+    open: async (page) => {
+      await openAt(page, '/plans', settled);
+      await page.getByRole('checkbox').nth(1).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await text('Cart')(page);
+      await page.getByLabel('Name', { exact: true }).fill('Ravi Kumar');
+      await page.getByLabel('Company Name', { exact: true }).fill('Acme');
+      await page.getByLabel('Email Id', { exact: true }).fill('ravi@acme.in');
+      await page.getByLabel('Mobile Number', { exact: true }).fill('0987654321');
+      await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+      await text('Confirmation')(page);
+      await page.waitForTimeout(400);
+    },
+  },
   { name: 'search', open: (page) => openAt(page, '/search', settled) },
   {
     name: 'search-results',
@@ -248,6 +264,16 @@ async function scaleText(page: Page, factor: number): Promise<void> {
 async function layoutProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const problems: string[] = [];
+    // Drawn at all: nothing on the way up is transparent or hidden (a label kept for animation).
+    const shown = (element: Element) => {
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.opacity === '0' || style.visibility === 'hidden') return false;
+      }
+      return true;
+    };
+    // With a dialog open, the page beneath it is not read: only the dialog's texts count.
+    const modal = document.querySelector('[aria-modal="true"]');
     type Piece = { node: Text; rects: DOMRect[]; label: string };
     const pieces: Piece[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -259,12 +285,13 @@ async function layoutProblems(page: Page): Promise<string[]> {
       const parent = node.parentElement;
       if (!parent || (node.textContent ?? '').trim() === '') continue;
       if (parent.closest('[aria-hidden="true"], script, style')) continue;
+      if (modal && !modal.contains(parent)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const rects = Array.from(range.getClientRects()).filter(
         (r) => r.width > 0.5 && r.height > 0.5,
       );
-      if (rects.length === 0) continue;
+      if (rects.length === 0 || !shown(parent)) continue;
       pieces.push({ node, rects, label: `"${(node.textContent ?? '').trim().slice(0, 40)}"` });
     }
 

@@ -131,16 +131,19 @@ function useThemeDilogeBox(): {
         style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
       >
         <Dialog.Content style={styles.dialogContent}>
-          <View role="radiogroup" aria-label="Theme">
-            {themeChoices.map((choice) => (
-              <ChoiceRow
-                key={choice}
-                choice={choice}
-                selected={selected === choice}
-                markColour={theme.colors.onSecondary}
-                onPress={() => select(choice)}
-              />
-            ))}
+          {/* Paper's dialog says nothing of being one; this tells a screen reader so. */}
+          <View role="dialog" aria-modal aria-label="Change Theme">
+            <View role="radiogroup" aria-label="Theme">
+              {themeChoices.map((choice) => (
+                <ChoiceRow
+                  key={choice}
+                  choice={choice}
+                  selected={selected === choice}
+                  markColour={theme.colors.onSecondary}
+                  onPress={() => select(choice)}
+                />
+              ))}
+            </View>
           </View>
         </Dialog.Content>
       </Dialog>

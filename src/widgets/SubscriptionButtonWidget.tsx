@@ -130,7 +130,14 @@ export function SubscriptionButtonWidget({
         onDismiss={close}
         style={[styles.dialog, { maxHeight: height - insets.top - insets.bottom - 48 }]}
       >
-        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        {/* Paper's dialog says nothing of being one; the form tells a screen reader so. */}
+        <ScrollView
+          role="dialog"
+          aria-modal
+          aria-label="Cart"
+          style={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
           <View
             accessibilityRole="header"
             style={[styles.band, { height: 0.1 * height, backgroundColor: theme.colors.primary }]}
