@@ -78,9 +78,19 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const element = lhr.audits['largest-contentful-paint-element']?.details as
     { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] } | undefined;
-  const node = element?.items?.[0]?.items?.[0]?.node;
+  const node = element?.items?.[0]?.items?.[0]?.node as
+    | { snippet?: string; nodeLabel?: string; boundingRect?: { width: number; height: number } }
+    | undefined;
+  // A picture is drawn as a background on the web, so its address says more than its selector.
+  const picture = /url\(&quot;([^&]+)&quot;\)|url\("?([^")]+)"?\)/.exec(node?.snippet ?? '');
+  const label = picture
+    ? `picture ${(picture[1] ?? picture[2]).split('/').pop()}`
+    : (node?.nodeLabel ?? 'unknown');
+  const size = node?.boundingRect
+    ? ` (${node.boundingRect.width}×${node.boundingRect.height})`
+    : '';
   return {
-    lcpElement: (node?.nodeLabel || node?.snippet || 'unknown').slice(0, 80),
+    lcpElement: `${label.slice(0, 80)}${size}`,
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     lcp: lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
     tbt: lhr.audits['total-blocking-time'].numericValue ?? Number.NaN,

@@ -218,6 +218,7 @@ export async function longListBench(browser: Browser): Promise<Figure[]> {
     await scrollUntilAsked(page, warmPage + 1);
     await page.waitForTimeout(1500);
     const heapAt100 = await heapAfterGc(cdp);
+    const domAt100 = await domCounts(cdp);
     await scrollUntilAsked(page, lastPage + 1);
     await page.waitForTimeout(1500);
     const loadSeconds = (Date.now() - started) / 1000;
@@ -311,6 +312,7 @@ export async function longListBench(browser: Browser): Promise<Figure[]> {
         floor: domAt10.nodes,
         unit: 'nodes',
         target: { kind: 'ratio', limit: 1.3, text: '≤ 1.3×' },
+        note: `${domAt100.nodes} after 100 posts`,
       },
       {
         name: 'JS heap growth per 1,000 posts (after a collection)',
@@ -325,6 +327,7 @@ export async function longListBench(browser: Browser): Promise<Figure[]> {
         floor: domAt10.listeners,
         unit: 'listeners',
         target: { kind: 'ratio', limit: 1.05, text: 'flat (≤ 1.05×)' },
+        note: `${domAt100.listeners} after 100 posts`,
       },
     ];
     print('3. Long list: 1,000 posts paged into the latest news', figures);

@@ -168,6 +168,9 @@ const emagazineList: Target = {
   wrongShape: publisherWrongShape,
 };
 
+/** A word several of the demo's posts hold. */
+const searchText = 'chiller';
+
 /** The caption of the newest issue on the demo. */
 const newestIssue = 'December 2026';
 
@@ -266,6 +269,28 @@ const screens: Screen[] = [
       await page.getByTestId('news-card').first().waitFor();
     },
     leave: (page) => goBack(page, 2),
+  },
+  {
+    name: 'search',
+    targets: [{ ...latestNews, query: { search: searchText, page: '1' } }],
+    async prepare(page) {
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByLabel('Search articles', { exact: true }).waitFor();
+    },
+    async open(page) {
+      // The search goes out once the text has rested for a moment.
+      await page.getByLabel('Search articles', { exact: true }).fill(searchText);
+    },
+    async expectFailure(page, failure) {
+      await page
+        .getByText(failure.message, { exact: typeof failure.message === 'string' })
+        .waitFor();
+      expect(await page.getByTestId('search-results').count()).toBe(0);
+    },
+    async expectLoaded(page) {
+      await page.getByTestId('search-results').waitFor();
+    },
+    leave: (page) => goBack(page),
   },
   {
     name: 'legal page',

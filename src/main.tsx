@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import NetInfo from '@react-native-community/netinfo';
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
@@ -48,11 +47,6 @@ export async function main(): Promise<void> {
   // request to Google, or to our own web host on the web) would add traffic for nothing.
   NetInfo.configure({ reachabilityShouldRun: () => false });
   setOfflineProbe(isOffline);
-  // The icons' font comes with the app, not with the first icon shown: on the web it is a
-  // download of its own, and a download that fails later (the device has gone offline by the
-  // time a screen first shows an icon) rejects inside the icon component, where nothing
-  // catches it. A font that cannot be fetched now leaves the icons blank, nothing worse.
-  MaterialCommunityIcons.loadFont().catch(() => undefined);
   registerRootComponent(TorvaneRoot);
   await ThemePreferencesUtil.init();
   storeOpened = true;

@@ -15,6 +15,7 @@ import { NavigationService } from '../services/NavigationService';
 import { defultThemeChoice, type CostomTheme } from '../services/theme_services/CostomTheme';
 import { useCostomTheme } from '../services/theme_services/CostomThemeContext';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import { preloadIconFont } from '../services/iconFont';
 import { useAppTheme } from '../services/theme_services/themes';
 
 const logo = require('../../assets/images/torvanelogo.png');
@@ -76,7 +77,8 @@ export function SplashScreen() {
           logoAnimation,
           reduced ? logoDuration * reducedMotionFactor : logoDuration,
         );
-        logoController.start();
+        // The icons' font is fetched once the logo is in, so the logo never waits for it.
+        logoController.start(preloadIconFont);
       });
     return () => {
       removed = true;
