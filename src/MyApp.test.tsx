@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 describe('MyApp', () => {
-  it('starts on the splash screen and reaches every screen of the route table from home', () => {
+  it('starts on the splash screen and reaches every screen of the route table from home', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
     render(<MyApp />);
     expect(stack()).toEqual(['SplashScreen']);
@@ -36,25 +36,26 @@ describe('MyApp', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(stack()).toEqual(['HomeScreen']);
 
-    fireEvent.press(screen.getByText('SETTING'));
-    fireEvent.press(screen.getByText('Terms & Conditions'));
-    fireEvent.press(screen.getByText('Privacy Policy'));
+    // The screens after the splash arrive as a module of their own.
+    fireEvent.press(await screen.findByText('SETTING'));
+    fireEvent.press(await screen.findByText('Terms & Conditions'));
+    fireEvent.press(await screen.findByText('Privacy Policy'));
     expect(stack()).toEqual([
       'HomeScreen',
       'SettingPage',
       'TermsAndConditions',
       'CommonSettingsPage',
     ]);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
   });
 
   it.each([
     ['E-MAGAZINE', 'E-Magazing'],
     ['SUBSCRIPTION', 'Subscription'],
-  ])('the menu entry %s opens the screen of route %s', (label, route) => {
+  ])('the menu entry %s opens the screen of route %s', async (label, route) => {
     render(<MyApp />);
     act(() => jest.advanceTimersByTime(5000));
-    fireEvent.press(screen.getByText(label));
+    fireEvent.press(await screen.findByText(label));
     expect(stack()).toEqual(['HomeScreen', route]);
   });
 });

@@ -2,19 +2,8 @@ import { useEffect, useState } from 'react';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppView, type RouteTable } from './AppView';
-import { AllCategoriesScreen } from './screens/AllCategoriesScreen';
-import { AllNews } from './screens/AllNews';
-import { ComanScrollingPage } from './screens/ComanScrollingPage';
-import { CommonSettingsPage } from './screens/CommonSettingsPage';
-import { EMagazing } from './screens/EMagazing';
-import { ExpandeNews } from './screens/ExpandeNews';
-import { HomeScreen } from './screens/HomeScreen';
-import { SearchScreen } from './screens/SearchScreen';
-import { SettingPage } from './screens/SettingPage';
-import { SiteArticle } from './screens/SiteArticle';
+import { lazyScreen } from './lazyScreens';
 import { SplashScreen } from './screens/SplashScreen';
-import { SubscriptionScreen } from './screens/SubscriptionScreen';
-import { TermsAndConditions } from './screens/TermsAndConditions';
 import { createAppLinking } from './services/linking';
 import { NavigationService } from './services/NavigationService';
 import { CostomTheme } from './services/theme_services/CostomTheme';
@@ -23,22 +12,23 @@ export type { RootStackParamList } from './routes_arguments';
 
 /**
  * The route table: every screen that exists, by its route name. A name missing here opens a
- * new home screen (`NavigationService`), as any unknown name does.
+ * new home screen (`NavigationService`), as any unknown name does. Only the splash comes with
+ * the app's first script; the rest load while it shows.
  */
 const _routes: RouteTable = {
   SplashScreen,
-  HomeScreen,
-  ComanScrollingPage,
-  AllNews,
-  AllCategories: AllCategoriesScreen,
-  ExpandNews: ExpandeNews,
-  SettingPage,
-  'E-Magazing': EMagazing,
-  Subscription: SubscriptionScreen,
-  CommonSettingsPage,
-  TermsAndConditions,
-  Search: SearchScreen,
-  SiteArticle,
+  HomeScreen: lazyScreen('HomeScreen'),
+  ComanScrollingPage: lazyScreen('ComanScrollingPage'),
+  AllNews: lazyScreen('AllNews'),
+  AllCategories: lazyScreen('AllCategoriesScreen'),
+  ExpandNews: lazyScreen('ExpandeNews'),
+  SettingPage: lazyScreen('SettingPage'),
+  'E-Magazing': lazyScreen('EMagazing'),
+  Subscription: lazyScreen('SubscriptionScreen'),
+  CommonSettingsPage: lazyScreen('CommonSettingsPage'),
+  TermsAndConditions: lazyScreen('TermsAndConditions'),
+  Search: lazyScreen('SearchScreen'),
+  SiteArticle: lazyScreen('SiteArticle'),
 };
 
 /**

@@ -1,0 +1,37 @@
+import type { ExpandPageArguments } from '../routes_arguments';
+import { asText } from '../services/asText';
+
+/** The four texts an article shows and shares. */
+export type ArticleTexts = {
+  /** The featured image's address. */
+  imageId: string;
+  /** The title as the site renders it, with its character references. */
+  title: string;
+  /** The body as the site renders it: an HTML fragment. */
+  content: string;
+  /** The post's public address. */
+  postLink: string;
+};
+
+/**
+ * The article's texts from the post it was opened with: the latest-news record whenever there
+ * is one, else the category or tag record. A value the record lacks reads "null".
+ */
+export function chacknull(args: ExpandPageArguments | undefined): ArticleTexts {
+  const news = args?.news;
+  if (news !== undefined && news !== null) {
+    return {
+      imageId: asText(news.featuredImageUrl),
+      title: asText(news.title),
+      content: asText(news.content),
+      postLink: asText(news.link),
+    };
+  }
+  const modul = args?.modul;
+  return {
+    imageId: asText(modul?.featuredImageUrl),
+    title: asText(modul?.title?.rendered),
+    content: asText(modul?.content?.rendered),
+    postLink: asText(modul?.link),
+  };
+}
