@@ -336,8 +336,10 @@ async function layoutProblems(page: Page): Promise<string[]> {
   });
 }
 
+// Nothing here arms a fault or reads the servers' record, and each case has a phone of its
+// own, so the cases run side by side.
 describe.each(['light', 'dark'] as Scheme[])('every screen in the %s theme', (scheme) => {
-  it.each(screens.map((entry) => [entry.name, entry] as const))(
+  it.concurrent.each(screens.map((entry) => [entry.name, entry] as const))(
     '%s: no serious or critical axe violation, and controls of at least 48 × 48',
     async (_name, entry) => {
       const { context, page } = await newPhone(browser, scheme);
@@ -351,7 +353,7 @@ describe.each(['light', 'dark'] as Scheme[])('every screen in the %s theme', (sc
 });
 
 describe('the theme dialog', () => {
-  it.each(['Light Theme', 'Dark Theme'])(
+  it.concurrent.each(['Light Theme', 'Dark Theme'])(
     'is one group of three radios, with "%s" alone checked once chosen',
     async (choice) => {
       const { context, page } = await newPhone(browser);
@@ -383,7 +385,7 @@ describe('the theme dialog', () => {
 });
 
 describe('text at 130 %', () => {
-  it.each(screens.map((entry) => [entry.name, entry] as const))(
+  it.concurrent.each(screens.map((entry) => [entry.name, entry] as const))(
     '%s: nothing is cut off and nothing overlaps',
     async (name, entry) => {
       const { context, page } = await newPhone(browser, 'light');

@@ -1,23 +1,28 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { demoSecret } from '../demo-server/secret';
 import { startDemoServers } from '../demo-server/server';
-import { bannerUrl, e2ePorts, publisherUrl, siteUrl, storeListingUrl } from './ports';
+import { bannerUrl, e2ePortBase, e2ePorts, publisherUrl, siteUrl, storeListingUrl } from './ports';
 import { captureProcessOutput, clearRunOutput, recordOutput } from './runOutput';
 import { serveStatic } from './staticServer';
 
 const root = join(__dirname, '..');
-export const exportDir = join(__dirname, '.dist');
+/** One build per port base, since the build holds the demo servers' addresses. */
+export const exportDir = join(__dirname, '.dist', String(e2ePortBase));
 
 /**
  * Builds the web export pointed at the journeys' own demo servers into `exportDir`, unless
  * E2E_SKIP_EXPORT=1 asks to reuse the last one. Metro's cache does not know about EXPO_PUBLIC_
  * values, so the export is built with --clear: otherwise it may keep the addresses of an
- * earlier build. The benchmarks use the same build.
+ * earlier build. Its Metro cache is a fresh one of its own (a TMPDIR of its own), so two runs
+ * can build side by side.
  */
 export function buildWebExport(): void {
   if (process.env.E2E_SKIP_EXPORT === '1') return;
+  const scratch = mkdtempSync(join(tmpdir(), 'torvane-e2e-export-'));
   const built = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
@@ -28,6 +33,7 @@ export function buildWebExport(): void {
       maxBuffer: 64 * 1024 * 1024,
       env: {
         ...process.env,
+        TMPDIR: scratch,
         EXPO_PUBLIC_SITE_HOST: siteUrl,
         EXPO_PUBLIC_SITE_WEB_HOST: siteUrl,
         EXPO_PUBLIC_PUBLISHER_SERVICE_HOST: publisherUrl,
@@ -38,6 +44,7 @@ export function buildWebExport(): void {
       },
     },
   );
+  rmSync(scratch, { recursive: true, force: true });
   recordOutput('run', built.stdout?.toString('utf8') ?? '');
   process.stderr.write(built.stderr ?? '');
   if (built.status !== 0) throw new Error(`The web export failed (exit ${built.status})`);

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 
 import { demoSecret } from '../demo-server/secret';
-import { leaksOf } from './runOutput';
+import { leaksOf, recordPath } from './runOutput';
 
 export default async function globalTeardown(): Promise<void> {
   const servers = (globalThis as Record<string, unknown>).__e2eServers as
@@ -20,7 +20,7 @@ export default async function globalTeardown(): Promise<void> {
   if (leaks.length > 0) {
     throw new Error(
       `The publisher secret was printed during the run: ${leaks
-        .map(({ file, line }) => `e2e/.artifacts/run-output/${file}:${line}`)
+        .map(({ file, line }) => `${recordPath(file)}:${line}`)
         .join(', ')}`,
     );
   }

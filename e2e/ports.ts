@@ -1,9 +1,10 @@
 /**
  * Loopback ports of the browser journeys, apart from the demo's own defaults so `npm start` can
- * keep running. E2E_PORT_BASE moves all four together, for a second checkout running its
- * journeys at the same time.
+ * keep running. E2E_PORT_BASE moves all four together: `npm test` runs its two halves of the
+ * journeys side by side on two bases, and a second checkout can run its own on another.
  */
-const base = Number(process.env.E2E_PORT_BASE ?? 19080);
+export const e2ePortBase = Number(process.env.E2E_PORT_BASE ?? 19080);
+const base = e2ePortBase;
 
 export const e2ePorts = {
   web: base,

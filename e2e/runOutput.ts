@@ -3,15 +3,20 @@
  * never be printed (the publisher secret): the console of every browser page, the demo
  * servers' request log, and the run's own output (Jest's reports, the export's messages).
  *
- * The journeys run in one process (--runInBand), and globalSetup, the journeys and
+ * The journeys of a run go through one process (--runInBand), and globalSetup, the journeys and
  * globalTeardown each load this module in their own module registry, so the record lives in
  * files rather than in memory.
  */
 import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
-/** Beside the screenshots, in the git-ignored e2e/.artifacts. */
-export const runOutputDir = join(__dirname, '.artifacts', 'run-output');
+import { e2ePortBase } from './ports';
+
+/**
+ * Beside the screenshots, in the git-ignored e2e/.artifacts; one folder per port base, so two
+ * runs side by side keep their records apart.
+ */
+export const runOutputDir = join(__dirname, '.artifacts', 'run-output', String(e2ePortBase));
 
 export type OutputChannel = 'browser' | 'demo-servers' | 'run';
 
@@ -83,4 +88,9 @@ export function captureProcessOutput(): () => void {
   return () => {
     for (const [stream, original] of originals) stream.write = original;
   };
+}
+
+/** Where a recorded file is, from the project's root, for messages. */
+export function recordPath(file: string): string {
+  return relative(join(__dirname, '..'), join(runOutputDir, file));
 }

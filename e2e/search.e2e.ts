@@ -11,6 +11,20 @@ import {
 } from './browser';
 import { siteUrl, webUrl } from './ports';
 
+/**
+ * Waits until the latest news, which the empty field shows, is in with its pictures: no
+ * spinner is left, neither the list's nor a card's.
+ */
+async function latestShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="search-results"] [role="button"]') !== null &&
+      document.querySelectorAll('[role="progressbar"]').length === 0,
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
 let browser: Browser;
 
 beforeAll(async () => {
@@ -125,9 +139,7 @@ describe('search', () => {
     expect(expected.length).toBeGreaterThan(0);
     const { context, page } = await newPhone(browser);
     await openSearch(page);
-    await page
-      .getByRole('progressbar', { name: 'Loading', exact: true })
-      .waitFor({ state: 'detached' });
+    await latestShown(page);
 
     await clearRequests();
     await field(page).pressSequentially('heat pump', { delay: 60 });
@@ -165,9 +177,7 @@ describe('search', () => {
   it('shows the message of a failed search', async () => {
     const { context, page } = await newPhone(browser);
     await openSearch(page);
-    await page
-      .getByRole('progressbar', { name: 'Loading', exact: true })
-      .waitFor({ state: 'detached' });
+    await latestShown(page);
     await injectFault('site', { path: '/wp-json/wp/v2/posts', status: 500, body: '' });
     await field(page).pressSequentially('chiller', { delay: 40 });
     await page.getByText('Internal server error', { exact: true }).waitFor();

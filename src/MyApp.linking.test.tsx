@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { HomeController } from './api_controller';
 import { locater } from './api_services/locater';
+import { loadScreens } from './lazyScreens';
 import { MyApp } from './MyApp';
 import { CommonScrollArgs } from './routes_arguments';
 import { NavigationService } from './services/NavigationService';
@@ -18,6 +19,9 @@ const pages = () =>
     ?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
 
 let urlListener: ((event: { url: string }) => void) | undefined;
+
+// The screens after the splash, in before the app starts, as the splash's 5 s see to.
+beforeAll(() => loadScreens());
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -4,12 +4,16 @@ import { Appearance } from 'react-native';
 
 import { HomeController } from './api_controller';
 import { locater } from './api_services/locater';
+import { loadScreens } from './lazyScreens';
 import { MyApp } from './MyApp';
 import { NavigationService } from './services/NavigationService';
 import { ThemePreferencesUtil } from './services/theme_services/ThemePreferencesUtil';
 
 const stack = () =>
   NavigationService.instance.navigator.getRootState()?.routes.map((route) => route.name) ?? [];
+
+// The screens after the splash, in before the app starts, as the splash's 5 s see to.
+beforeAll(() => loadScreens());
 
 beforeEach(async () => {
   jest.useFakeTimers();

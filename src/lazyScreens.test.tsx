@@ -20,6 +20,8 @@ jest.mock('./appScreens', () => {
 
 describe('lazyScreen', () => {
   it('says so when the screens cannot be fetched, and after "Try again" prepares them once, then draws', async () => {
+    // React reports the failure it caught on the console.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     whenScreensLoad(() => mockSteps.push('prepared'));
     const Home = lazyScreen('HomeScreen');
     render(<Home />);
@@ -36,5 +38,10 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('the home screen')).toBeTruthy();
     expect(mockSteps[0]).toBe('prepared');
     expect(mockSteps.filter((step) => step === 'prepared')).toHaveLength(1);
+
+    // Once the module is in, a screen from it is drawn in the same pass, with no blank frame.
+    const Again = lazyScreen('HomeScreen');
+    render(<Again />);
+    expect(screen.getByText('the home screen')).toBeTruthy();
   });
 });

@@ -10,6 +10,8 @@ type ScreenName = {
 }[keyof AppScreens];
 
 let loading: Promise<AppScreens> | undefined;
+/** The module, once it is in: screens shown from then on are drawn at once, without suspending. */
+let loaded: AppScreens | undefined;
 let onLoad: ((screens: AppScreens) => void) | undefined;
 
 /**
@@ -31,6 +33,7 @@ export function loadScreens(): Promise<AppScreens> {
     (screens) => {
       onLoad?.(screens);
       onLoad = undefined;
+      loaded = screens;
       return screens;
     },
     (error: unknown) => {
@@ -89,6 +92,10 @@ export function lazyScreen(name: ScreenName): ComponentType<any> {
       Screen = lazy(load);
       setAttempt((count) => count + 1);
     };
+    if (loaded) {
+      const Loaded = loaded[name] as ComponentType<any>;
+      return <Loaded {...props} />;
+    }
     return (
       <LoadFailure key={attempt} onRetry={retry}>
         <Suspense fallback={<Waiting />}>
