@@ -13,13 +13,14 @@ import { siteUrl, webUrl } from './ports';
 
 /**
  * Waits until the latest news, which the empty field shows, is in with its pictures: no
- * spinner is left, neither the list's nor a card's.
+ * spinner is left in the list, neither its own nor a card's. (The home screen beneath keeps
+ * its own.)
  */
 async function latestShown(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document.querySelector('[data-testid="search-results"] [role="button"]') !== null &&
-      document.querySelectorAll('[role="progressbar"]').length === 0,
+      document.querySelectorAll('[data-testid="search-results"] [role="progressbar"]').length === 0,
     undefined,
     { timeout: 20_000 },
   );
