@@ -206,8 +206,12 @@ const screens: Screen[] = [
     ],
     async prepare(page) {
       // The faults are armed while the splash shows; the home screen asks once it takes over.
+      // The splash fetches the app's other screens meanwhile, and the faults are about the
+      // data, so they wait for that code to be in.
+      const screensCode = page.waitForResponse(/\/_expo\/static\/js\/web\/appScreens-[^/]*\.js$/);
       await page.goto(webUrl);
       await page.getByText('Powered By', { exact: true }).waitFor();
+      await screensCode;
     },
     async open(page) {
       await page.getByText('E-MAGAZINE', { exact: true }).waitFor({ timeout: 15_000 });

@@ -73,6 +73,39 @@ describe('start-up', () => {
     await screenshot(page, 'home-light');
     await context.close();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'says so when the screens after the splash cannot be fetched, and "Try again" fetches them (%s)',
+    async (scheme) => {
+      const { context, page } = await newPhone(browser, scheme);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      // The first script holds the splash alone; the rest of the app is a chunk of its own.
+      const chunk = /\/_expo\/static\/js\/web\/appScreens-[^/]*\.js$/;
+      let blocked = 0;
+      await page.route(chunk, (route) => {
+        blocked += 1;
+        return route.abort('internetdisconnected');
+      });
+      await page.goto(webUrl);
+      await page.getByText('Powered By', { exact: true }).waitFor();
+      const message = page.getByText(
+        'This screen could not be loaded. Please check your internet connection.',
+        { exact: true },
+      );
+      await message.waitFor({ timeout: 15000 });
+      expect(blocked).toBeGreaterThan(0);
+      await screenshot(page, `screens-not-loaded-${scheme}`);
+
+      await page.unrouteAll();
+      await page.getByRole('button', { name: 'Try again', exact: true }).click();
+      await page.getByText('E-MAGAZINE', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('SETTING', { exact: true }).click();
+      await page.getByText('Change Theme', { exact: true }).waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('themes', () => {

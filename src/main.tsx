@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { setOfflineProbe } from './api_services/data/network/connectivity';
-import { loadScreens, whenScreensLoad } from './lazyScreens';
+import { whenScreensLoad } from './lazyScreens';
 import { MyApp } from './MyApp';
 import { ThemePreferencesUtil } from './services/theme_services/ThemePreferencesUtil';
 import { primaryColour } from './services/theme_services/themes';
@@ -38,14 +38,14 @@ function TorvaneRoot() {
 }
 
 /**
- * Start-up: the screens' code on its way (the service registry is filled as it arrives), the
+ * Start-up: what to do once the screens' code arrives (fill the service registry), the
  * toolkit, the stored theme choice, then the root view.
  * It never rejects: a device store that cannot be opened is replaced by one in memory.
  */
 export async function main(): Promise<void> {
-  // The screens after the splash, and the services they ask, come in while the splash shows.
+  // The screens after the splash come in while it shows (it asks for them), and the services
+  // they ask are registered as they arrive.
   whenScreensLoad((screens) => screens.setup());
-  loadScreens().catch(() => undefined);
   // Only the device's own connection state is asked for; NetInfo's reachability pings (a
   // request to Google, or to our own web host on the web) would add traffic for nothing.
   NetInfo.configure({ reachabilityShouldRun: () => false });

@@ -15,6 +15,7 @@ import { NavigationService } from '../services/NavigationService';
 import { defultThemeChoice, type CostomTheme } from '../services/theme_services/CostomTheme';
 import { useCostomTheme } from '../services/theme_services/CostomThemeContext';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import { loadScreens } from '../lazyScreens';
 import { preloadIconFont } from '../services/iconFont';
 import { useAppTheme } from '../services/theme_services/themes';
 
@@ -77,8 +78,13 @@ export function SplashScreen() {
           logoAnimation,
           reduced ? logoDuration * reducedMotionFactor : logoDuration,
         );
-        // The icons' font is fetched once the logo is in, so the logo never waits for it.
-        logoController.start(preloadIconFont);
+        // The icons' font and the screens after this one are fetched once the logo is in, so
+        // on a slow connection the logo never shares the line with them; the 3 s left are
+        // theirs.
+        logoController.start(() => {
+          preloadIconFont();
+          loadScreens().catch(() => undefined);
+        });
       });
     return () => {
       removed = true;
