@@ -57,7 +57,13 @@ function NotLoaded({ onRetry }: { onRetry: () => void }) {
       <Text style={styles.message}>
         This screen could not be loaded. Please check your internet connection.
       </Text>
-      <Button mode="outlined" onPress={onRetry} style={styles.button}>
+      <Button
+        mode="outlined"
+        onPress={onRetry}
+        style={styles.button}
+        // The navy primary would all but vanish on the dark background.
+        textColor={theme.dark ? theme.colors.onSurface : theme.colors.primary}
+      >
         Try again
       </Button>
     </View>
