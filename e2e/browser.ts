@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { chromiumPath } from './chromiumPath';
 import { bannerUrl, publisherUrl, siteUrl, webUrl } from './ports';
 import { recordOutput } from './runOutput';
 
@@ -12,35 +12,7 @@ export const phone = { width: 412, height: 915 };
 
 export const artifactsDir = join(__dirname, '.artifacts');
 
-/**
- * The Chromium the journeys drive: CHROMIUM_PATH when set, else a Chromium on PATH, else the
- * build that the `@sparticuz/chromium` dev dependency ships inside its npm package (Linux x64
- * and arm64), unpacked once to a temporary folder. So `npm install` alone brings a browser.
- */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  if (process.platform === 'linux' && (process.arch === 'x64' || process.arch === 'arm64')) {
-    // The package is an ES module, which Jest's module sandbox cannot import, so a plain Node
-    // asks it. Only its executable is taken: its default flags are meant for serverless hosts.
-    const script =
-      "import('@sparticuz/chromium').then((m) => m.default.executablePath())" +
-      '.then((path) => process.stdout.write(path))';
-    return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
-  }
-  throw new Error(
-    'No Chromium found: the packaged one is for Linux x64 and arm64 only, so install Chromium ' +
-      "(apt-get install chromium, or your system's package) or set CHROMIUM_PATH to a Chromium",
-  );
-}
+export { chromiumPath };
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({

@@ -13,6 +13,8 @@ const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
+const { chromiumPath } = require('../e2e/chromiumPath');
+
 const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'torvane-test-'));
 const extra = process.argv.slice(2);
@@ -56,11 +58,18 @@ async function main() {
   if (process.env.E2E !== '0') {
     const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? 2));
     const base = Number(process.env.E2E_PORT_BASE ?? 19080);
+    // Found (and unpacked, the first time) here, once, rather than by each half at once.
+    let browser = {};
+    try {
+      browser = { CHROMIUM_PATH: chromiumPath() };
+    } catch (error) {
+      console.error(String(error instanceof Error ? error.message : error));
+    }
     const halves = Array.from({ length: shards }, (_, i) =>
       runJest(
         `e2e-${i + 1}`,
         ['-c', 'e2e/jest.config.js', '--runInBand', `--shard=${i + 1}/${shards}`],
-        { E2E_PORT_BASE: String(base + 100 * i) },
+        { E2E_PORT_BASE: String(base + 100 * i), ...browser },
       ),
     );
     runs.push(...(await Promise.all(halves)));
