@@ -273,9 +273,21 @@ describe('AllNews', () => {
     expect(pagesAsked()).toEqual([2, 3, 4]);
   });
 
+  it('shows an ended list, with its top banner only, when the site has nothing past page 1', async () => {
+    renderList();
+    await fail(new FeedEnded());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByTestId('news-list')).toBeTruthy();
+    expect(screen.queryAllByTestId('news-card')).toHaveLength(0);
+    expect(endIndicator()).toBeNull();
+    const strips = screen.UNSAFE_getAllByType(Bannerlist).map((strip) => strip.props.sidebarId);
+    expect(strips).toEqual([19]);
+    scrollToEnd();
+    expect(pagesAsked()).toEqual([2]);
+  });
+
   it.each([
     { name: 'fails', settle: () => fail('Something went wrong') },
-    { name: 'ends the feed at once', settle: () => fail(new FeedEnded()) },
     { name: 'comes as no list', settle: () => answer(null) },
   ])('keeps the centred indicator when the first page $name', async ({ settle }) => {
     renderList();

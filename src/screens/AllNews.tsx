@@ -175,10 +175,19 @@ export function AllNews() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    getPost().catch((error: unknown) =>
-      console.warn('The latest news could not be loaded', String(error)),
+    getPost().catch(
+      ifMounted((error: unknown) => {
+        if (error instanceof FeedEnded) {
+          // A site with no posts beyond the trending ones: an ended list, not a wait forever.
+          ended.current = true;
+          setFeedEnded(true);
+          setIsFirstLoad(false);
+          return;
+        }
+        console.warn('The latest news could not be loaded', String(error));
+      }),
     );
-  }, [getPost]);
+  }, [getPost, ifMounted]);
 
   const _scrollControlListener = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
