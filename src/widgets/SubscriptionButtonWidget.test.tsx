@@ -144,6 +144,11 @@ describe('SubscriptionButtonWidget', () => {
     expect(screen.queryByText('Cart')).toBeNull();
     // The confirmation takes over once the form has faded out.
     expect(await screen.findByText('Confirmation')).toBeTruthy();
+    // A screen reader hears a dialog, as with the form.
+    expect(screen.getByLabelText('Confirmation').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+    });
     expect(screen.getByText('Thank you, we will call you.')).toBeTruthy();
     expect(screen.queryByText('Ref 42')).toBeNull();
   });

@@ -189,10 +189,13 @@ export function SubscriptionButtonWidget({
         </ScrollView>
       </Dialog>
       <Dialog visible={!formOpen} onDismiss={close}>
-        <Dialog.Title accessibilityRole="header">Confirmation</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{magineData?.Message[0] ?? enquirySentText}</Text>
-        </Dialog.Content>
+        {/* As with the form: Paper's dialog does not say it is one. */}
+        <View role="dialog" aria-modal aria-label="Confirmation">
+          <Dialog.Title accessibilityRole="header">Confirmation</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{magineData?.Message[0] ?? enquirySentText}</Text>
+          </Dialog.Content>
+        </View>
       </Dialog>
     </Portal>
   );
