@@ -24,9 +24,9 @@ export function whenScreensLoad(prepare: (screens: AppScreens) => void): void {
 }
 
 /**
- * Fetches the screens after the splash, once; start-up asks at once, so they are in by the time
- * the splash hands over. A fetch that fails (on the web, the connection dropped) is not kept:
- * the next call tries again.
+ * Fetches the screens after the splash, once; the splash asks once its logo is in, so they are
+ * in by the time it hands over. A fetch that fails (on the web, the connection dropped) is not
+ * kept: the next call tries again.
  */
 export function loadScreens(): Promise<AppScreens> {
   loading ??= import('./appScreens').then(
