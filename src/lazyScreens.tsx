@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from './services/theme_services/themes';
+import { standOutColour, useAppTheme } from './services/theme_services/themes';
 
 export type AppScreens = typeof import('./appScreens');
 type ScreenName = {
@@ -62,7 +62,7 @@ function NotLoaded({ onRetry }: { onRetry: () => void }) {
         onPress={onRetry}
         style={styles.button}
         // The navy primary would all but vanish on the dark background.
-        textColor={theme.dark ? theme.colors.onSurface : theme.colors.primary}
+        textColor={standOutColour(theme)}
       >
         Try again
       </Button>

@@ -8,7 +8,7 @@ import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
 import type { CommanSettingsModul } from '../moduls/CommanSettingsModul';
 import type { RootStackParamList } from '../routes_arguments';
-import { useAppTheme } from '../services/theme_services/themes';
+import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../services/useRequest';
 import { HtmlContent } from '../widgets/HtmlContent';
 
@@ -46,7 +46,7 @@ export function CommonSettingsPage({ route }: Props) {
         <ActivityIndicator
           accessibilityLabel="Loading"
           // The navy primary would all but vanish on the dark surface.
-          color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
+          color={standOutColour(theme)}
         />
       </View>
     );

@@ -9,7 +9,7 @@ import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { withoutMarkup } from '../services/plainText';
-import { useAppTheme, type AppTheme } from '../services/theme_services/themes';
+import { type AppTheme, standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../services/useRequest';
 
 /** The text of a failed cover is red in both palettes. */
@@ -107,10 +107,7 @@ function IssueEntry({
             />
             {cover.status === 'loading' ? (
               <View style={[StyleSheet.absoluteFill, styles.centred]}>
-                <ActivityIndicator
-                  accessibilityLabel="Loading"
-                  color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
-                />
+                <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
               </View>
             ) : null}
           </Pressable>
@@ -140,7 +137,7 @@ export function EMagazing() {
     () => homeController.emagazineData(),
     [homeController, retries, theme],
   );
-  const indicatorColour = theme.dark ? theme.colors.onSurface : theme.colors.primary;
+  const indicatorColour = standOutColour(theme);
 
   let area;
   if (outcome.status === 'pending') {

@@ -9,7 +9,7 @@ import { locater } from '../api_services/locater';
 import type { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { useAppTheme } from '../services/theme_services/themes';
+import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../services/useRequest';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { CategoryCarousel, type CarouselCategory } from '../widgets/CategoryCarousel';
@@ -187,7 +187,7 @@ export function HomeScreen() {
             <ActivityIndicator
               accessibilityLabel="Loading trending news"
               // The navy primary would all but vanish on the dark surface.
-              color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
+              color={standOutColour(theme)}
             />
           </View>
         )}

@@ -10,7 +10,7 @@ import type { News } from '../moduls/News';
 import { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { withoutMarkup } from '../services/plainText';
-import { useAppTheme } from '../services/theme_services/themes';
+import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { useIfMounted } from '../services/useRequest';
 import { NewsCard } from '../widgets/NewsCard';
 
@@ -192,7 +192,7 @@ export function SearchScreen() {
   if (feed.status === 'first') {
     body = (
       <Centred>
-        <ActivityIndicator accessibilityLabel="Loading" color={spinnerColour(theme)} />
+        <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
       </Centred>
     );
   } else if (feed.entries.length === 0 && feed.status === 'failed') {
@@ -225,7 +225,7 @@ export function SearchScreen() {
         ListFooterComponent={
           feed.status === 'more' ? (
             <View style={styles.footer}>
-              <ActivityIndicator accessibilityLabel="Loading more" color={spinnerColour(theme)} />
+              <ActivityIndicator accessibilityLabel="Loading more" color={standOutColour(theme)} />
             </View>
           ) : feed.status === 'failed' ? (
             <Text style={[styles.footer, styles.message, textStyle]}>{String(feed.error)}</Text>
@@ -241,7 +241,7 @@ export function SearchScreen() {
         style={[
           styles.field,
           focused
-            ? { borderColor: focusColour(theme), borderWidth: 2 }
+            ? { borderColor: standOutColour(theme), borderWidth: 2 }
             : { borderColor: colours.outline },
         ]}
       >
@@ -282,16 +282,6 @@ export function SearchScreen() {
       <View style={styles.results}>{body}</View>
     </View>
   );
-}
-
-/** The field's border while it has the focus: the navy in light, the text colour in dark. */
-function focusColour(theme: ReturnType<typeof useAppTheme>): string {
-  return theme.dark ? theme.colors.onSurface : theme.colors.primary;
-}
-
-/** The navy primary vanishes on the dark background, so the dark theme spins in its text colour. */
-function spinnerColour(theme: ReturnType<typeof useAppTheme>): string {
-  return theme.dark ? theme.colors.onSurface : theme.colors.primary;
 }
 
 const styles = StyleSheet.create({

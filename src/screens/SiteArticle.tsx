@@ -6,7 +6,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { HomeController } from '../api_controller';
 import { locater } from '../api_services/ServiceRegistry';
 import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
-import { useAppTheme } from '../services/theme_services/themes';
+import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../services/useRequest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SiteArticle'>;
@@ -30,10 +30,7 @@ export function SiteArticle({ route, navigation }: Props) {
   if (lookup.status === 'pending' || found) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
-        />
+        <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
       </View>
     );
   }

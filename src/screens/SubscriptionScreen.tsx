@@ -19,7 +19,12 @@ import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { firstTurn, nextTurn, reachablePage } from '../services/coverTurn';
-import { useAppTheme, withAlpha, type AppTheme } from '../services/theme_services/themes';
+import {
+  type AppTheme,
+  standOutColour,
+  useAppTheme,
+  withAlpha,
+} from '../services/theme_services/themes';
 import { useIfMounted } from '../services/useRequest';
 import { SubscriptionButtonWidget } from '../widgets/SubscriptionButtonWidget';
 
@@ -90,10 +95,7 @@ function CoverPage({
             />
             {cover === 'loading' ? (
               <View style={[styles.centred, { height: screenHeight / 4 }]}>
-                <ActivityIndicator
-                  accessibilityLabel="Loading"
-                  color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
-                />
+                <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
               </View>
             ) : null}
           </>
@@ -283,10 +285,7 @@ export function SubscriptionScreen() {
       <View style={styles.coverArea}>
         {isLoading ? (
           <View style={[styles.centred, styles.fill]}>
-            <ActivityIndicator
-              accessibilityLabel="Loading"
-              color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
-            />
+            <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
           </View>
         ) : (
           <CoverPager magazines={magazines} pageController={pageController} theme={theme} />

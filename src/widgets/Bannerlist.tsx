@@ -6,7 +6,7 @@ import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
 import type { BannerModul } from '../moduls/BannerModul';
-import { useAppTheme } from '../services/theme_services/themes';
+import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../services/useRequest';
 
 const inset = 8;
@@ -138,7 +138,7 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
             <ActivityIndicator
               accessibilityLabel="Loading banner"
               // The navy primary would all but vanish on the dark surface.
-              color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
+              color={standOutColour(theme)}
             />
           </View>
         ) : null}

@@ -3,20 +3,11 @@ import { View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { RenderHTMLProps } from 'react-native-render-html';
 
-import { useAppTheme, type AppTheme } from '../services/theme_services/themes';
+import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 
 // The renderer and its parser are a large share of the app's code, and only the article and
 // the legal pages draw HTML, so they load when one of those is first shown, not with the app.
 const RenderHTML = lazy(() => import('react-native-render-html'));
-
-/**
- * Links in the theme's text colours rather than the renderer's blue, which is too faint on the
- * dark background: the navy on the light one, the text colour on the dark one, underlined so
- * they still stand out from the text around them.
- */
-function linkColour(theme: AppTheme): string {
-  return theme.dark ? theme.colors.onSurface : theme.colors.primary;
-}
 
 /** An HTML fragment drawn by react-native-render-html, loaded on first use. */
 export function HtmlContent(props: RenderHTMLProps) {
@@ -25,10 +16,12 @@ export function HtmlContent(props: RenderHTMLProps) {
   const styles = useMemo(
     () => ({
       ...tagsStyles,
+      // Links in the theme's colour rather than the renderer's blue, which is too faint on the
+      // dark background, and underlined so they still stand out from the text around them.
       a: {
-        color: linkColour(theme),
+        color: standOutColour(theme),
         textDecorationLine: 'underline' as const,
-        textDecorationColor: linkColour(theme),
+        textDecorationColor: standOutColour(theme),
         ...tagsStyles?.a,
       },
     }),
@@ -38,10 +31,7 @@ export function HtmlContent(props: RenderHTMLProps) {
     <Suspense
       fallback={
         <View style={{ padding: 8, alignItems: 'center' }}>
-          <ActivityIndicator
-            accessibilityLabel="Loading"
-            color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
-          />
+          <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
         </View>
       }
     >

@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppTheme } from '../services/theme_services/themes';
+import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 
 /** The app's progress indicator, named "Loading" for screen readers. */
 export function LoadingIndicator() {
@@ -9,7 +9,7 @@ export function LoadingIndicator() {
     <ActivityIndicator
       accessibilityLabel="Loading"
       // The navy primary would all but vanish on the dark surface.
-      color={theme.dark ? theme.colors.onSurface : theme.colors.primary}
+      color={standOutColour(theme)}
     />
   );
 }

@@ -175,3 +175,12 @@ export function buildDarkTheme(): AppTheme {
 export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();
 }
+
+/**
+ * The colour of what must stand out on the page's background (spinners, focus rings, links,
+ * outlined labels): the navy primary on the light background, where it reads best, and the
+ * text colour on the dark one, where navy all but vanishes.
+ */
+export function standOutColour(theme: AppTheme): string {
+  return theme.dark ? theme.colors.onSurface : theme.colors.primary;
+}
