@@ -9,14 +9,17 @@ export const repoRoot = join(__dirname, '..', '..');
 export const outDir = join(repoRoot, 'bench', '.out');
 export const floorProject = join(repoRoot, 'bench', 'floor');
 
+/** BENCH_PORT_BASE moves them all together, so two checkouts can measure at the same time. */
+const portBase = Number(process.env.BENCH_PORT_BASE ?? 24100);
+
 export const benchPorts = {
-  site: 24111,
-  publisher: 24112,
-  banner: 24113,
-  app: 24120,
-  floor: 24121,
-  plainDom: 24122,
-  devtools: 24130,
+  site: portBase + 11,
+  publisher: portBase + 12,
+  banner: portBase + 13,
+  app: portBase + 20,
+  floor: portBase + 21,
+  plainDom: portBase + 22,
+  devtools: portBase + 30,
 } as const;
 
 export const siteUrl = `http://127.0.0.1:${benchPorts.site}`;
