@@ -1,7 +1,7 @@
 /**
  * Where the benchmarks run: their own loopback ports (24100-24199, apart from the journeys'
- * and the demo's), their own build folders under bench/.out, and the conditions the issue asks
- * for (a 412 × 915 phone, the CPU slowed 4×).
+ * and the demo's), their own build folders under bench/.out, and the conditions of a mid-range
+ * phone on a slow network (412 × 915, the CPU slowed 4×), which is where a reader feels the cost.
  */
 import { join } from 'node:path';
 
