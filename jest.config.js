@@ -6,7 +6,7 @@
  * The browser journeys under e2e/ are run afterwards by scripts/test.js.
  */
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|@native-html/.*|react-native-safe-area-context|react-native-screens|react-native-vector-icons|@jsamr/.*))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-safe-area-context|react-native-screens|react-native-vector-icons))';
 
 module.exports = {
   // Screen tests render the whole app view; on a busy CI machine 5 s is too tight for some.

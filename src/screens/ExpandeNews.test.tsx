@@ -12,7 +12,7 @@ import { ExpandeNews, chacknull } from './ExpandeNews';
 // The app loads the HTML renderer lazily; loading it once here keeps its cold first require,
 // slow on a busy machine, out of the first test's time.
 beforeAll(async () => {
-  await import('react-native-render-html');
+  await import('../widgets/html/HtmlBody');
 }, 30000);
 
 beforeEach(async () => {

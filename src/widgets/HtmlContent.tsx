@@ -1,41 +1,52 @@
-import { lazy, Suspense, useMemo } from 'react';
-import { View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { View, type TextStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import type { RenderHTMLProps } from 'react-native-render-html';
 
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { HtmlErrorBoundary } from './html/HtmlErrorBoundary';
 
-// The renderer and its parser are a large share of the app's code, and only the article and
-// the legal pages draw HTML, so they load when one of those is first shown, not with the app.
-const RenderHTML = lazy(() => import('react-native-render-html'));
+export type HtmlContentProps = {
+  /** The HTML fragment, as the site renders a post's or a page's content. */
+  source: { html: string };
+  /** The width the body may take; nothing in it is drawn wider. */
+  contentWidth: number;
+  /** Added to the reading style's base text (the screens give the theme's text colour). */
+  baseStyle?: TextStyle;
+  /** Text styles by element name, over the reading style's ("a" for links). */
+  tagsStyles?: Readonly<Record<string, TextStyle>>;
+  /**
+   * Accepted for the screens that name link handlers; links in a body never open anything,
+   * whatever is passed here.
+   */
+  renderersProps?: { a?: { onPress?: (...args: never[]) => unknown } };
+};
 
-/** An HTML fragment drawn by react-native-render-html, loaded on first use. */
-export function HtmlContent(props: RenderHTMLProps) {
+// The renderer and its parser load when a body is first shown, not with the app: only the
+// article and the legal pages draw HTML.
+const HtmlBody = lazy(() =>
+  import('./html/HtmlBody').then((module) => ({ default: module.HtmlBody })),
+);
+
+/** An HTML fragment drawn with the app's reading style, by the app's own renderer. */
+export function HtmlContent({ source, contentWidth, baseStyle, tagsStyles }: HtmlContentProps) {
   const theme = useAppTheme();
-  const { tagsStyles } = props;
-  const styles = useMemo(
-    () => ({
-      ...tagsStyles,
-      // Links in the theme's colour rather than the renderer's blue, which is too faint on the
-      // dark background, and underlined so they still stand out from the text around them.
-      a: {
-        color: standOutColour(theme),
-        textDecorationLine: 'underline' as const,
-        textDecorationColor: standOutColour(theme),
-        ...tagsStyles?.a,
-      },
-    }),
-    [theme, tagsStyles],
-  );
   return (
-    <Suspense
-      fallback={
-        <View style={{ padding: 8, alignItems: 'center' }}>
-          <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
-        </View>
-      }
-    >
-      <RenderHTML {...props} tagsStyles={styles} />
-    </Suspense>
+    // A new body starts afresh, also after a body that could not be drawn.
+    <HtmlErrorBoundary key={source.html} colour={theme.colors.onSurface}>
+      <Suspense
+        fallback={
+          <View style={{ padding: 8, alignItems: 'center' }}>
+            <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+          </View>
+        }
+      >
+        <HtmlBody
+          html={source.html}
+          contentWidth={contentWidth}
+          baseStyle={baseStyle}
+          tagsStyles={tagsStyles}
+        />
+      </Suspense>
+    </HtmlErrorBoundary>
   );
 }

@@ -1,0 +1,277 @@
+import { Parser } from 'htmlparser2/lib/Parser';
+
+/**
+ * The body as a small tree of what the renderer draws, built in one pass of htmlparser2's
+ * streaming parser (character references decoded by `entities`). Nothing of the markup that the
+ * renderer does not use survives: dropped elements leave no node and no text, and of the
+ * attributes only the few it reads are kept, so event handlers never get this far.
+ */
+
+export type HtmlText = { kind: 'text'; text: string };
+
+export type HtmlElement = {
+  kind: 'element';
+  tag: string;
+  attrs: Readonly<Record<string, string>>;
+  children: HtmlNode[];
+  /** It, or something inside it, is drawn as a block (a paragraph, a picture, a table…). */
+  hasBlock: boolean;
+};
+
+export type HtmlNode = HtmlText | HtmlElement;
+
+/** Elements that draw nothing, their text included. */
+const dropped = new Set([
+  'script',
+  'style',
+  'noscript',
+  'template',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'object',
+  'embed',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'svg',
+  'math',
+  'canvas',
+  'map',
+  'dialog',
+]);
+
+/** Elements drawn as blocks of their own; the rest flow as text. */
+export const blockTags = new Set([
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'hr',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'address',
+  'figure',
+  'figcaption',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'img',
+  'iframe',
+  'video',
+  'audio',
+]);
+
+/** Elements with no content of their own, kept as leaves even where the tree is flattened. */
+const leaves = new Set(['img', 'br', 'hr', 'iframe', 'source']);
+
+const keptAttributes = new Set([
+  'src',
+  'srcset',
+  'width',
+  'height',
+  'alt',
+  'title',
+  'href',
+  'start',
+  'colspan',
+  'class',
+  'style',
+  'dir',
+  'type',
+]);
+
+/**
+ * How deep elements nest before what lies deeper joins its parent's flow. Deep enough for any
+ * body an editor writes; shallow enough that drawing the tree never nears a stack limit.
+ */
+export const maxDepth = 64;
+
+type Open = { element: HtmlElement | null; dropped?: boolean };
+
+export function parseHtml(html: string): HtmlElement {
+  const root: HtmlElement = {
+    kind: 'element',
+    tag: 'body',
+    attrs: {},
+    children: [],
+    hasBlock: false,
+  };
+  // One entry per element the parser has open; `null` for one that is dropped or flattened,
+  // whose content goes (or, when dropped, does not go) to the nearest kept element.
+  const open: Open[] = [];
+  const kept: HtmlElement[] = [root];
+  let droppedDepth = 0;
+  let preDepth = 0;
+
+  const current = () => kept[kept.length - 1];
+
+  const parser = new Parser(
+    {
+      onopentag(name, attribs) {
+        if (droppedDepth > 0 || dropped.has(name)) {
+          droppedDepth += 1;
+          open.push({ element: null, dropped: true });
+          return;
+        }
+        const isLeaf = leaves.has(name);
+        if (kept.length > maxDepth && !isLeaf) {
+          open.push({ element: null });
+          return;
+        }
+        const attrs: Record<string, string> = {};
+        for (const key of Object.keys(attribs)) {
+          if (keptAttributes.has(key)) attrs[key] = attribs[key];
+        }
+        const element: HtmlElement = {
+          kind: 'element',
+          tag: name,
+          attrs,
+          children: [],
+          hasBlock: false,
+        };
+        current().children.push(element);
+        open.push({ element });
+        kept.push(element);
+        if (name === 'pre') preDepth += 1;
+      },
+      ontext(text) {
+        if (droppedDepth > 0) return;
+        const parent = current();
+        const last = parent.children[parent.children.length - 1];
+        if (last !== undefined && last.kind === 'text') {
+          last.text += text;
+        } else {
+          // The line feed that opens a pre is not part of its content, as in a browser.
+          const value =
+            preDepth > 0 && parent.tag === 'pre' && parent.children.length === 0
+              ? text.replace(/^\r?\n/, '')
+              : text;
+          if (value !== '') parent.children.push({ kind: 'text', text: value });
+        }
+      },
+      onclosetag() {
+        const entry = open.pop();
+        if (entry === undefined) return;
+        if (entry.element === null) {
+          if (entry.dropped) droppedDepth -= 1;
+          return;
+        }
+        const element = kept.pop()!;
+        if (element.tag === 'pre') preDepth -= 1;
+        if (element.hasBlock || blockTags.has(element.tag)) current().hasBlock = true;
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  parser.write(html);
+  parser.end();
+  return root;
+}
+
+/** The class names of an element. */
+export function classesOf(element: HtmlElement): string[] {
+  const value = element.attrs.class;
+  return value === undefined ? [] : value.split(/\s+/).filter((name) => name !== '');
+}
+
+export function hasClass(element: HtmlElement, name: string): boolean {
+  return classesOf(element).includes(name);
+}
+
+/** A positive whole number of an attribute such as width="800", or undefined. */
+export function pixels(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const match = /^\s*(\d+(?:\.\d+)?)\s*(px)?\s*$/i.exec(value);
+  if (match === null) return undefined;
+  const number = Number(match[1]);
+  return number > 0 && Number.isFinite(number) ? number : undefined;
+}
+
+/** The pixel width an inline style gives, as the classic caption writes it: "width: 800px". */
+export function styleWidth(element: HtmlElement): number | undefined {
+  const style = element.attrs.style;
+  if (style === undefined) return undefined;
+  const match = /(?:^|;)\s*width\s*:\s*(\d+(?:\.\d+)?)px\s*(?:;|$)/i.exec(style);
+  return match === null ? undefined : pixels(match[1]);
+}
+
+/**
+ * The address of a picture or an embed, if it is one the app may load: http or https only
+ * (protocol-relative ones as https). javascript:, data: and anything else give undefined.
+ */
+export function webAddress(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const address = value.trim();
+  if (address.startsWith('//')) return `https:${address}`;
+  return /^https?:\/\/[^\s/?#]+/i.test(address) ? address : undefined;
+}
+
+/** The host name of a web address, without user or port. */
+export function hostOf(address: string): string {
+  const match = /^[a-z]+:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]+)/i.exec(address);
+  return match === null ? '' : match[1].toLowerCase();
+}
+
+export type SrcsetCandidate = { url: string; width: number };
+
+/** The width-described candidates of a srcset whose addresses may be loaded. */
+export function srcsetCandidates(srcset: string | undefined): SrcsetCandidate[] {
+  if (srcset === undefined) return [];
+  const found: SrcsetCandidate[] = [];
+  for (const part of srcset.split(/,\s+/)) {
+    const [url, descriptor] = part.trim().split(/\s+/);
+    const address = webAddress(url);
+    const match = descriptor === undefined ? null : /^(\d+)w$/.exec(descriptor);
+    if (address !== undefined && match !== null)
+      found.push({ url: address, width: Number(match[1]) });
+  }
+  return found;
+}
+
+/**
+ * The smallest candidate at least as wide as the picture is drawn, in device pixels; the
+ * widest one when none is, and `fallback` (the src) when the srcset offers none.
+ */
+export function pickSource(
+  fallback: string | undefined,
+  srcset: string | undefined,
+  devicePixels: number,
+): string | undefined {
+  const candidates = srcsetCandidates(srcset);
+  if (candidates.length === 0) return fallback;
+  let best: SrcsetCandidate | undefined;
+  let widest = candidates[0];
+  for (const candidate of candidates) {
+    if (candidate.width > widest.width) widest = candidate;
+    if (candidate.width >= devicePixels && (best === undefined || candidate.width < best.width)) {
+      best = candidate;
+    }
+  }
+  return (best ?? widest).url;
+}

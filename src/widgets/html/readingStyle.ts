@@ -1,0 +1,165 @@
+import { Platform, type TextStyle } from 'react-native';
+
+import { standOutColour, type AppTheme } from '../../services/theme_services/themes';
+
+/**
+ * The app's reading style for article and page bodies: 16 on 24 in the theme's text colour,
+ * headings and spacing by the HTML standard's rendering rules (at a 16 px base), and indents
+ * kept narrow, since 40 px of a 412 px phone is a tenth of the line.
+ */
+
+export const baseFontSize = 16;
+export const baseLineHeight = 24;
+
+/** Paragraph and block spacing: the standard's 1em. */
+export const blockGap = 16;
+/** Side indents (figures, blockquotes, description lists) in place of the standard's 40 px. */
+export const indent = 16;
+/** A list item's marker column; wider than `indent` so that "10." still fits beside the text. */
+export const markerWidth = 24;
+
+export const monospace = Platform.select({
+  android: 'monospace',
+  ios: 'Menlo',
+  default: 'monospace',
+});
+
+/** Heading sizes (em of the base) and their margins (em of their own size), as browsers draw them. */
+const headingScale: Record<string, { size: number; margin: number }> = {
+  h1: { size: 2, margin: 0.67 },
+  h2: { size: 1.5, margin: 0.83 },
+  h3: { size: 1.17, margin: 1 },
+  h4: { size: 1, margin: 1.33 },
+  h5: { size: 0.83, margin: 1.67 },
+  h6: { size: 0.67, margin: 2.33 },
+};
+
+export type Heading = { text: TextStyle; margin: number };
+
+export function headingOf(tag: string): Heading | undefined {
+  const scale = headingScale[tag];
+  if (scale === undefined) return undefined;
+  const fontSize = Math.round(baseFontSize * scale.size);
+  return {
+    text: { fontSize, lineHeight: Math.round(fontSize * 1.3), fontWeight: 'bold' },
+    margin: Math.round(fontSize * scale.margin),
+  };
+}
+
+/** Styles of the inline elements, as a browser's defaults draw them. */
+export function inlineStyleOf(tag: string, look: Look): TextStyle | undefined {
+  switch (tag) {
+    case 'strong':
+    case 'b':
+      return look.inline.bold;
+    case 'em':
+    case 'i':
+    case 'cite':
+    case 'var':
+    case 'dfn':
+      return look.inline.italic;
+    case 'u':
+    case 'ins':
+      return look.inline.underline;
+    case 's':
+    case 'del':
+    case 'strike':
+      return look.inline.strike;
+    case 'sub':
+    case 'sup':
+    case 'small':
+      return look.inline.small;
+    case 'mark':
+      return look.inline.mark;
+    case 'code':
+    case 'kbd':
+    case 'samp':
+    case 'tt':
+      return look.inline.code;
+    case 'a':
+      return look.link;
+    case 'abbr':
+    case 'span':
+    case 'q':
+    case 'time':
+      return look.inline.plain;
+    default:
+      return undefined;
+  }
+}
+
+/** Everything the renderer draws with, derived once per theme. */
+export type Look = {
+  base: TextStyle;
+  link: TextStyle;
+  caption: TextStyle;
+  inline: Record<
+    'bold' | 'italic' | 'underline' | 'strike' | 'small' | 'mark' | 'code' | 'plain',
+    TextStyle
+  >;
+  preText: TextStyle;
+  tableText: TextStyle;
+  pullquote: TextStyle;
+  colours: {
+    rule: string;
+    border: string;
+    codeBackground: string;
+    boxBackground: string;
+    boxText: string;
+    cardBackground: string;
+    cardText: string;
+  };
+  tagsStyles: Readonly<Record<string, TextStyle>>;
+};
+
+export function lookOf(
+  theme: AppTheme,
+  baseStyle: TextStyle | undefined,
+  tagsStyles: Readonly<Record<string, TextStyle>> | undefined,
+): Look {
+  const { colors } = theme;
+  const link = standOutColour(theme);
+  return {
+    base: {
+      fontSize: baseFontSize,
+      lineHeight: baseLineHeight,
+      color: colors.onSurface,
+      ...baseStyle,
+    },
+    link: {
+      color: link,
+      textDecorationLine: 'underline',
+      textDecorationColor: link,
+      ...tagsStyles?.a,
+    },
+    caption: {
+      fontSize: 14,
+      lineHeight: 20,
+      color: colors.onSurfaceVariant,
+      textAlign: 'center',
+    },
+    inline: {
+      bold: { fontWeight: 'bold' },
+      italic: { fontStyle: 'italic' },
+      underline: { textDecorationLine: 'underline' },
+      strike: { textDecorationLine: 'line-through' },
+      small: { fontSize: 13 },
+      mark: { backgroundColor: colors.secondaryContainer, color: colors.onSecondaryContainer },
+      code: { fontFamily: monospace, fontSize: 14, backgroundColor: colors.surfaceVariant },
+      plain: {},
+    },
+    preText: { fontFamily: monospace, fontSize: 14, lineHeight: 20 },
+    tableText: { fontSize: 14, lineHeight: 20 },
+    pullquote: { fontSize: 20, lineHeight: 30 },
+    colours: {
+      rule: colors.outline,
+      border: colors.outlineVariant,
+      codeBackground: colors.surfaceVariant,
+      boxBackground: colors.surfaceVariant,
+      boxText: colors.onSurfaceVariant,
+      cardBackground: colors.inverseSurface,
+      cardText: colors.inverseOnSurface,
+    },
+    tagsStyles: tagsStyles ?? {},
+  };
+}
