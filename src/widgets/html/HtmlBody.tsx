@@ -19,9 +19,13 @@ type Placed = { block: Block; marginTop: number };
  * Splits the blocks into the ones that fill the first screen and a few batches after them,
  * each twice as tall as the one before (up to a cap), so a long body costs few frames.
  */
-function batchesOf(blocks: readonly Block[], screen: number): Placed[][] {
+function batchesOf(
+  blocks: readonly Block[],
+  screen: number,
+): { placed: Placed[]; offset: number }[] {
   const margins = stackMargins(blocks, 0);
-  const batches: Placed[][] = [];
+  const batches: { placed: Placed[]; offset: number }[] = [];
+  let offset = 0;
   let batch: Placed[] = [];
   let height = 0;
   let budget = screen * 1.25;
@@ -29,13 +33,14 @@ function batchesOf(blocks: readonly Block[], screen: number): Placed[][] {
     batch.push({ block, marginTop: margins[index] });
     height += block.estimate + margins[index];
     if (height >= budget || batch.length >= 150) {
-      batches.push(batch);
+      batches.push({ placed: batch, offset });
+      offset = index + 1;
       batch = [];
       height = 0;
       budget = Math.min(budget * 2, screen * 16);
     }
   });
-  if (batch.length > 0) batches.push(batch);
+  if (batch.length > 0) batches.push({ placed: batch, offset });
   return batches;
 }
 
@@ -68,14 +73,11 @@ export function HtmlBody({ html, contentWidth, baseStyle, tagsStyles }: HtmlBody
     return () => cancelAnimationFrame(frame);
   }, [shown, batches.length]);
 
-  let offset = 0;
   return (
     <View testID="html-body">
-      {batches.slice(0, shown).map((placed, index) => {
-        const batch = <Batch key={index} placed={placed} offset={offset} />;
-        offset += placed.length;
-        return batch;
-      })}
+      {batches.slice(0, shown).map((batch, index) => (
+        <Batch key={index} placed={batch.placed} offset={batch.offset} />
+      ))}
     </View>
   );
 }
