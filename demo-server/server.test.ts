@@ -1164,6 +1164,6 @@ describe('generated posts for load tests', () => {
 
   it('leaves the default servers with the demo content', async () => {
     const reply = await fetch(`${site}${latestPath(1)}`);
-    expect(reply.headers.get('x-wp-total')).toBe('41');
+    expect(reply.headers.get('x-wp-total')).toBe('46');
   });
 });

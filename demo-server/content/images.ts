@@ -1,4 +1,5 @@
 import { advertisers, bannerImages, issues } from './publisher';
+import { hardUploads } from './hardPosts';
 import { posts } from './posts';
 import { authors, inlineImageFolder, inlineImages } from './terms';
 import type { InlineImageKey, PictureStyle, PostEntry } from './types';
@@ -57,6 +58,16 @@ export const imageEntries: ImageEntry[] = [
     width: image.width,
     height: image.height,
     look: { kind: 'inline', key: image.key },
+  })),
+  ...hardUploads().map((upload, index): ImageEntry => ({
+    path: `site/wp-content/uploads/${upload.file}`,
+    width: upload.width,
+    height: upload.height,
+    look: {
+      kind: 'featured',
+      style: (['machine', 'hvac', 'cold', 'automation'] as const)[upload.picture % 4],
+      seed: 500 + upload.picture,
+    },
   })),
   ...authors.map((author): ImageEntry => ({
     path: `site/wp-content/uploads/${avatarFile(author.slug)}`,

@@ -1,3 +1,4 @@
+import { hardPosts } from './hardPosts';
 import type { PostEntry } from './types';
 
 /**
@@ -1237,4 +1238,5 @@ export const posts: PostEntry[] = [
       },
     ],
   },
+  ...hardPosts,
 ];

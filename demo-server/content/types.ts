@@ -16,7 +16,9 @@ export type Block =
   | { ul: string[] }
   | { ol: string[] }
   | { quote: string; cite: string }
-  | { figure: InlineImageKey; caption: string };
+  | { figure: InlineImageKey; caption: string }
+  /** Markup as recorded from a real site, `{{site}}` standing for the site's address. */
+  | { html: string };
 
 /** What a generated picture shows; the image script draws one family per look. */
 export type PictureStyle =

@@ -81,8 +81,13 @@ export function renderBody(
   blocks: Block[],
   link: LinkResolver,
   figure: (key: string) => FigureImage,
+  site = '',
 ): string {
+  // A recorded body is sent exactly as it was recorded.
+  if (blocks.length === 1 && 'html' in blocks[0])
+    return blocks[0].html.replaceAll('{{site}}', site);
   const html = blocks.map((block) => {
+    if ('html' in block) return block.html.replaceAll('{{site}}', site);
     if ('p' in block) return `<p>${renderInline(block.p, link)}</p>`;
     if ('h2' in block) return `<h2>${renderInline(block.h2, link)}</h2>`;
     if ('h3' in block) return `<h3>${renderInline(block.h3, link)}</h3>`;
@@ -105,6 +110,7 @@ export function renderBody(
 
 /** A hand-written excerpt, as one paragraph. */
 export function renderExcerpt(excerpt: string): string {
+  if (excerpt === '') return '';
   return `<p>${texturize(escapeAmpersands(excerpt, '&amp;'))}</p>\n`;
 }
 

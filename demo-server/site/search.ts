@@ -65,6 +65,7 @@ function blockText(block: Block): string[] {
   if ('ul' in block) return block.ul;
   if ('ol' in block) return block.ol;
   if ('quote' in block) return [block.quote, block.cite];
+  if ('html' in block) return [block.html.replace(/<[^>]*>/g, ' ')];
   return [block.caption];
 }
 

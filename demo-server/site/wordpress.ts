@@ -59,16 +59,21 @@ function bodyLinks(base: string): (target: string) => string {
 }
 
 function body(base: string, blocks: PostEntry['body']): string {
-  return renderBody(blocks, bodyLinks(base), (key) => {
-    const upload = inlineUpload(key);
-    return {
-      src: uploadUrl(base, upload.file),
-      alt: upload.alt,
-      id: upload.id,
-      width: upload.width,
-      height: upload.height,
-    };
-  });
+  return renderBody(
+    blocks,
+    bodyLinks(base),
+    (key) => {
+      const upload = inlineUpload(key);
+      return {
+        src: uploadUrl(base, upload.file),
+        alt: upload.alt,
+        id: upload.id,
+        width: upload.width,
+        height: upload.height,
+      };
+    },
+    base,
+  );
 }
 
 export function renderedPostBody(base: string, post: PostEntry | PageEntry): string {
