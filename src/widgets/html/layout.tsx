@@ -453,7 +453,22 @@ function listItem(element: HtmlElement, context: Context, marker: string): Block
 function quote(element: HtmlElement, context: Context): Block[] {
   const rule = 3;
   const inner = { ...context, width: Math.max(1, context.width - indent - rule) };
-  const children = flow(element.children, inner);
+  // The quote's citation, as the block editor writes it, is a smaller line of its own.
+  const children: Block[] = [];
+  let pending: HtmlNode[] = [];
+  const flushPending = () => {
+    if (pending.length > 0) children.push(...flow(pending, inner));
+    pending = [];
+  };
+  for (const child of element.children) {
+    if (child.kind === 'element' && child.tag === 'cite' && !child.hasBlock) {
+      flushPending();
+      children.push(...paragraph(child, withText(inner, context.look.citation), 8, 0));
+    } else {
+      pending.push(child);
+    }
+  }
+  flushPending();
   const side = context.rtl
     ? { borderRightWidth: rule, paddingRight: indent }
     : { borderLeftWidth: rule, paddingLeft: indent };
@@ -479,7 +494,14 @@ function preformatted(element: HtmlElement, context: Context): Block[] {
       draw: (marginTop, key) => (
         <View
           key={key}
-          style={[styles.preBox, { marginTop, backgroundColor: look.colours.codeBackground }]}
+          style={[
+            styles.preBox,
+            {
+              marginTop,
+              backgroundColor: look.colours.codeBackground,
+              borderColor: look.colours.border,
+            },
+          ]}
         >
           <ScrollView
             horizontal
@@ -719,9 +741,12 @@ function table(element: HtmlElement, context: Context): Block[] {
     let column = 0;
     for (const cell of cells) {
       if (cell.span === 1 && column < columnCount) {
-        const wanted = Math.min(
-          220,
-          Math.max(56, plainText(cell.element).trim().length * 7.5 + 18),
+        const text = plainText(cell.element).trim();
+        const longestWord = text.split(' ').reduce((most, word) => Math.max(most, word.length), 0);
+        // Wide enough for its longest word, and for a short text on one line.
+        const wanted = Math.max(
+          Math.min(220, text.length * 7.5 + 18),
+          longestWord * (cell.header ? 9 : 8.5) + 18,
         );
         widths[column] = Math.max(widths[column], wanted);
       }
@@ -805,7 +830,7 @@ const styles = StyleSheet.create({
   marker: { width: markerWidth },
   markerLtr: { textAlign: 'right', paddingRight: 6 },
   markerRtl: { textAlign: 'left', paddingLeft: 6 },
-  preBox: { borderRadius: 4 },
+  preBox: { borderRadius: 4, borderWidth: 1 },
   prePadding: { padding: 12 },
   figure: { marginHorizontal: indent },
   centred: { alignSelf: 'center' },

@@ -100,6 +100,7 @@ export type Look = {
   preText: TextStyle;
   tableText: TextStyle;
   pullquote: TextStyle;
+  citation: TextStyle;
   colours: {
     rule: string;
     border: string;
@@ -151,14 +152,16 @@ export function lookOf(
     preText: { fontFamily: monospace, fontSize: 14, lineHeight: 20 },
     tableText: { fontSize: 14, lineHeight: 20 },
     pullquote: { fontSize: 20, lineHeight: 30 },
+    citation: { fontSize: 14, lineHeight: 20, fontStyle: 'italic', color: colors.onSurfaceVariant },
     colours: {
       rule: colors.outline,
       border: colors.outlineVariant,
       codeBackground: colors.surfaceVariant,
       boxBackground: colors.surfaceVariant,
       boxText: colors.onSurfaceVariant,
-      cardBackground: colors.inverseSurface,
-      cardText: colors.inverseOnSurface,
+      // The magazine's navy, the same in both palettes: a player looks dark on either.
+      cardBackground: colors.primary,
+      cardText: colors.onPrimary,
     },
     tagsStyles: tagsStyles ?? {},
   };
