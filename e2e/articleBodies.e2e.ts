@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeHTMLStrict } from 'entities';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { plainOf, positionsIn, textBlocks } from '../test/htmlBlocks';
 import { artifactsDir, launchBrowser, newPhone } from './browser';
 import { siteUrl, webUrl } from './ports';
 
@@ -33,28 +33,7 @@ async function postBySlug(slug: string): Promise<Post> {
   return post;
 }
 
-const plain = (html: string) =>
-  decodeHTMLStrict(html.replace(/<[^>]*>/g, ''))
-    .replace(/\s+/g, ' ')
-    .trim();
-
-/**
- * The text blocks of a body, in order: paragraphs, headings, captions, quotes' citations,
- * table cells and the first line of each list item, as a reader sees them.
- */
-function textBlocks(html: string): string[] {
-  const found: { at: number; text: string }[] = [];
-  for (const match of html.matchAll(/<(p|h[1-6]|figcaption|cite|th|td)\b[^>]*>([\s\S]*?)<\/\1>/g)) {
-    found.push({ at: match.index, text: plain(match[2]) });
-  }
-  for (const match of html.matchAll(/<li\b[^>]*>([^<]+)/g)) {
-    found.push({ at: match.index, text: plain(match[1]) });
-  }
-  return found
-    .sort((a, b) => a.at - b.at)
-    .map((block) => block.text)
-    .filter((text) => text !== '');
-}
+const plain = plainOf;
 
 /** Opens a post at its public address, as a shared link does, and waits for its title. */
 async function openArticle(page: Page, slug: string, title: string): Promise<void> {
@@ -104,16 +83,6 @@ async function bodyText(page: Page, blocks: string[]): Promise<string> {
       .waitFor({ state: 'attached', timeout: 20000 });
   }
   return (await body(page).textContent()) ?? '';
-}
-
-function positionsIn(text: string, blocks: string[]): number[] {
-  const squeezed = text.replace(/\s+/g, ' ');
-  let from = 0;
-  return blocks.map((block) => {
-    const at = squeezed.indexOf(block, from);
-    if (at >= 0) from = at + block.length;
-    return at;
-  });
 }
 
 const hardBodies = [
