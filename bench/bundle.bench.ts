@@ -71,7 +71,9 @@ export async function bundleBench(): Promise<Figure[]> {
   const figures = [
     figure('web, first load', appWeb.firstLoad, floorWeb.firstLoad, 1.2),
     figure('web, all chunks', appWeb.all, floorWeb.all, 1.5),
-    figure('Hermes, first load', appHermes.firstLoad, floorHermes.firstLoad, 1.2),
+    // Hermes has no lazy chunks: what Android loads at start is the whole bundle, the article
+    // renderer with it.
+    figure('Hermes, first load', appHermes.firstLoad, floorHermes.firstLoad, 1.35),
     figure('Hermes, all', appHermes.all, floorHermes.all, 1.5),
   ];
   print('1. Bundle: gzipped JavaScript (zlib level 6) over the floor app', figures);

@@ -5,7 +5,8 @@
  * the floor with their targets; a summary of all figures closes the run.
  *
  *   npm run bench                    everything
- *   npm run bench -- bundle coldLoad only the benchmarks named
+ *   npm run bench -- bundle coldLoad only the benchmarks named (bundle, firstScreen, list,
+ *                                    scroll, records, coldLoad, article)
  *   BENCH_SKIP_EXPORT=1 npm run bench  reuse the last builds in bench/.out
  */
 import { spawnSync } from 'node:child_process';
@@ -15,6 +16,7 @@ import type { Browser } from 'playwright-core';
 
 import { demoSecret } from '../demo-server/secret';
 import { startDemoServers, type DemoServers } from '../demo-server/server';
+import { articleBench } from './article.bench';
 import { bundleBench } from './bundle.bench';
 import { coldLoadBench } from './coldLoad.bench';
 import { firstScreenBench } from './firstScreen.bench';
@@ -58,6 +60,7 @@ const benches: Bench[] = [
   { name: 'scroll', title: '4. Scroll', run: ({ browser }) => scrollBench(browser) },
   { name: 'records', title: '5. Record decode', run: () => recordsBench() },
   { name: 'coldLoad', title: '6. Cold load', run: ({ browser }) => coldLoadBench(browser) },
+  { name: 'article', title: '7. Article bodies', run: ({ browser }) => articleBench(browser) },
 ];
 
 async function main(): Promise<void> {

@@ -211,8 +211,16 @@ describe('hostile and long bodies', () => {
   );
 });
 
-describe('screenshots', () => {
-  const shotsDir = join(artifactsDir, 'article-bodies');
+/**
+ * Screenshots of each hard body in both themes, on a phone and on a tablet, screen by screen
+ * down to the end of the body, for a person to look at: E2E_SHOTS=1 takes them (into
+ * e2e/.artifacts/article-bodies, or E2E_SHOTS_DIR); without it they are skipped.
+ */
+const shots = process.env.E2E_SHOTS === '1' ? describe : describe.skip;
+
+shots('screenshots', () => {
+  const shotsDir = process.env.E2E_SHOTS_DIR ?? join(artifactsDir, 'article-bodies');
+  const screensAtMost = 8;
 
   async function device(
     scheme: 'light' | 'dark',
@@ -225,6 +233,20 @@ describe('screenshots', () => {
       colorScheme: scheme,
     });
     return { context, page: await context.newPage() };
+  }
+
+  /** Scrolls the article's column one screen further down; false when it was at its end. */
+  function nextScreen(page: Page): Promise<boolean> {
+    return body(page).evaluate((root) => {
+      let element: Element | null = root;
+      while (element !== null && element.scrollHeight <= element.clientHeight + 1) {
+        element = element.parentElement;
+      }
+      if (element === null) return false;
+      const before = element.scrollTop;
+      element.scrollTop = before + Math.round(element.clientHeight * 0.85);
+      return element.scrollTop > before;
+    });
   }
 
   it.each(
@@ -242,22 +264,18 @@ describe('screenshots', () => {
       for (const { slug } of hardBodies) {
         const post = await postBySlug(slug);
         await openArticle(page, slug, plain(post.title.rendered));
+        // The renderer loads with the first body; its spinner goes once the body is drawn.
+        await body(page).waitFor({ state: 'attached' });
         await page.waitForLoadState('networkidle');
         const name = `${slug}-${scheme}-${size.width}`;
-        await page.screenshot({ path: join(shotsDir, `${name}-1.png`) });
-        // Further down: the page scrolls in the article's own column.
-        await body(page).evaluate((root) => {
-          let element: Element | null = root;
-          while (element !== null && element.scrollHeight <= element.clientHeight + 1) {
-            element = element.parentElement;
-          }
-          if (element !== null) element.scrollTop = Math.round(element.clientHeight * 0.8);
-        });
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: join(shotsDir, `${name}-2.png`) });
+        for (let screen = 1; screen <= screensAtMost; screen++) {
+          await page.waitForTimeout(300);
+          await page.screenshot({ path: join(shotsDir, `${name}-${screen}.png`) });
+          if (!(await nextScreen(page))) break;
+        }
       }
       await context.close();
     },
-    120000,
+    180000,
   );
 });

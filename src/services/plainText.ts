@@ -1,4 +1,5 @@
-import { decodeHTMLStrict } from 'entities';
+// The decoder alone: the package's index brings its encoder and entity maps as well.
+import { decodeHTMLStrict } from 'entities/lib/decode';
 
 /**
  * Site text as plain text. WordPress renders titles, excerpts and captions with character

@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import { View, type TextStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import type { HtmlBodyProps } from './html/HtmlBody';
 import { HtmlErrorBoundary } from './html/HtmlErrorBoundary';
 
 export type HtmlContentProps = {
@@ -21,11 +22,69 @@ export type HtmlContentProps = {
   renderersProps?: { a?: { onPress?: (...args: never[]) => unknown } };
 };
 
-// The renderer and its parser load when a body is first shown, not with the app: only the
-// article and the legal pages draw HTML.
-const HtmlBody = lazy(() =>
-  import('./html/HtmlBody').then((module) => ({ default: module.HtmlBody })),
-);
+type Renderer = typeof import('./html/HtmlBody').HtmlBody;
+
+let loading: Promise<Renderer> | undefined;
+/** The renderer, once it is in: bodies shown from then on are drawn at once. */
+let loaded: Renderer | undefined;
+
+/**
+ * Fetches the renderer and its parser, once; a fetch that fails (on the web, the connection
+ * dropped) is not kept, so the next body tries again. They are a chunk of their own on the
+ * web, asked for as soon as the screens are in, so the first article does not wait for them.
+ */
+function loadRenderer(): Promise<Renderer> {
+  loading ??= import('./html/HtmlBody').then(
+    (module) => {
+      loaded = module.HtmlBody;
+      return module.HtmlBody;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+loadRenderer().catch(() => undefined);
+
+/**
+ * The renderer, or undefined while it is on its way. Not a lazy component under Suspense:
+ * React holds back what a Suspense boundary reveals for a while, which the first article
+ * would wait for.
+ */
+function useRenderer(): Renderer | undefined {
+  const [renderer, setRenderer] = useState(() => loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  useEffect(() => {
+    if (renderer !== undefined) return undefined;
+    let live = true;
+    loadRenderer().then(
+      (found) => live && setRenderer(() => found),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [renderer]);
+  // The body's error boundary takes it from here: it says so and logs it.
+  if (failure !== undefined) throw failure.error;
+  return renderer;
+}
+
+function Body(props: HtmlBodyProps & { spinnerColour: string }) {
+  const { spinnerColour, ...body } = props;
+  const HtmlBody = useRenderer();
+  if (HtmlBody === undefined) {
+    return (
+      <View style={{ padding: 8, alignItems: 'center' }}>
+        <ActivityIndicator accessibilityLabel="Loading" color={spinnerColour} />
+      </View>
+    );
+  }
+  return <HtmlBody {...body} />;
+}
 
 /** An HTML fragment drawn with the app's reading style, by the app's own renderer. */
 export function HtmlContent({ source, contentWidth, baseStyle, tagsStyles }: HtmlContentProps) {
@@ -33,20 +92,13 @@ export function HtmlContent({ source, contentWidth, baseStyle, tagsStyles }: Htm
   return (
     // A new body starts afresh, also after a body that could not be drawn.
     <HtmlErrorBoundary key={source.html} colour={theme.colors.onSurface}>
-      <Suspense
-        fallback={
-          <View style={{ padding: 8, alignItems: 'center' }}>
-            <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
-          </View>
-        }
-      >
-        <HtmlBody
-          html={source.html}
-          contentWidth={contentWidth}
-          baseStyle={baseStyle}
-          tagsStyles={tagsStyles}
-        />
-      </Suspense>
+      <Body
+        html={source.html}
+        contentWidth={contentWidth}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+        spinnerColour={standOutColour(theme)}
+      />
     </HtmlErrorBoundary>
   );
 }

@@ -111,7 +111,7 @@ async function renderBody(html: string) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
   // The views the platform draws, without the components around them.
-  const find = (node: Node | Node[] | string | null): Node | undefined => {
+  const find = (node: Node | (Node | string)[] | string | null): Node | undefined => {
     if (node === null || typeof node === 'string') return undefined;
     if (Array.isArray(node)) return node.map(find).find((found) => found !== undefined);
     if (node.props.testID === 'html-body') return node;
@@ -322,7 +322,7 @@ describe('embeds', () => {
     },
   ])('draws $name as a 16:9 card that opens its address', async (row) => {
     const { html, label, opens } = row;
-    const width = 'width' in row ? row.width : contentWidth;
+    const width = ('width' in row ? row.width : undefined) ?? contentWidth;
     await renderBody(html);
     const card = screen.getByRole('button', { name: label });
     const style = StyleSheet.flatten(card.props.style);

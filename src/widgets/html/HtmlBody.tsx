@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { PixelRatio, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../../services/theme_services/themes';
@@ -48,6 +48,33 @@ const Batch = memo(function Batch({ placed, offset }: { placed: Placed[]; offset
   return placed.map(({ block, marginTop }, index) => block.draw(marginTop, String(offset + index)));
 });
 
+type Laid = {
+  html: string;
+  inputs: readonly unknown[];
+  batches: { placed: Placed[]; offset: number }[];
+};
+
+/**
+ * The last body laid out. A body's first render may be thrown away and started again by React,
+ * over and over while the screen below it is still busy (the home screen's lists arriving
+ * under an article opened from a link); memoised values do not survive a render that was never
+ * committed, so without this each new try parses and lays out the whole body again, and a long
+ * one never gets drawn.
+ */
+let lastLaid: Laid | undefined;
+
+function laidOut(html: string, inputs: readonly unknown[], lay: () => Laid['batches']) {
+  if (
+    lastLaid === undefined ||
+    lastLaid.html !== html ||
+    lastLaid.inputs.length !== inputs.length ||
+    lastLaid.inputs.some((input, index) => !Object.is(input, inputs[index]))
+  ) {
+    lastLaid = { html, inputs, batches: lay() };
+  }
+  return lastLaid.batches;
+}
+
 /**
  * A body drawn with the reading style. The first screenful of blocks comes with the first
  * frame and the rest in later frames, all in the one column, so the page scrolls as one while
@@ -56,15 +83,19 @@ const Batch = memo(function Batch({ placed, offset }: { placed: Placed[]; offset
 export function HtmlBody({ html, contentWidth, baseStyle, tagsStyles }: HtmlBodyProps) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
-  const look = useMemo(() => lookOf(theme, baseStyle, tagsStyles), [theme, baseStyle, tagsStyles]);
-  const root = useMemo(() => parseHtml(html), [html]);
-  const batches = useMemo(
+  const pixelRatio = PixelRatio.get();
+  const batches = laidOut(
+    html,
+    [theme, baseStyle, tagsStyles, contentWidth, height, pixelRatio],
     () =>
       batchesOf(
-        layoutBody(root, { look, width: contentWidth, pixelRatio: PixelRatio.get() }),
+        layoutBody(parseHtml(html), {
+          look: lookOf(theme, baseStyle, tagsStyles),
+          width: contentWidth,
+          pixelRatio,
+        }),
         Math.max(height, 320),
       ),
-    [root, look, contentWidth, height],
   );
   const [shown, setShown] = useState(1);
   useEffect(() => {

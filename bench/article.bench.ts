@@ -1,0 +1,245 @@
+/**
+ * Long article bodies: a post opened at its public address in the app, and the same post in a
+ * plain-DOM page that asks for it with the same request and hands its body to the browser's
+ * own parser (bench/floor/plain-dom/article.html), CPU slowed 4×, round by round, medians.
+ * Both measure from the arrival of the post's reply (its `responseEnd`) to the frame after a
+ * text reached the page: the body's first heading, and its last paragraph, when the whole
+ * body has been laid out.
+ *
+ * - a 6,000-word body in 20 sections, each with a heading, a captioned picture of the demo's
+ *   (with its width and height) and paragraphs of the demo's own texts. Target: first heading
+ *   ≤ 3× plain DOM.
+ * - 3,000 short paragraphs. Target: the last laid out ≤ 3× plain DOM.
+ *
+ * The bodies are put in the site's reply on its way to the browser, for the app and the floor
+ * alike.
+ *
+ *   npm run bench -- article
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { demoPosts } from '../demo-server/site/catalogue';
+import { renderedPostBody } from '../demo-server/site/wordpress';
+import { benchPage, type BenchPage } from './lib/browser';
+import { median, print, type Figure } from './lib/report';
+import { appUrl, plainDomUrl, repoRoot, siteUrl } from './lib/setting';
+
+const rounds = 3;
+
+type Body = { name: string; html: string; first: string; last: string };
+
+/** The words of the demo's own posts, in order. */
+function demoWords(): string[] {
+  const words: string[] = [];
+  for (const post of demoPosts.postsNewestFirst) {
+    const html = renderedPostBody(siteUrl, post);
+    for (const [, text] of html.matchAll(/<p\b[^>]*>([\s\S]*?)<\/p>/g)) {
+      const plain = text.replace(/<[^>]*>|&[^;\s]+;/g, ' ');
+      words.push(...plain.split(/\s+/).filter((word) => /^[A-Za-z][\w,.’'-]*$/.test(word)));
+    }
+  }
+  if (words.length < 200) throw new Error('the demo posts have too little text');
+  return words;
+}
+
+/** The pictures of the recorded bodies, with their sizes and srcsets, on the bench site. */
+function demoPictures(): string[] {
+  const dir = join(repoRoot, 'demo-server', 'content', 'bodies');
+  const pictures = readdirSync(dir).flatMap((file) =>
+    [...readFileSync(join(dir, file), 'utf8').matchAll(/<img\b[^>]*>/g)].map(([tag]) =>
+      tag.replaceAll('{{site}}', siteUrl).replace(/\s+/g, ' '),
+    ),
+  );
+  if (pictures.length === 0) throw new Error('the recorded bodies have no pictures');
+  return pictures;
+}
+
+function longArticle(): Body {
+  const words = demoWords();
+  const pictures = demoPictures();
+  let next = 0;
+  const sentence = (count: number) => {
+    const picked = Array.from({ length: count }, () => words[next++ % words.length]);
+    return `${picked.join(' ').replace(/[,.]$/, '')}.`;
+  };
+  const sections: string[] = [];
+  const sectionCount = 20;
+  // 20 sections of a heading, a caption and six paragraphs of 48 words: 6,000 words and more.
+  for (let section = 1; section <= sectionCount; section++) {
+    const paragraphs = Array.from(
+      { length: 6 },
+      () => `<p>${sentence(16)} ${sentence(20)} ${sentence(12)}</p>`,
+    );
+    sections.push(
+      `<h2>Section ${section}: ${sentence(5)}</h2>`,
+      paragraphs[0],
+      `<figure class="wp-block-image size-full">${pictures[(section - 1) % pictures.length]}<figcaption>Figure ${section}. ${sentence(10)}</figcaption></figure>`,
+      ...paragraphs.slice(1, 3),
+      `<h3>Detail ${section}</h3>`,
+      ...paragraphs.slice(3),
+    );
+  }
+  sections.push('<p>The last paragraph of the long article.</p>');
+  return {
+    name: 'a 6,000-word body with 20 pictures and headings',
+    html: sections.join('\n'),
+    first: 'Section 1: ',
+    last: 'The last paragraph of the long article.',
+  };
+}
+
+function shortParagraphs(count: number): Body {
+  const paragraphs = Array.from(
+    { length: count },
+    (_, i) => `<p>Paragraph ${i + 1} of the long body, a short line of text.</p>`,
+  );
+  return {
+    name: `${count.toLocaleString('en')} short paragraphs`,
+    html: paragraphs.join('\n'),
+    first: 'Paragraph 1 of the long body',
+    last: `Paragraph ${count} of the long body`,
+  };
+}
+
+type Post = { content: { rendered: string } };
+
+/** Puts `html` in the site's reply for `slug`, on its way to the page. */
+async function rewriteBody(page: Page, slug: string, html: string): Promise<void> {
+  await page.route(
+    (url) =>
+      url.pathname.startsWith('/wp-json/wp/v2/posts') && url.searchParams.get('slug') === slug,
+    async (route) => {
+      const reply = await route.fetch();
+      const posts = (await reply.json()) as Post[];
+      if (posts.length === 0) throw new Error(`the bench site has no post "${slug}"`);
+      posts[0].content.rendered = html;
+      await route.fulfill({ response: reply, json: posts.slice(0, 1) });
+    },
+  );
+}
+
+/**
+ * Opens the post at its public address in the running app, as a link does, once the home
+ * screen has settled: the article is measured on its own, not with the start of the app.
+ */
+async function openInTheApp(page: Page, slug: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await page.getByLabel('View All news', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  await page.evaluate((path) => {
+    history.pushState(null, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `/${slug}/`);
+}
+
+type Timings = { first: number; last: number };
+
+/** From the post's reply to the frame after the first and after the last text reached the page. */
+async function timings(run: BenchPage, body: Body): Promise<Timings> {
+  const { page } = run;
+  await page.waitForFunction((last) => window.__frames.seen[last]?.next !== undefined, body.last, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  // Laid out: the last paragraph has its box in the page.
+  const box = await page.getByText(body.last, { exact: false }).first().boundingBox();
+  if (box === null || box.height === 0) throw new Error(`"${body.last}" has no box`);
+  return page.evaluate(
+    ({ first, last }) => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/posts') && entry.name.includes('slug=')) as
+        PerformanceResourceTiming | undefined;
+      if (reply === undefined) throw new Error('the request for the post was not seen');
+      const seen = window.__frames.seen;
+      return {
+        first: (seen[first]?.next ?? NaN) - reply.responseEnd,
+        last: (seen[last]?.next ?? NaN) - reply.responseEnd,
+      };
+    },
+    { first: body.first, last: body.last },
+  );
+}
+
+async function measure(
+  browser: Browser,
+  slug: string,
+  body: Body,
+  where: 'app' | 'floor',
+): Promise<Timings> {
+  const run = await benchPage(browser, { watch: [body.first, body.last] });
+  try {
+    await rewriteBody(run.page, slug, body.html);
+    if (where === 'app') await openInTheApp(run.page, slug);
+    else
+      await run.page.goto(
+        `${plainDomUrl}/article.html?site=${encodeURIComponent(siteUrl)}&slug=${slug}`,
+      );
+    return await timings(run, body);
+  } finally {
+    await run.close();
+  }
+}
+
+const runs = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+
+export async function articleBench(browser: Browser): Promise<Figure[]> {
+  const reply = await fetch(`${siteUrl}/wp-json/wp/v2/posts/?_fields=slug&per_page=1`);
+  const [{ slug }] = (await reply.json()) as { slug: string }[];
+  const article = longArticle();
+  const paragraphs = shortParagraphs(3000);
+  const words = article.html
+    .replace(/<[^>]*>/g, ' ')
+    .split(/\s+/)
+    .filter(Boolean).length;
+
+  const results = new Map<Body, { app: Timings[]; floor: Timings[] }>();
+  for (const body of [article, paragraphs]) {
+    const app: Timings[] = [];
+    const floor: Timings[] = [];
+    for (let round = 0; round < rounds; round++) {
+      app.push(await measure(browser, slug, body, 'app'));
+      floor.push(await measure(browser, slug, body, 'floor'));
+    }
+    results.set(body, { app, floor });
+  }
+
+  const figure = (
+    body: Body,
+    which: keyof Timings,
+    name: string,
+    target?: Figure['target'],
+  ): Figure => {
+    const { app, floor } = results.get(body)!;
+    const appValues = app.map((timing) => timing[which]);
+    const floorValues = floor.map((timing) => timing[which]);
+    return {
+      name,
+      value: median(appValues),
+      floor: median(floorValues),
+      unit: 'ms',
+      target,
+      note: `runs: app ${runs(appValues)}; plain DOM ${runs(floorValues)}`,
+    };
+  };
+  const figures: Figure[] = [
+    figure(
+      article,
+      'first',
+      `${article.name} (${words.toLocaleString('en')} words), first heading painted, over plain DOM`,
+      { kind: 'ratio', limit: 3, text: '≤ 3×' },
+    ),
+    figure(article, 'last', `${article.name}, whole body laid out, over plain DOM`),
+    figure(paragraphs, 'first', `${paragraphs.name}, first paragraph painted, over plain DOM`),
+    figure(paragraphs, 'last', `${paragraphs.name}, whole body laid out, over plain DOM`, {
+      kind: 'ratio',
+      limit: 3,
+      text: '≤ 3×',
+    }),
+  ];
+  print(`7. Article bodies (CPU 4×, median of ${rounds})`, figures);
+  return figures;
+}
