@@ -32,20 +32,28 @@ function batchesOf(
   blocks.forEach((block, index) => {
     batch.push({ block, marginTop: margins[index] });
     height += block.estimate + margins[index];
-    if (height >= budget || batch.length >= 150) {
+    if (height >= budget || batch.length >= 600) {
       batches.push({ placed: batch, offset });
       offset = index + 1;
       batch = [];
       height = 0;
-      budget = Math.min(budget * 2, screen * 16);
+      budget = Math.min(budget * 2, screen * 64);
     }
   });
   if (batch.length > 0) batches.push({ placed: batch, offset });
   return batches;
 }
 
+/**
+ * One batch in a box of its own: a batch added below lays out the boxes above it again only as
+ * boxes, which the browser has measured already, not each of their thousands of blocks.
+ */
 const Batch = memo(function Batch({ placed, offset }: { placed: Placed[]; offset: number }) {
-  return placed.map(({ block, marginTop }, index) => block.draw(marginTop, String(offset + index)));
+  return (
+    <View>
+      {placed.map(({ block, marginTop }, index) => block.draw(marginTop, String(offset + index)))}
+    </View>
+  );
 });
 
 type Laid = {

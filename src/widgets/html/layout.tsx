@@ -87,11 +87,58 @@ function directionOf(element: HtmlElement, context: Context): Context {
   return context;
 }
 
+const rightToLeft: TextStyle = { writingDirection: 'rtl', textAlign: 'right' };
+const leftToRight: TextStyle = { writingDirection: 'ltr', textAlign: 'left' };
+
 function directionText(context: Context): TextStyle | undefined {
   if (context.rtl === undefined) return undefined;
-  return context.rtl
-    ? { writingDirection: 'rtl', textAlign: 'right' }
-    : { writingDirection: 'ltr', textAlign: 'left' };
+  return context.rtl ? rightToLeft : leftToRight;
+}
+
+/*
+ * The web turns each style object into CSS once and remembers it by the object, so blocks
+ * that look alike share one object rather than each bringing its own: a body of thousands of
+ * paragraphs then costs one conversion, not thousands.
+ */
+const styleIds = new WeakMap<object, number>();
+let nextStyleId = 0;
+const flattenedByLook = new WeakMap<Look, Map<string, TextStyle>>();
+
+function idOf(style: object): number {
+  let id = styleIds.get(style);
+  if (id === undefined) {
+    id = nextStyleId++;
+    styleIds.set(style, id);
+  }
+  return id;
+}
+
+/** The styles flattened into one object, the same object for the same styles of a look. */
+function flattened(look: Look, styles: TextStyle[]): TextStyle {
+  let cache = flattenedByLook.get(look);
+  if (cache === undefined) {
+    cache = new Map();
+    flattenedByLook.set(look, cache);
+  }
+  const key = styles.map(idOf).join(' ');
+  let flat = cache.get(key);
+  if (flat === undefined) {
+    flat = StyleSheet.flatten(styles);
+    cache.set(key, flat);
+  }
+  return flat;
+}
+
+const topMargins = new Map<number, { marginTop: number }>();
+
+/** A top margin as a style, one object for each value. */
+function topMargin(marginTop: number): { marginTop: number } {
+  let style = topMargins.get(marginTop);
+  if (style === undefined) {
+    style = { marginTop };
+    topMargins.set(marginTop, style);
+  }
+  return style;
 }
 
 function withText(context: Context, style: TextStyle | undefined): Context {
@@ -245,7 +292,7 @@ function textBlock(
   if (blockStyle !== undefined) style.push(blockStyle);
   const direction = directionText(context);
   if (direction !== undefined) style.push(direction);
-  const flat = StyleSheet.flatten(style);
+  const flat = flattened(context.look, style);
   const fontSize = flat.fontSize ?? 16;
   const lineHeight = flat.lineHeight ?? fontSize * 1.5;
   const { chars, breaks } = textLength(pieces);
@@ -265,7 +312,7 @@ function textBlock(
     bottom,
     estimate,
     draw: (marginTop, key) => (
-      <Text key={key} selectable style={marginTop === 0 ? flat : [flat, { marginTop }]}>
+      <Text key={key} selectable style={marginTop === 0 ? flat : [flat, topMargin(marginTop)]}>
         {children.length === 1 ? children[0] : children}
       </Text>
     ),
@@ -300,7 +347,7 @@ function box(
       bottom: plain ? Math.max(bottom, last.bottom) : bottom,
       estimate: sum(children),
       draw: (marginTop, key) => (
-        <View key={key} style={[style, { marginTop }]} testID={testID}>
+        <View key={key} style={[style, topMargin(marginTop)]} testID={testID}>
           {drawStack(children)}
         </View>
       ),
@@ -435,7 +482,7 @@ function listItem(element: HtmlElement, context: Context, marker: string): Block
       bottom: 0,
       estimate: Math.max(lineHeight, sum(children)),
       draw: (marginTop, key) => (
-        <View key={key} style={[row, { marginTop }]}>
+        <View key={key} style={[row, topMargin(marginTop)]}>
           <Text
             style={[markerStyle, context.rtl ? styles.markerRtl : styles.markerLtr]}
             accessibilityElementsHidden

@@ -36,14 +36,20 @@ const headingScale: Record<string, { size: number; margin: number }> = {
 
 export type Heading = { text: TextStyle; margin: number };
 
+/** One style object for each heading level, so that headings of a level share it. */
+const headings: Record<string, Heading> = Object.fromEntries(
+  Object.entries(headingScale).map(([tag, scale]) => {
+    const fontSize = Math.round(baseFontSize * scale.size);
+    const heading: Heading = {
+      text: { fontSize, lineHeight: Math.round(fontSize * 1.3), fontWeight: 'bold' },
+      margin: Math.round(fontSize * scale.margin),
+    };
+    return [tag, heading];
+  }),
+);
+
 export function headingOf(tag: string): Heading | undefined {
-  const scale = headingScale[tag];
-  if (scale === undefined) return undefined;
-  const fontSize = Math.round(baseFontSize * scale.size);
-  return {
-    text: { fontSize, lineHeight: Math.round(fontSize * 1.3), fontWeight: 'bold' },
-    margin: Math.round(fontSize * scale.margin),
-  };
+  return Object.hasOwn(headings, tag) ? headings[tag] : undefined;
 }
 
 /** Styles of the inline elements, as a browser's defaults draw them. */
