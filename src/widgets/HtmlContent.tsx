@@ -50,40 +50,40 @@ function loadRenderer(): Promise<Renderer> {
 loadRenderer().catch(() => undefined);
 
 /**
- * The renderer, or undefined while it is on its way. Not a lazy component under Suspense:
- * React holds back what a Suspense boundary reveals for a while, which the first article
- * would wait for.
+ * Whether the renderer is in. Not a lazy component under Suspense: React holds back what a
+ * Suspense boundary reveals for a while, which the first article would wait for.
  */
-function useRenderer(): Renderer | undefined {
-  const [renderer, setRenderer] = useState(() => loaded);
+function useRendererLoaded(): boolean {
+  const [ready, setReady] = useState(() => loaded !== undefined);
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   useEffect(() => {
-    if (renderer !== undefined) return undefined;
+    if (ready) return undefined;
     let live = true;
     loadRenderer().then(
-      (found) => live && setRenderer(() => found),
+      () => live && setReady(true),
       (error: unknown) => live && setFailure({ error }),
     );
     return () => {
       live = false;
     };
-  }, [renderer]);
+  }, [ready]);
   // The body's error boundary takes it from here: it says so and logs it.
   if (failure !== undefined) throw failure.error;
-  return renderer;
+  return ready;
 }
 
 function Body(props: HtmlBodyProps & { spinnerColour: string }) {
   const { spinnerColour, ...body } = props;
-  const HtmlBody = useRenderer();
-  if (HtmlBody === undefined) {
+  const ready = useRendererLoaded();
+  if (!ready || loaded === undefined) {
     return (
       <View style={{ padding: 8, alignItems: 'center' }}>
         <ActivityIndicator accessibilityLabel="Loading" color={spinnerColour} />
       </View>
     );
   }
-  return <HtmlBody {...body} />;
+  const Loaded = loaded;
+  return <Loaded {...body} />;
 }
 
 /** An HTML fragment drawn with the app's reading style, by the app's own renderer. */
