@@ -30,6 +30,7 @@ module.exports = defineConfig([
     files: [
       'src/moduls/**',
       'src/api_services/**',
+      'src/lib/**',
       'src/api_controller.ts',
       'src/constant.ts',
       'src/config.ts',

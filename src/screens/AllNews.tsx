@@ -11,6 +11,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedEnded, HomeController } from '../api_controller';
+import { log } from '../lib/log';
 import type { News } from '../moduls/News';
 import { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
@@ -184,7 +185,7 @@ export function AllNews() {
           setIsFirstLoad(false);
           return;
         }
-        console.warn('The latest news could not be loaded', String(error));
+        log.warn('The latest news could not be loaded', String(error));
       }),
     );
   }, [getPost, ifMounted]);
@@ -211,10 +212,7 @@ export function AllNews() {
             return;
           }
           // The indicator stays at the end and no further page is asked for.
-          console.warn(
-            `Page ${page.current} of the latest news could not be loaded`,
-            String(error),
-          );
+          log.warn(`Page ${page.current} of the latest news could not be loaded`, String(error));
         }),
       );
     },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedEnded, HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
+import { log } from '../lib/log';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
@@ -107,7 +108,7 @@ export function ComanScrollingPage({ route }: Props) {
     if (started.current) return;
     started.current = true;
     callFunction().catch((error: unknown) =>
-      console.warn(`The posts of "${name}" could not be loaded`, String(error)),
+      log.warn(`The posts of "${name}" could not be loaded`, String(error)),
     );
   }, [callFunction, name]);
 
@@ -127,7 +128,7 @@ export function ComanScrollingPage({ route }: Props) {
           return;
         }
         // The indicator stays at the end and no further page is asked for.
-        console.warn(`Page ${page.current} of "${name}" could not be loaded`, String(error));
+        log.warn(`Page ${page.current} of "${name}" could not be loaded`, String(error));
       }),
     );
   }, [callFunction, ifMounted, name]);

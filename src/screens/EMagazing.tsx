@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
+import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { withoutMarkup } from '../services/plainText';
 import { type AppTheme, standOutColour, useAppTheme } from '../services/theme_services/themes';
@@ -32,11 +33,11 @@ function openIssue(issue: EmagazinesModul, coverLoadFailed: boolean): void {
   const address = (issue.IframSource ?? 'null').trim();
   if (coverLoadFailed) return;
   if (!isWebAddress(address)) {
-    console.warn(`An issue's reading address is not a web address and was not opened: ${address}`);
+    log.warn(`An issue's reading address is not a web address and was not opened: ${address}`);
     return;
   }
   WebBrowser.openBrowserAsync(address).catch((error: unknown) =>
-    console.warn('The issue could not be opened', error),
+    log.warn('The issue could not be opened', error),
   );
 }
 

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
+import { log } from '../lib/log';
 import type { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
@@ -117,7 +118,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     if (trending.status === 'failed') {
-      console.warn('The trending news could not be loaded:', trending.error);
+      log.warn('The trending news could not be loaded:', trending.error);
     }
   }, [trending]);
 

@@ -4,6 +4,7 @@ import { Linking, Platform, StyleSheet, View, useWindowDimensions } from 'react-
 import { Dialog, List, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { hostAddress, siteWebHost, storeListingUrl } from '../config';
+import { log } from '../lib/log';
 import { NavigationService } from '../services/NavigationService';
 import {
   darkThemeChoice,
@@ -20,7 +21,7 @@ const themeChoices = [defultThemeChoice, lightThemeChoice, darkThemeChoice] as c
 /** The publisher's about-us page, shown inside the app rather than in another browser. */
 function openAboutUs(): void {
   WebBrowser.openBrowserAsync(`${hostAddress(siteWebHost)}/about-us/`).catch((error: unknown) =>
-    console.warn('The about-us page could not be opened', error),
+    log.warn('The about-us page could not be opened', error),
   );
 }
 
@@ -34,7 +35,7 @@ function openStorePage(): void {
     Platform.OS === 'android'
       ? Linking.openURL(`market://details?id=${androidPackage}`).catch(webPage)
       : webPage();
-  opened.catch((error: unknown) => console.warn('The store page could not be opened', error));
+  opened.catch((error: unknown) => log.warn('The store page could not be opened', error));
 }
 
 /** Starts storing the choice; the write is not waited for, and a failure is not reported. */

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
+import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { firstTurn, nextTurn, reachablePage } from '../services/coverTurn';
 import {
@@ -247,9 +248,7 @@ export function SubscriptionScreen() {
     };
     // A failure is not shown and not retried: the covers keep loading, and "Subscribe" keeps
     // asking the user to wait.
-    getMagazineData().catch((error: unknown) =>
-      console.error('The covers could not be loaded', error),
-    );
+    getMagazineData().catch((error: unknown) => log.error('The covers could not be loaded', error));
 
     // The turn is counted from the start, covers or not; the pager follows once it is there.
     const pageTimer = setInterval(() => {

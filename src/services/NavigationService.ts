@@ -4,6 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
+import { log } from '../lib/log';
 import type { RootStackParamList, RouteArguments } from '../routes_arguments';
 
 /** Where a name that is not in the route table leads. */
@@ -65,7 +66,7 @@ export class NavigationService {
     operation: string,
   ): NavigationContainerRefWithCurrent<RootStackParamList> | undefined {
     if (this._navigator.isReady()) return this._navigator;
-    console.warn(`NavigationService.${operation} was called before the navigator was attached`);
+    log.warn(`NavigationService.${operation} was called before the navigator was attached`);
     return undefined;
   }
 }

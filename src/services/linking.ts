@@ -12,6 +12,7 @@ import {
 import { Linking } from 'react-native';
 
 import { hostAddress, siteWebHost } from '../config';
+import { log } from '../lib/log';
 import {
   CommonScrollArgs,
   CommonSettingsArgs,
@@ -181,9 +182,7 @@ export function createAppLinking(
         .then((url) => {
           if (subscribed && url) listener(url);
         })
-        .catch((error: unknown) =>
-          console.warn('The address that opened the app is unknown', error),
-        );
+        .catch((error: unknown) => log.warn('The address that opened the app is unknown', error));
       const links = Linking.addEventListener('url', ({ url }) => listener(url));
       return () => {
         subscribed = false;

@@ -5,6 +5,7 @@ import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
+import { log } from '../lib/log';
 import type { BannerModul } from '../moduls/BannerModul';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../services/useRequest';
@@ -44,7 +45,7 @@ function openBanner(banner: BannerModul): void {
   const link = linkOf(banner);
   if (link === undefined) return;
   launchURLBrowser(link).catch((error: unknown) =>
-    console.error(error instanceof Error ? error.message : String(error)),
+    log.error(error instanceof Error ? error.message : String(error)),
   );
 }
 
@@ -62,7 +63,7 @@ export function Bannerlist({ sidebarId }: { sidebarId: number }) {
 
   useEffect(() => {
     if (outcome.status === 'failed') {
-      console.warn(`The banners of sidebar ${sidebarId} could not be loaded:`, outcome.error);
+      log.warn(`The banners of sidebar ${sidebarId} could not be loaded:`, outcome.error);
     }
   }, [outcome, sidebarId]);
 

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
+import { log } from '../lib/log';
 import type { EnquiryRequest } from '../moduls/EnquiryRequest';
 import {
   enquiryErrors,
@@ -110,7 +111,7 @@ export function SubscriptionButtonWidget({
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     // The form stays as it is while the enquiry is out; a failure leaves it open, values kept.
-    submitData().catch((error: unknown) => console.error('The enquiry could not be sent', error));
+    submitData().catch((error: unknown) => log.error('The enquiry could not be sent', error));
   };
 
   const formOpen = magineData === undefined;
