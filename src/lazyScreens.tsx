@@ -61,7 +61,6 @@ function NotLoaded({ onRetry }: { onRetry: () => void }) {
         mode="outlined"
         onPress={onRetry}
         style={styles.button}
-        // The navy primary would all but vanish on the dark background.
         textColor={standOutColour(theme)}
       >
         Try again

@@ -43,11 +43,7 @@ export function CommonSettingsPage({ route }: Props) {
   if (outcome.status === 'pending') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          // The navy primary would all but vanish on the dark surface.
-          color={standOutColour(theme)}
-        />
+        <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
       </View>
     );
   }

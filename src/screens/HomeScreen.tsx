@@ -187,7 +187,6 @@ export function HomeScreen() {
           <View style={styles.pending}>
             <ActivityIndicator
               accessibilityLabel="Loading trending news"
-              // The navy primary would all but vanish on the dark surface.
               color={standOutColour(theme)}
             />
           </View>

@@ -136,11 +136,7 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
         />
         {state.status === 'loading' ? (
           <View style={styles.loading}>
-            <ActivityIndicator
-              accessibilityLabel="Loading banner"
-              // The navy primary would all but vanish on the dark surface.
-              color={standOutColour(theme)}
-            />
+            <ActivityIndicator accessibilityLabel="Loading banner" color={standOutColour(theme)} />
           </View>
         ) : null}
       </View>

@@ -5,11 +5,5 @@ import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 /** The app's progress indicator, named "Loading" for screen readers. */
 export function LoadingIndicator() {
   const theme = useAppTheme();
-  return (
-    <ActivityIndicator
-      accessibilityLabel="Loading"
-      // The navy primary would all but vanish on the dark surface.
-      color={standOutColour(theme)}
-    />
-  );
+  return <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />;
 }
