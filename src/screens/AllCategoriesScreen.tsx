@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonScrollArgs } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
+import { touchTarget } from '../services/theme_services/tokens';
 
 /** The site's sections in the magazine's own order, which is not alphabetical. */
 export const categoryNames = [
@@ -57,5 +58,5 @@ export function AllCategoriesScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 48, justifyContent: 'center' },
+  row: { minHeight: touchTarget, justifyContent: 'center' },
 });

@@ -11,10 +11,9 @@ import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { withoutMarkup } from '../services/plainText';
 import { type AppTheme, standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { gaps, statusColours, touchTarget } from '../services/theme_services/tokens';
 import { useRequest } from '../services/useRequest';
 
-/** The text of a failed cover is red in both palettes. */
-const failureRed = '#F44336';
 /** "Tap on banner " is dark blue; on the dark palette a lighter blue, which stays readable. */
 const hintBlue = { light: '#0D47A1', dark: '#90CAF9' } as const;
 
@@ -227,11 +226,11 @@ const styles = StyleSheet.create({
   hintLead: { fontWeight: '700' },
   centredArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: entryMargin },
   centredText: { textAlign: 'center' },
-  gap: { height: 10 },
-  retry: { width: 48, height: 48 },
+  gap: { height: gaps.medium },
+  retry: { width: touchTarget, height: touchTarget },
   entry: { margin: entryMargin, alignItems: 'center' },
   cover: { alignSelf: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  coverFailure: { color: failureRed, textAlign: 'center', alignSelf: 'stretch' },
+  coverFailure: { color: statusColours.failure, textAlign: 'center', alignSelf: 'stretch' },
   caption: { fontWeight: '700', marginVertical: 10, textAlign: 'center' },
 });

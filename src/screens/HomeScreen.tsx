@@ -11,6 +11,7 @@ import type { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
 import { useRequest } from '../services/useRequest';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { CategoryCarousel, type CarouselCategory } from '../widgets/CategoryCarousel';
@@ -155,7 +156,7 @@ export function HomeScreen() {
         ]}
       >
         {/* At least a finger's 48 high, so the menu's targets are not cut below that. */}
-        <View style={[styles.menu, { height: Math.max(0.05 * height, 48) }]}>
+        <View style={[styles.menu, { height: Math.max(0.05 * height, touchTarget) }]}>
           {menuItems.map((label) => (
             <TopNavigationWidget key={label} label={label} />
           ))}
@@ -199,7 +200,13 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { alignItems: 'center', justifyContent: 'center' },
-  search: { position: 'absolute', width: 48, height: 48, borderRadius: 24, margin: 0 },
+  search: {
+    position: 'absolute',
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
+    margin: 0,
+  },
   body: { alignItems: 'flex-start' },
   // Does not scroll; what does not fit is cut off at the right.
   menu: {
@@ -217,7 +224,12 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
   },
   headingText: { flexShrink: 1, fontSize: 20, fontWeight: '700' },
-  viewAll: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center' },
+  viewAll: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
   viewAllText: { fontSize: 15, fontWeight: '700', textDecorationLine: 'underline' },
   // A blank stretch, then the indicator centred across the width.
   pending: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 150 },

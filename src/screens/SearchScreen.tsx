@@ -11,6 +11,7 @@ import { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { withoutMarkup } from '../services/plainText';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
 import { useIfMounted } from '../services/useRequest';
 import { NewsCard } from '../widgets/NewsCard';
 
@@ -296,13 +297,13 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   fieldIcon: { marginRight: 8 },
-  clear: { width: 48, height: 48, margin: 0, marginRight: 4 },
+  clear: { width: touchTarget, height: touchTarget, margin: 0, marginRight: 4 },
   // The field's border shows the focus, so the text box draws no outline of its own.
   input: {
     flex: 1,
     alignSelf: 'stretch',
     fontSize: 16,
-    minHeight: 48,
+    minHeight: touchTarget,
     paddingVertical: 8,
     // On the web, no focus ring of the browser's own.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),

@@ -14,6 +14,7 @@ import {
 import { useCostomTheme } from '../services/theme_services/CostomThemeContext';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { useAppTheme } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
 
 const androidPackage = 'com.torvane.belmark';
 const themeChoices = [defultThemeChoice, lightThemeChoice, darkThemeChoice] as const;
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
   choiceRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
+    minHeight: touchTarget,
     paddingVertical: 4,
     paddingHorizontal: 16,
   },

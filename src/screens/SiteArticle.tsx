@@ -7,6 +7,7 @@ import { HomeController } from '../api_controller';
 import { locater } from '../api_services/ServiceRegistry';
 import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { gaps, touchTarget } from '../services/theme_services/tokens';
 import { useRequest } from '../services/useRequest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SiteArticle'>;
@@ -63,7 +64,13 @@ export function SiteArticle({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: gaps.large,
+  },
   message: { textAlign: 'center' },
-  buttonContent: { minHeight: 48 },
+  buttonContent: { minHeight: touchTarget },
 });

@@ -26,6 +26,7 @@ import {
   useAppTheme,
   withAlpha,
 } from '../services/theme_services/themes';
+import { statusColours, touchTarget } from '../services/theme_services/tokens';
 import { useIfMounted } from '../services/useRequest';
 import { SubscriptionButtonWidget } from '../widgets/SubscriptionButtonWidget';
 
@@ -55,7 +56,6 @@ const turnDurationMs = 500;
 /** The standard ease-in-out curve. */
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const messageDurationMs = 4000;
-const failureRed = '#F44336';
 const pressedGrey = '#D6D6D6';
 
 /** What the screen's timer asks of the cover pager. */
@@ -371,11 +371,16 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },
   coverBox: { flex: 1, margin: 20, justifyContent: 'center' },
-  coverFailure: { color: failureRed, textAlign: 'center' },
+  coverFailure: { color: statusColours.failure, textAlign: 'center' },
   caption: { fontWeight: '700', textAlign: 'center', paddingBottom: 8 },
   header: { alignItems: 'center' },
   planColumn: { flex: 3 },
-  boxCell: { width: 48, minHeight: 48, alignItems: 'flex-start', justifyContent: 'center' },
+  boxCell: {
+    width: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
   box: {
     width: 18,
     height: 18,
@@ -385,7 +390,7 @@ const styles = StyleSheet.create({
   },
   buttonRow: { marginTop: 10, alignItems: 'center' },
   button: {
-    minHeight: 48,
+    minHeight: touchTarget,
     minWidth: 160,
     paddingHorizontal: 24,
     borderRadius: 24,

@@ -8,10 +8,11 @@ import { locater } from '../api_services/locater';
 import { log } from '../lib/log';
 import type { BannerModul } from '../moduls/BannerModul';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { gaps } from '../services/theme_services/tokens';
 import { useRequest } from '../services/useRequest';
 
 const inset = 8;
-const gap = 10;
+const gap = gaps.medium;
 
 /**
  * Only web addresses leave the app. Anything else a banner service might send is refused: on

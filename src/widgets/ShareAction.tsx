@@ -2,6 +2,7 @@ import { Share, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { storeListingUrl } from '../config';
+import { gaps, touchTarget } from '../services/theme_services/tokens';
 
 /** What an article hands to the share sheet: its address, a blank line, and the app's store page. */
 export function articleShareText(postLink: string): string {
@@ -43,7 +44,12 @@ export function ShareAction({ postLink, colour }: { postLink: string; colour: st
 }
 
 const styles = StyleSheet.create({
-  target: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  target: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: gaps.small },
   word: { fontWeight: 'bold' },
 });

@@ -23,6 +23,7 @@ import {
   type EnquiryValues,
 } from '../services/enquiryValidation';
 import { useAppTheme, withAlpha } from '../services/theme_services/themes';
+import { gaps, touchTarget } from '../services/theme_services/tokens';
 import { useIfMounted } from '../services/useRequest';
 
 /** Shown when the mail desk answers without any message of its own. */
@@ -216,18 +217,18 @@ const styles = StyleSheet.create({
   inset: { padding: 10, paddingBottom: 20 },
   cart: { borderWidth: 1, padding: 10, marginBottom: 10, alignItems: 'flex-start' },
   cartText: { fontWeight: '700' },
-  fields: { rowGap: 10 },
+  fields: { rowGap: gaps.medium },
   outline: { borderRadius: 4, borderWidth: 1 },
   buttons: {
     marginTop: 5,
     flexDirection: 'row',
     justifyContent: 'center',
-    columnGap: 10,
+    columnGap: gaps.medium,
   },
   button: {
     // Of the dialog's own width, so the two buttons and their gap fit inside it.
     width: '45%',
-    minHeight: 48,
+    minHeight: touchTarget,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

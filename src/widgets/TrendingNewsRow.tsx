@@ -6,6 +6,7 @@ import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import type { News } from '../moduls/News';
 import { decodeReferences } from '../services/plainText';
 import { useAppTheme, withAlpha } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 8, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8, minHeight: touchTarget },
   picture: { borderRadius: 10, overflow: 'hidden' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 10, fontSize: 15, fontWeight: '700' },
