@@ -141,8 +141,6 @@ async function goBack(page: Page, times = 1): Promise<void> {
   await page.getByText('E-MAGAZINE', { exact: true }).waitFor();
 }
 
-const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
-
 /**
  * The failure view of a list or an area: without a connection the offline panel, otherwise the
  * sentence with the failure's own message under it; either way "Try again", and no indicator.
