@@ -34,6 +34,7 @@ module.exports = defineConfig([
       'src/api_controller.ts',
       'src/constant.ts',
       'src/config.ts',
+      'src/sections.ts',
     ],
     rules: {
       'no-restricted-imports': [

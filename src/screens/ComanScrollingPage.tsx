@@ -15,6 +15,7 @@ import { locater } from '../api_services/locater';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
+import { feedKindOf } from '../sections';
 import { NavigationService } from '../services/NavigationService';
 import { asText } from '../services/asText';
 import { isAtScrollEnd } from '../services/scrollEnd';
@@ -27,14 +28,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ComanScrollingPage'>;
 
 /** How long the list waits at its end before it asks for the next page. */
 export const nextPagePause = 2000;
-
-/**
- * Whether a section is read through the site's tag feed: the site files these two sections as
- * tags, so only these names, letter for letter, go there; every other name is a category.
- */
-export function isTagFeed(name: string): boolean {
-  return name === 'Refrigeration' || name === 'Hvac';
-}
 
 type Item =
   | { kind: 'post'; record: CommanScrollingModul; position: number }
@@ -90,7 +83,7 @@ export function ComanScrollingPage({ route }: Props) {
   /** One page of the section's feed. */
   const callFunction = useCallback(
     (page: number) =>
-      isTagFeed(name)
+      feedKindOf(name) === 'tag'
         ? homeController.tagsDrawerPageData(id, page)
         : homeController.postDrawerPageData(id, page),
     [homeController, id, name],

@@ -17,6 +17,7 @@ import { locater } from '../api_services/locater';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
+import { featuredSections } from '../sections';
 import { NavigationService } from '../services/NavigationService';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
@@ -32,19 +33,17 @@ const logoAspect = 240 / 44;
 
 const menuItems = ['E-MAGAZINE', 'SUBSCRIPTION', 'SETTING'] as const;
 
-/** The featured categories, by carousel position; the ids are the site's. */
-const categoryNames = ['Cover Story', 'Interview', 'Technology', 'Hvac'] as const;
-const categoryIds = [161, 222, 154, 193] as const;
-const categoryImages = [
+/** The pictures of the featured sections, by carousel position. */
+const sectionPictures = [
   require('../../assets/images/cover-story.png'),
   require('../../assets/images/interview.png'),
   require('../../assets/images/technology.png'),
   require('../../assets/images/hvac.png'),
 ] as const;
 
-const categories: CarouselCategory[] = categoryNames.map((name, position) => ({
+const categories: CarouselCategory[] = featuredSections.map(({ name }, position) => ({
   name,
-  image: categoryImages[position],
+  image: sectionPictures[position],
 }));
 
 /** The banner slot of the home screen. */
@@ -52,9 +51,10 @@ const homeSidebarId = 26;
 
 /** Opens the posts of the featured category at `position`; any other position does nothing. */
 function openCategory(position: number): void {
-  if (!Number.isInteger(position) || position < 0 || position >= categoryIds.length) return;
+  const section = Number.isInteger(position) ? featuredSections[position] : undefined;
+  if (section === undefined) return;
   NavigationService.instance.navigateTo('ComanScrollingPage', {
-    arguments: new CommonScrollArgs({ id: categoryIds[position], name: categoryNames[position] }),
+    arguments: new CommonScrollArgs({ id: section.id, name: section.name }),
   });
 }
 

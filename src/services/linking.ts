@@ -19,6 +19,7 @@ import {
   type ExpandPageArguments,
   type RootStackParamList,
 } from '../routes_arguments';
+import { sectionById } from '../sections';
 
 type RouteName = keyof RootStackParamList;
 type State = NavigationState | PartialState<NavigationState>;
@@ -26,6 +27,14 @@ type State = NavigationState | PartialState<NavigationState>;
 type AddressState = NonNullable<ReturnType<typeof stateFromPath>>;
 type Route = State['routes'][number];
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+/**
+ * An id as an address writes it: decimal digits only. Anything else ("1e3", "0x10", " 7") is
+ * NaN, which no record takes, though `Number` would read it.
+ */
+function wholeNumber(text: string): number {
+  return /^[0-9]+$/.test(text) ? Number(text) : NaN;
+}
 
 /**
  * The app's addresses. On the web they are the page's own path; on Android the site's public
@@ -40,10 +49,10 @@ const config: Config = {
     HomeScreen: '',
     AllNews: 'latest',
     AllCategories: 'sections',
-    ComanScrollingPage: { path: 'section/:id/:name', parse: { id: Number } },
+    ComanScrollingPage: { path: 'section/:id/:name', parse: { id: wholeNumber } },
     SettingPage: 'settings',
     TermsAndConditions: 'settings/information',
-    CommonSettingsPage: { path: 'information/:title/:apiId?', parse: { apiId: Number } },
+    CommonSettingsPage: { path: 'information/:title/:apiId?', parse: { apiId: wholeNumber } },
     'E-Magazing': 'e-magazines',
     Subscription: 'plans',
     Search: 'search',
@@ -75,7 +84,15 @@ function recordOf(route: Route): Route | undefined {
   switch (route.name as RouteName) {
     case 'ComanScrollingPage':
       if (!isId(params.id) || typeof params.name !== 'string') return undefined;
-      return { ...route, params: new CommonScrollArgs({ id: params.id, name: params.name }) };
+      // A listed section shows under its own name, whatever the address calls it; any other
+      // id still opens, under the address's name.
+      return {
+        ...route,
+        params: new CommonScrollArgs({
+          id: params.id,
+          name: sectionById(params.id)?.name ?? params.name,
+        }),
+      };
     case 'CommonSettingsPage':
       if (typeof params.title !== 'string') return undefined;
       if (params.apiId !== undefined && !isId(params.apiId)) return undefined;
