@@ -84,7 +84,7 @@ function ViewAllWidget({
   heading,
   label,
 }: {
-  route: string;
+  route: 'AllNews' | 'AllCategories';
   heading: string;
   label: string;
 }) {

@@ -61,6 +61,25 @@ const config: Config = {
   },
 };
 
+/** Where a name that is not in the route table leads. */
+export const homeRoute = 'HomeScreen';
+
+/**
+ * Pushes the route named `name` with `params` on top, even when a page of that name is already
+ * open. A name the navigator's table lacks, compared letter for letter (one read from outside
+ * the app, or a screen not registered yet), opens a new home screen instead.
+ */
+export function pushByName(
+  navigator: NavigationContainerRefWithCurrent<RootStackParamList>,
+  name: string,
+  params?: object,
+): void {
+  const routeNames: readonly string[] = navigator.getRootState()?.routeNames ?? [];
+  navigator.dispatch(
+    routeNames.includes(name) ? StackActions.push(name, params) : StackActions.push(homeRoute),
+  );
+}
+
 /** The slug of a post's public address: its last path segment. */
 export function slugOf(link: string | null | undefined): string | undefined {
   if (!link) return undefined;
@@ -180,7 +199,8 @@ export function createAppLinking(
 
   const open = (state: State) => {
     for (const route of state.routes) {
-      if (route.name === 'HomeScreen') continue;
+      if (route.name === homeRoute) continue;
+      // Read from the route table, so every name here is one of it.
       navigator.dispatch(StackActions.push(route.name, route.params));
     }
   };

@@ -6,7 +6,7 @@ import { useAppTheme, withAlpha } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 
 /** The route a menu label opens; any label but the two named ones opens the plans. */
-function routeOf(label: string): string {
+function routeOf(label: string): 'SettingPage' | 'E-Magazing' | 'Subscription' {
   if (label === 'SETTING') return 'SettingPage';
   if (label === 'E-MAGAZINE') return 'E-Magazing';
   return 'Subscription';
