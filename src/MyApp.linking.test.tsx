@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { HomeController } from './api_controller';
-import { locater } from './api_services/locater';
+import { locater } from './api_services/ServiceRegistry';
 import { loadScreens } from './lazyScreens';
 import { MyApp } from './MyApp';
 import { CommonScrollArgs } from './routes_arguments';

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { CommonScrollArgs } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';

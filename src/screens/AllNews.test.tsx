@@ -8,7 +8,7 @@ import { FeedEnded, HomeController, RequestFailure } from '../api_controller';
 // repository; a fake repository there answers those controllers.
 // eslint-disable-next-line no-restricted-imports
 import { UserRepository } from '../api_services/data/repository/UserRepository';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import type { News } from '../moduls/News';
 import { NavigationService } from '../services/NavigationService';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FeedReplies, sectionPage, sectionPost } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { FeedEnded, HomeController, RequestFailure } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { CommonScrollArgs } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { useHomeController } from '../hooks/useHomeController';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
@@ -78,7 +77,7 @@ export function ComanScrollingPage({ route }: Props) {
   const name = route.params?.name ?? '';
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
 
   /** One page of the section's feed. */
   const callFunction = useCallback(

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { CommanSettingsModul } from '../moduls/CommanSettingsModul';
 import { DecodingError } from '../moduls/readers';
 import { CommonSettingsArgs } from '../routes_arguments';

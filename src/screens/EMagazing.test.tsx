@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { HomeController, RequestFailure } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { DecodingError } from '../moduls/readers';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { ActivityIndicator, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController, isOfflineFailure } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { isOfflineFailure } from '../api_controller';
+import { useHomeController } from '../hooks/useHomeController';
 import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { withoutMarkup } from '../services/plainText';
@@ -128,7 +128,7 @@ export function EMagazing() {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   // Kept outside the state: a failed cover must not redraw the screen, which would ask again.
   const coverLoadFailed = useRef(false);
   const [retries, setRetries] = useState(0);

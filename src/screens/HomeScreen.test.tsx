@@ -5,7 +5,7 @@ import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import { fakeAnimationFrames } from '../../test/animationFrames';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { HomeController, RequestFailure } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';

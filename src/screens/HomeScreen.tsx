@@ -12,8 +12,7 @@ import {
 import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { useHomeController } from '../hooks/useHomeController';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
@@ -123,7 +122,7 @@ export function HomeScreen() {
   const logoHeight = Math.min(44, barHeight);
   const bodyWidth = width - insets.left - insets.right;
 
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   const [handedOver] = useState(trendingHandOver);
   useEffect(() => {
     if (handedOver !== undefined) trendingTaken();

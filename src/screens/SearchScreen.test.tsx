@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { FeedEnded, HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { Content } from '../moduls/Content';
 import { Guid } from '../moduls/Guid';

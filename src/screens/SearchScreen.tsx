@@ -11,7 +11,7 @@ import {
 import { ActivityIndicator, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { HomeController } from '../api_controller';
-import { locater } from '../api_services/ServiceRegistry';
+import { useHomeController } from '../hooks/useHomeController';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import type { News } from '../moduls/News';
@@ -111,7 +111,7 @@ function Centred({ children }: { children: React.ReactNode }) {
  */
 export function SearchScreen() {
   const theme = useAppTheme();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { Guid } from '../moduls/Guid';
 import { DecodingError } from '../moduls/readers';

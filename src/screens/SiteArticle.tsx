@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/ServiceRegistry';
+import { useHomeController } from '../hooks/useHomeController';
 import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { gaps, touchTarget } from '../services/theme_services/tokens';
@@ -19,7 +18,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SiteArticle'>;
  */
 export function SiteArticle({ route, navigation }: Props) {
   const theme = useAppTheme();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   const { slug } = route.params;
   const lookup = useRequest(() => homeController.postBySlug(slug), [homeController, slug]);
 

@@ -4,7 +4,7 @@ import { AccessibilityInfo, StyleSheet, type StyleProp, type ViewStyle } from 'r
 
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { constant } from '../constant';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { HomeScreen } from './HomeScreen';

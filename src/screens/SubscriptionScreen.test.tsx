@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { HomeController, RequestFailure } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { SubscriptionScreen } from './SubscriptionScreen';

@@ -15,8 +15,7 @@ import {
 import { ActivityIndicator, DataTable, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { useHomeController } from '../hooks/useHomeController';
 import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { firstTurn, nextTurn, reachablePage } from '../services/coverTurn';
@@ -229,7 +228,7 @@ function TickBox({ state, theme }: { state: boolean | 'mixed'; theme: AppTheme }
 export function SubscriptionScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   // Each attempt is one request for the issues: the first, then one per "Try again".
   const [attempt, setAttempt] = useState(0);
   const issues = useRequest(() => homeController.emagazineData(), [homeController, attempt]);

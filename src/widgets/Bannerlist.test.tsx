@@ -5,7 +5,7 @@ import { Dimensions, Linking, StyleSheet, View } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { BannerModul } from '../moduls/BannerModul';
 import { DecodingError } from '../moduls/readers';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';

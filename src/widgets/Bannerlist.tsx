@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { useHomeController } from '../hooks/useHomeController';
 import { log } from '../lib/log';
 import type { BannerModul } from '../moduls/BannerModul';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
@@ -56,7 +55,7 @@ function openBanner(banner: BannerModul): void {
  * request fails, the strip takes no room at all.
  */
 export function Bannerlist({ sidebarId }: { sidebarId: number }) {
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   // The id is the strip's for its whole life, so the request is made once.
   const outcome = useRequest(() => homeController.adBanner(sidebarId), []);
   const { width } = useWindowDimensions();

@@ -11,7 +11,7 @@ import { Text } from 'react-native-paper';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { EnquiryRequest } from '../moduls/EnquiryRequest';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { SubscriptionButtonWidget } from './SubscriptionButtonWidget';

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { EnquiryRequest } from '../moduls/EnquiryRequest';
 import { DecodingError } from '../moduls/readers';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';

@@ -11,8 +11,7 @@ import {
 import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { useHomeController } from '../hooks/useHomeController';
 import { log } from '../lib/log';
 import type { EnquiryRequest } from '../moduls/EnquiryRequest';
 import {
@@ -77,7 +76,7 @@ export function SubscriptionButtonWidget({
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   const [titledata] = useState(() => selectedPlans.join('\n'));
   const [values, setValues] = useState<EnquiryValues>(emptyValues);
   const [errors, setErrors] = useState<Partial<Record<EnquiryField, string>>>({});

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { TopNavigationWidget } from './TopNavigationWidget';
