@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeController } from '../hooks/useHomeController';
 import type { CommanSettingsModul } from '../moduls/CommanSettingsModul';
 import type { RootStackParamList } from '../routes_arguments';
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../services/useRequest';
 import { HtmlContent } from '../widgets/HtmlContent';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CommonSettingsPage'>;
 
@@ -41,7 +42,7 @@ export function CommonSettingsPage({ route }: Props) {
   if (outcome.status === 'pending') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+        <LoadingIndicator />
       </View>
     );
   }

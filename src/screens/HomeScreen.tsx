@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
+import { IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeController } from '../hooks/useHomeController';
@@ -23,7 +23,9 @@ import { touchTarget } from '../services/theme_services/tokens';
 import { trendingHandOver, trendingTaken } from '../services/trendingHandOver';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { CategoryCarousel, type CarouselCategory } from '../widgets/CategoryCarousel';
+import { Decorative } from '../widgets/Decorative';
 import { FeedFailure } from '../widgets/FeedFailure';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { TopNavigationWidget } from '../widgets/TopNavigationWidget';
 import { TrendingNewsRow } from '../widgets/TrendingNewsRow';
 
@@ -63,14 +65,9 @@ function openCategory(position: number): void {
  */
 function SearchIcon({ size, color }: { size: number; color: string }) {
   return (
-    <MaterialCommunityIcons
-      name="magnify"
-      size={size}
-      color={color}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
+    <Decorative>
+      <MaterialCommunityIcons name="magnify" size={size} color={color} />
+    </Decorative>
   );
 }
 
@@ -212,10 +209,7 @@ export function HomeScreen() {
           />
         ) : (
           <View style={styles.pending}>
-            <ActivityIndicator
-              accessibilityLabel="Loading trending news"
-              color={standOutColour(theme)}
-            />
+            <LoadingIndicator label="Loading trending news" />
           </View>
         )}
       </ScrollView>

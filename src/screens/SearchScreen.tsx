@@ -8,7 +8,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { HomeController } from '../api_controller';
 import { useHomeController } from '../hooks/useHomeController';
@@ -20,7 +20,9 @@ import { NavigationService } from '../services/NavigationService';
 import { withoutMarkup } from '../services/plainText';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
+import { Decorative } from '../widgets/Decorative';
 import { FeedFailure } from '../widgets/FeedFailure';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard } from '../widgets/NewsCard';
 
 /** How long the text must rest before it is searched for. */
@@ -130,7 +132,7 @@ export function SearchScreen() {
   if (feed.status === 'first') {
     body = (
       <Centred>
-        <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+        <LoadingIndicator />
       </Centred>
     );
   } else if (feed.status === 'firstFailed') {
@@ -165,7 +167,7 @@ export function SearchScreen() {
         ListFooterComponent={
           feed.status === 'more' ? (
             <View style={styles.footer}>
-              <ActivityIndicator accessibilityLabel="Loading more" color={standOutColour(theme)} />
+              <LoadingIndicator label="Loading more" />
             </View>
           ) : feed.status === 'moreFailed' ? (
             <FeedFailure variant="inline" error={feed.error} onRetry={feed.retry} />
@@ -185,13 +187,9 @@ export function SearchScreen() {
             : { borderColor: colours.outline },
         ]}
       >
-        <View
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          style={styles.fieldIcon}
-        >
+        <Decorative style={styles.fieldIcon}>
           <Icon source="magnify" size={24} color={colours.onSurfaceVariant} />
-        </View>
+        </Decorative>
         <TextInput
           accessibilityLabel="Search articles"
           placeholder="Search articles"

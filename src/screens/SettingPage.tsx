@@ -15,6 +15,9 @@ import { useCostomTheme } from '../services/theme_services/CostomThemeContext';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
+import { Decorative } from '../widgets/Decorative';
+import { DialogFrame } from '../widgets/DialogFrame';
+import { useEscapeKey } from '../widgets/useEscapeKey';
 
 const androidPackage = 'com.torvane.belmark';
 const themeChoices = [defultThemeChoice, lightThemeChoice, darkThemeChoice] as const;
@@ -66,9 +69,9 @@ function ChoiceRow({
         <Text variant="bodyLarge" style={styles.choiceLabel}>
           {choice}
         </Text>
-        <View aria-hidden style={[styles.mark, { borderColor: markColour }]}>
+        <Decorative style={[styles.mark, { borderColor: markColour }]}>
           {selected ? <View style={[styles.markDot, { backgroundColor: markColour }]} /> : null}
-        </View>
+        </Decorative>
       </View>
     </TouchableRipple>
   );
@@ -107,15 +110,7 @@ function useThemeDilogeBox(): {
     [],
   );
 
-  // On the web the Escape key is the back action that dismisses a dialog.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close(undefined);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [visible, close]);
+  useEscapeKey(visible, () => close(undefined));
 
   // The palette changes, and the write starts, before the dialog closes.
   const select = (choice: string) => {
@@ -133,8 +128,7 @@ function useThemeDilogeBox(): {
         style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
       >
         <Dialog.Content style={styles.dialogContent}>
-          {/* Paper's dialog says nothing of being one; this tells a screen reader so. */}
-          <View role="dialog" aria-modal aria-label="Change Theme">
+          <DialogFrame label="Change Theme">
             <View role="radiogroup" aria-label="Theme">
               {themeChoices.map((choice) => (
                 <ChoiceRow
@@ -146,7 +140,7 @@ function useThemeDilogeBox(): {
                 />
               ))}
             </View>
-          </View>
+          </DialogFrame>
         </Dialog.Content>
       </Dialog>
     </Portal>

@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useHomeController } from '../hooks/useHomeController';
 import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { useAppTheme } from '../services/theme_services/themes';
 import { gaps, touchTarget } from '../services/theme_services/tokens';
 import { useRequest } from '../services/useRequest';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SiteArticle'>;
 
@@ -30,7 +31,7 @@ export function SiteArticle({ route, navigation }: Props) {
   if (lookup.status === 'pending' || found) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+        <LoadingIndicator />
       </View>
     );
   }

@@ -1,4 +1,3 @@
-import { Image, type ImageErrorEventData } from 'expo-image';
 import { useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
@@ -12,22 +11,20 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, DataTable, Icon, Snackbar, Text } from 'react-native-paper';
+import { DataTable, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeController } from '../hooks/useHomeController';
 import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { firstTurn, nextTurn, reachablePage } from '../services/coverTurn';
-import {
-  type AppTheme,
-  standOutColour,
-  useAppTheme,
-  withAlpha,
-} from '../services/theme_services/themes';
-import { statusColours, touchTarget } from '../services/theme_services/tokens';
+import { type AppTheme, useAppTheme, withAlpha } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
 import { useRequest } from '../services/useRequest';
+import { CoverFailure, CoverPicture } from '../widgets/Cover';
+import { Decorative } from '../widgets/Decorative';
 import { FeedFailure } from '../widgets/FeedFailure';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { SubscriptionButtonWidget } from '../widgets/SubscriptionButtonWidget';
 
 /** The print plans on offer. The third has no blank before its parenthesis, as printed. */
@@ -82,21 +79,19 @@ function CoverPage({
       <View style={styles.coverBox}>
         {typeof cover === 'object' ? (
           <View style={[StyleSheet.absoluteFill, styles.centred]}>
-            <Text style={styles.coverFailure}>{`Failed to load image: ${cover.error}`}</Text>
+            <CoverFailure error={cover.error} />
           </View>
         ) : (
           <>
-            <Image
-              source={{ uri: issue.MagazineCover ?? 'null' }}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              accessibilityLabel={`Cover of ${caption}`}
+            <CoverPicture
+              uri={issue.MagazineCover}
+              caption={caption}
               onLoad={() => setCover('loaded')}
-              onError={(event: ImageErrorEventData) => setCover({ error: event.error })}
+              onError={(event) => setCover({ error: event.error })}
             />
             {cover === 'loading' ? (
               <View style={[styles.centred, { height: screenHeight / 4 }]}>
-                <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+                <LoadingIndicator />
               </View>
             ) : null}
           </>
@@ -205,9 +200,8 @@ function TickBox({ state, theme }: { state: boolean | 'mixed'; theme: AppTheme }
   const { checkColor, borderColor, borderWidth } = theme.checkbox;
   const ticked = state !== false;
   return (
-    <View
-      // Only a picture of the state, which its row or header already tells.
-      aria-hidden
+    // Only a picture of the state, which its row or header already tells.
+    <Decorative
       style={[
         styles.box,
         { borderColor, borderWidth, backgroundColor: ticked ? theme.colors.primary : undefined },
@@ -216,7 +210,7 @@ function TickBox({ state, theme }: { state: boolean | 'mixed'; theme: AppTheme }
       {ticked ? (
         <Icon source={state === 'mixed' ? 'minus' : 'check'} size={16} color={checkColor} />
       ) : null}
-    </View>
+    </Decorative>
   );
 }
 
@@ -290,7 +284,7 @@ export function SubscriptionScreen() {
           />
         ) : isLoading ? (
           <View style={[styles.centred, styles.fill]}>
-            <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+            <LoadingIndicator />
           </View>
         ) : (
           <CoverPager magazines={magazines} pageController={pageController} theme={theme} />
@@ -377,7 +371,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },
   coverBox: { flex: 1, margin: 20, justifyContent: 'center' },
-  coverFailure: { color: statusColours.failure, textAlign: 'center' },
   caption: { fontWeight: '700', textAlign: 'center', paddingBottom: 8 },
   header: { alignItems: 'center' },
   planColumn: { flex: 3 },

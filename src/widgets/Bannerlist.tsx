@@ -1,24 +1,18 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useHomeController } from '../hooks/useHomeController';
 import { log } from '../lib/log';
 import type { BannerModul } from '../moduls/BannerModul';
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { gaps } from '../services/theme_services/tokens';
 import { useRequest } from '../services/useRequest';
+import { isWebAddress } from './isWebAddress';
+import { LoadingIndicator } from './LoadingIndicator';
 
 const inset = 8;
 const gap = gaps.medium;
-
-/**
- * Only web addresses leave the app. Anything else a banner service might send is refused: on
- * the web a "javascript:" address would run inside the app's own page, and other schemes open
- * whatever app claims them.
- */
-const webAddress = /^https?:\/\/[^\s/?#]+/i;
 
 /**
  * Opens `url` in the device's browser (or the app registered for the link), outside this app.
@@ -27,7 +21,10 @@ const webAddress = /^https?:\/\/[^\s/?#]+/i;
  */
 export async function launchURLBrowser(url: string): Promise<void> {
   const failure = new Error(`Could not launch ${url}`);
-  if (!webAddress.test(url)) throw failure;
+  // Only web addresses leave the app. Anything else a banner service might send is refused: on
+  // the web a "javascript:" address would run inside the app's own page, and other schemes open
+  // whatever app claims them.
+  if (!isWebAddress(url)) throw failure;
   try {
     await Linking.openURL(url);
   } catch {
@@ -95,7 +92,6 @@ type PictureState =
  * cannot be loaded leaves its place empty.
  */
 function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth: number }) {
-  const theme = useAppTheme();
   const { height: screenHeight } = useWindowDimensions();
   // A banner without a picture address asks for "null", which cannot load.
   const uri = banner.BannerImage ?? 'null';
@@ -136,7 +132,7 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
         />
         {state.status === 'loading' ? (
           <View style={styles.loading}>
-            <ActivityIndicator accessibilityLabel="Loading banner" color={standOutColour(theme)} />
+            <LoadingIndicator label="Loading banner" />
           </View>
         ) : null}
       </View>

@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -24,6 +22,8 @@ import {
 import { useAppTheme, withAlpha } from '../services/theme_services/themes';
 import { gaps, touchTarget } from '../services/theme_services/tokens';
 import { useIfMounted } from '../services/useRequest';
+import { DialogFrame } from './DialogFrame';
+import { useEscapeKey } from './useEscapeKey';
 
 /** Shown when the mail desk answers without any message of its own. */
 const enquirySentText = 'Your enquiry has been sent.';
@@ -38,22 +38,6 @@ function keyboardOf(field: EnquiryField): {
   if (field === 'mobile') return { keyboardType: 'decimal-pad', multiline: false };
   if (field === 'email') return { keyboardType: 'email-address', multiline: false };
   return { keyboardType: 'default', multiline: true };
-}
-
-/** On the web, Escape is the back action. */
-function useEscapeKey(active: boolean, onEscape: () => void): void {
-  const latest = useRef(onEscape);
-  useEffect(() => {
-    latest.current = onEscape;
-  });
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latest.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [active]);
 }
 
 export type SubscriptionButtonWidgetProps = {
@@ -131,14 +115,7 @@ export function SubscriptionButtonWidget({
         onDismiss={close}
         style={[styles.dialog, { maxHeight: height - insets.top - insets.bottom - 48 }]}
       >
-        {/* Paper's dialog says nothing of being one; the form tells a screen reader so. */}
-        <ScrollView
-          role="dialog"
-          aria-modal
-          aria-label="Cart"
-          style={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-        >
+        <DialogFrame label="Cart" scrolls style={styles.scroll}>
           <View
             accessibilityRole="header"
             style={[styles.band, { height: 0.1 * height, backgroundColor: theme.colors.primary }]}
@@ -187,16 +164,15 @@ export function SubscriptionButtonWidget({
               </Pressable>
             </View>
           </View>
-        </ScrollView>
+        </DialogFrame>
       </Dialog>
       <Dialog visible={!formOpen} onDismiss={close}>
-        {/* As with the form: Paper's dialog does not say it is one. */}
-        <View role="dialog" aria-modal aria-label="Confirmation">
+        <DialogFrame label="Confirmation">
           <Dialog.Title accessibilityRole="header">Confirmation</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">{magineData?.Message[0] ?? enquirySentText}</Text>
           </Dialog.Content>
-        </View>
+        </DialogFrame>
       </Dialog>
     </Portal>
   );
