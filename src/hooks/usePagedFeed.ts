@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { FeedEnded } from '../api_controller';
 import { log } from '../lib/log';
-import { useIfMounted } from '../services/useRequest';
+import { useIfMounted } from './useRequest';
 
 /**
  * Where a paged feed stands:

@@ -7,7 +7,7 @@ import { useHomeController } from '../hooks/useHomeController';
 import type { CommanSettingsModul } from '../moduls/CommanSettingsModul';
 import type { RootStackParamList } from '../routes_arguments';
 import { useAppTheme } from '../services/theme_services/themes';
-import { useRequest } from '../services/useRequest';
+import { useRequest } from '../hooks/useRequest';
 import { HtmlContent } from '../widgets/HtmlContent';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 

@@ -17,7 +17,7 @@ import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import type { News } from '../moduls/News';
 import { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { withoutMarkup } from '../services/plainText';
+import { withoutMarkup } from '../lib/plainText';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { Decorative } from '../widgets/Decorative';

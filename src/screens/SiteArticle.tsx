@@ -7,7 +7,7 @@ import { useHomeController } from '../hooks/useHomeController';
 import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
 import { useAppTheme } from '../services/theme_services/themes';
 import { gaps, touchTarget } from '../services/theme_services/tokens';
-import { useRequest } from '../services/useRequest';
+import { useRequest } from '../hooks/useRequest';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SiteArticle'>;

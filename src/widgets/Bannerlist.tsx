@@ -7,7 +7,7 @@ import { useHomeController } from '../hooks/useHomeController';
 import { log } from '../lib/log';
 import type { BannerModul } from '../moduls/BannerModul';
 import { gaps } from '../services/theme_services/tokens';
-import { useRequest } from '../services/useRequest';
+import { useRequest } from '../hooks/useRequest';
 import { isWebAddress } from './isWebAddress';
 import { LoadingIndicator } from './LoadingIndicator';
 

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { withoutMarkup } from '../services/plainText';
+import { withoutMarkup } from '../lib/plainText';
 import { useAppTheme } from '../services/theme_services/themes';
 import { gaps } from '../services/theme_services/tokens';
 import { NetworkPicture } from './NetworkPicture';

@@ -18,10 +18,10 @@ import {
   enquiryRules,
   type EnquiryField,
   type EnquiryValues,
-} from '../services/enquiryValidation';
+} from '../lib/enquiryValidation';
 import { useAppTheme, withAlpha } from '../services/theme_services/themes';
 import { gaps, touchTarget } from '../services/theme_services/tokens';
-import { useIfMounted } from '../services/useRequest';
+import { useIfMounted } from '../hooks/useRequest';
 import { DialogFrame } from './DialogFrame';
 import { useEscapeKey } from './useEscapeKey';
 

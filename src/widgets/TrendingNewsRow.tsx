@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { News } from '../moduls/News';
-import { decodeReferences } from '../services/plainText';
+import { decodeReferences } from '../lib/plainText';
 import { useAppTheme, withAlpha } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { LoadingIndicator } from './LoadingIndicator';
