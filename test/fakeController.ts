@@ -19,9 +19,12 @@ export type Operation = {
 /** What operation `K` answers with. */
 export type ReplyOf<K extends Operation> = Awaited<ReturnType<HomeController[K]>>;
 
+/** What operation `K` is asked with. */
+export type ArgumentsOf<K extends Operation> = Parameters<HomeController[K]>;
+
 export type FakeController<K extends Operation> = {
   /** Every request of each controllable operation, with a reply the test settles. */
-  [P in K]: FeedReplies<ReplyOf<P>>;
+  [P in K]: FeedReplies<ReplyOf<P>, ArgumentsOf<P>>;
 };
 
 /**
@@ -37,9 +40,9 @@ export function fakeController<K extends Operation>(
   const replies = {} as FakeController<K>;
   const operations: Record<string, unknown> = { ...others };
   for (const name of controllable) {
-    const feed = new FeedReplies<ReplyOf<typeof name>>();
+    const feed = new FeedReplies<ReplyOf<typeof name>, ArgumentsOf<typeof name>>();
     replies[name] = feed;
-    operations[name] = (...args: unknown[]) => feed.request(...args);
+    operations[name] = (...args: ArgumentsOf<typeof name>) => feed.request(...args);
   }
   const fake = new Proxy(operations, {
     get(target, name) {
