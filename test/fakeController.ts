@@ -57,6 +57,12 @@ export function fakeController<K extends Operation>(
   return replies;
 }
 
+/** Registers a controller that never answers anything: for tests about the screens, not data. */
+export function unansweredController(): void {
+  const unanswered = new Proxy({}, { get: () => () => new Promise(() => undefined) });
+  locater.registerSingleton(HomeController, unanswered as HomeController);
+}
+
 /**
  * What every screen test starts from: empty storage (with `theme` stored as the theme choice,
  * if given), the stored choice loaded, and an empty registry.

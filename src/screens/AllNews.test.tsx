@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { prepareScreen } from '../../test/fakeController';
 import { FeedReplies, newsPage, newsPost } from '../../test/feedReplies';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { FeedEnded, HomeController, RequestFailure } from '../api_controller';
@@ -11,7 +11,6 @@ import { UserRepository } from '../api_services/data/repository/UserRepository';
 import { locater } from '../api_services/ServiceRegistry';
 import type { News } from '../moduls/News';
 import { NavigationService } from '../services/NavigationService';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { AllNews, newsListItems, type NewsListItem } from './AllNews';
 import { ExpandeNews } from './ExpandeNews';
@@ -114,10 +113,7 @@ describe('newsListItems', () => {
 let feed: FeedReplies<News[]>;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('Theme', 'Defult Theme');
-  await ThemePreferencesUtil.init();
-  locater.reset();
+  await prepareScreen({ theme: 'Defult Theme' });
   feed = new FeedReplies<News[]>();
   const repository = {
     newsRequested: (page: number) => feed.request(page),
