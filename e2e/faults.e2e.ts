@@ -216,6 +216,9 @@ const emagazineList: Target = {
   wrongShape: publisherWrongShape,
 };
 
+/** The title of one of the demo's trending posts, as its row reads it. */
+const trendingTitle = 'Inside a Chiller Plant That “Runs Itself”';
+
 /** A word several of the demo's posts hold. */
 const searchText = 'chiller';
 
@@ -285,7 +288,7 @@ const screens: Screen[] = [
       await page
         .getByLabel('Loading trending news', { exact: true })
         .waitFor({ state: 'detached' });
-      expect(await page.getByText('View All news', { exact: true }).count()).toBe(1);
+      await page.getByRole('button', { name: trendingTitle, exact: true }).waitFor();
       // Another screen that asks the site loads.
       await page.getByText('SETTING', { exact: true }).click();
       await page.getByText('Terms & Conditions', { exact: true }).click();
@@ -489,11 +492,21 @@ async function openPhone(screen: Screen): Promise<Phone> {
 /**
  * A lane's lasting phone never asks what a new home screen asks (the trending posts, the
  * banners), so a home screen it opens again can never use up a fault armed for the home lane.
+ * Its trending posts come as an empty page rather than a failure: a failed trending area would
+ * leave its message on the home screen under the lane's screens, the very text some of them
+ * show for their own failure.
  */
 async function keepOffHomeRequests(page: Page): Promise<void> {
   const trending = { ...latestNews, query: { page: '1', _fields: latestNewsFields } };
   await page.route(`${siteUrl}${latestNews.path}**`, (route) =>
-    aimsAt(trending, route.request()) ? route.abort('blockedbyclient') : route.fallback(),
+    aimsAt(trending, route.request())
+      ? route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: '[]',
+        })
+      : route.fallback(),
   );
   await page.route(`${bannerUrl}/NoRobots/**`, (route) => route.abort('blockedbyclient'));
 }

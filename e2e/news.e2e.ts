@@ -269,6 +269,8 @@ describe('section lists', () => {
     await page.waitForTimeout(3000);
     expect(await pagesOf('categories', 161)).toEqual([1, 2, 3, 4]);
     expect(await endIndicator(page).count()).toBe(0);
+    // The page past the last ends the list quietly: it is no failure.
+    expect(await page.getByTestId('feed-failure').count()).toBe(0);
     await context.close();
   }, 90000);
 
