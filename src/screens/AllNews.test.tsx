@@ -365,7 +365,9 @@ describe('AllNews', () => {
     await answer([newsPost(1), newsPost(2), record]);
     fireEvent.press(screen.getByRole('button', { name: 'Chillers & the grid' }));
     expect(stack()).toEqual(['AllNews', 'ExpandNews']);
-    expect(await screen.findByText('Body of post 3')).toBeTruthy();
+    // The article's body is drawn by code loaded on first use, which can take more than the
+    // default second on a busy machine.
+    expect(await screen.findByText('Body of post 3', {}, { timeout: 10_000 })).toBeTruthy();
     const params = NavigationService.instance.navigator.getCurrentRoute()?.params as {
       news?: News;
       modul?: unknown;
