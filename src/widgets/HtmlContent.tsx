@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { View, type TextStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { useAppTheme } from '../services/theme_services/themes';
 import type { HtmlBodyProps } from './html/HtmlBody';
 import { HtmlErrorBoundary } from './html/HtmlErrorBoundary';
+import { LoadingIndicator } from './LoadingIndicator';
 
 export type HtmlContentProps = {
   /** The HTML fragment, as the site renders a post's or a page's content. */
@@ -72,13 +72,12 @@ function useRendererLoaded(): boolean {
   return ready;
 }
 
-function Body(props: HtmlBodyProps & { spinnerColour: string }) {
-  const { spinnerColour, ...body } = props;
+function Body(body: HtmlBodyProps) {
   const ready = useRendererLoaded();
   if (!ready || loaded === undefined) {
     return (
       <View style={{ padding: 8, alignItems: 'center' }}>
-        <ActivityIndicator accessibilityLabel="Loading" color={spinnerColour} />
+        <LoadingIndicator />
       </View>
     );
   }
@@ -97,7 +96,6 @@ export function HtmlContent({ source, contentWidth, baseStyle, tagsStyles }: Htm
         contentWidth={contentWidth}
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
-        spinnerColour={standOutColour(theme)}
       />
     </HtmlErrorBoundary>
   );
