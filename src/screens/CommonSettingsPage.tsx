@@ -60,6 +60,9 @@ export function CommonSettingsPage({ route }: Props) {
   }
   return (
     <ScrollView
+      // The page's links are inert, so it may hold nothing else to focus: the page itself takes
+      // the focus, so that a keyboard can scroll it.
+      focusable
       // Draggable even when the page is shorter than the screen.
       alwaysBounceVertical
       overScrollMode="always"

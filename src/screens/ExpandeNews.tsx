@@ -32,7 +32,12 @@ export function ExpandeNews({ route }: Props) {
   // The renderer rebuilds its whole tree when its styles change, so they change with the theme only.
   const baseStyle = useMemo(() => ({ color: theme.colors.onSurface }), [theme.colors.onSurface]);
   return (
-    <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + margin }]}>
+    <ScrollView
+      // The body's links are inert, so the page may hold nothing else to focus: the page itself
+      // takes the focus, so that a keyboard can scroll it.
+      focusable
+      contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + margin }]}
+    >
       <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} />
       <View style={styles.gap} />
       <Text variant="titleLarge" style={styles.title}>

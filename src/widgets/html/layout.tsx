@@ -552,6 +552,8 @@ function preformatted(element: HtmlElement, context: Context): Block[] {
         >
           <ScrollView
             horizontal
+            // A keyboard scrolls it once it has the focus.
+            focusable
             testID="html-pre"
             contentContainerStyle={styles.prePadding}
             showsHorizontalScrollIndicator
@@ -856,6 +858,8 @@ function table(element: HtmlElement, context: Context): Block[] {
         <ScrollView
           key={key}
           horizontal
+          // A keyboard scrolls it once it has the focus.
+          focusable
           testID="html-table"
           style={{ marginTop, width: context.width }}
           showsHorizontalScrollIndicator
