@@ -1,13 +1,14 @@
 import { FlashList, useLayoutState, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
+  Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedEnded, HomeController } from '../api_controller';
@@ -16,10 +17,12 @@ import { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { asText } from '../services/asText';
 import { isAtScrollEnd } from '../services/scrollEnd';
+import { themedStyles } from '../services/theme_services/themedStyles';
+import { useAppTheme } from '../services/theme_services/themes';
 import { useIfMounted } from '../services/useRequest';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { NewsCard } from '../widgets/NewsCard';
+import { NewsCard, recyclePool } from '../widgets/NewsCard';
 
 /** One item of the latest-news list, below its top banner strip. */
 export type NewsListItem<T> =
@@ -66,24 +69,37 @@ export function newsListItems<T>(
     : items;
 }
 
-/** The card of one post; a tap opens the article with this record. */
-function buildNewsCard(news: News) {
+/** One tap handler per record, the same on every render, so a card is drawn once per post. */
+const openers = new WeakMap<object, () => void>();
+function openerOf(news: News): () => void {
+  let open = openers.get(news);
+  if (open === undefined) {
+    open = () =>
+      NavigationService.instance.navigateTo('ExpandNews', {
+        arguments: new ExpandPageArguments({ news }),
+      });
+    if (news !== null && typeof news === 'object') openers.set(news, open);
+  }
+  return open;
+}
+
+/** The card of one post, as wide as the list; a tap opens the article with this record. */
+function buildNewsCard(news: News, screen: Screen) {
   return (
     <NewsCard
       imageUrl={asText(news?.featuredImageUrl)}
       title={asText(news?.title)}
       excerpt={asText(news?.excerpt)}
-      onPress={() =>
-        NavigationService.instance.navigateTo('ExpandNews', {
-          arguments: new ExpandPageArguments({ news }),
-        })
-      }
+      onPress={openerOf(news)}
+      width={screen.width}
+      screenHeight={screen.height}
     />
   );
 }
 
 /** Banner strips of 23 and 50 in the first, third, fifth … block; of 24 in the others. */
-function AdvertisementBlock({ block }: { block: number }) {
+const AdvertisementBlock = memo(function AdvertisementBlock({ block }: { block: number }) {
+  const theme = useAppTheme();
   const odd = block % 2 === 1;
   // The strips take their height when their banners arrive; the list is told, so that it
   // moves the items below.
@@ -94,30 +110,38 @@ function AdvertisementBlock({ block }: { block: number }) {
   };
   return (
     <View style={styles.advertisement} onLayout={onLayout}>
-      <Text style={styles.advertisementHeading}>advertisement</Text>
+      <Text style={advertisementStyles(theme).heading}>advertisement</Text>
       {/* Keyed by block: a block that becomes another one is a new strip with its own request. */}
       <Bannerlist key={`${block}-first`} sidebarId={odd ? 23 : 24} />
       {odd ? <Bannerlist key={`${block}-second`} sidebarId={50} /> : null}
     </View>
   );
-}
+});
 
-const renderItem: ListRenderItem<NewsListItem<News>> = ({ item }) => {
-  switch (item.kind) {
-    case 'post':
-      return buildNewsCard(item.record);
-    case 'advertisement':
-      return <AdvertisementBlock block={item.block} />;
-    case 'progress':
-      return (
-        <View testID="list-end-indicator" style={styles.progress}>
-          <LoadingIndicator />
-        </View>
-      );
-    default:
-      return null;
-  }
-};
+const advertisementStyles = themedStyles((theme) => ({
+  heading: { ...theme.fonts.bodyMedium, alignSelf: 'flex-start', color: theme.colors.onSurface },
+}));
+
+type Screen = { width: number; height: number };
+
+function renderItemOn(screen: Screen): ListRenderItem<NewsListItem<News>> {
+  return ({ item }) => {
+    switch (item.kind) {
+      case 'post':
+        return buildNewsCard(item.record, screen);
+      case 'advertisement':
+        return <AdvertisementBlock block={item.block} />;
+      case 'progress':
+        return (
+          <View testID="list-end-indicator" style={styles.progress}>
+            <LoadingIndicator />
+          </View>
+        );
+      default:
+        return null;
+    }
+  };
+}
 
 /**
  * Keys by place in the list, never by post id: the site may send a post twice across pages,
@@ -147,6 +171,8 @@ const typeOfItem = (item: NewsListItem<News>) => item.kind;
  */
 export function AllNews() {
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const renderItem = useMemo(() => renderItemOn({ width, height }), [width, height]);
   const ifMounted = useIfMounted();
   const [newsList, setNewsList] = useState<News[]>([]);
   const [isFirstLoad, setIsFirstLoad] = useState(true);
@@ -241,9 +267,10 @@ export function AllNews() {
       renderItem={renderItem}
       keyExtractor={keyOfItem}
       getItemType={typeOfItem}
-      // Views scrolled away are reused at once for the items coming into view, or let go: a
-      // kept pool would hold cards and their pictures that nobody sees, more with every page.
-      maxItemsInRecyclePool={0}
+      // Posts, blocks and the indicator each recycle into cells of their own kind; a small pool
+      // keeps a few cells scrolled away ready for the next ones, and no more, so the cards
+      // held stay within a few screens however long the list grows.
+      maxItemsInRecyclePool={recyclePool}
       onScroll={_scrollControlListener}
       scrollEventThrottle={16}
       ListHeaderComponent={
@@ -266,6 +293,5 @@ const styles = StyleSheet.create({
     // A fixed black frame, the same in both palettes.
     borderColor: '#000000',
   },
-  advertisementHeading: { alignSelf: 'flex-start' },
   progress: { alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

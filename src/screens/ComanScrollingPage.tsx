@@ -1,7 +1,13 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedEnded, HomeController } from '../api_controller';
@@ -13,6 +19,7 @@ import { asText } from '../services/asText';
 import { isAtScrollEnd } from '../services/scrollEnd';
 import { useIfMounted } from '../services/useRequest';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { recyclePool } from '../widgets/NewsCard';
 import { NewsCard } from '../widgets/NewsCard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComanScrollingPage'>;
@@ -30,28 +37,43 @@ export function isTagFeed(name: string): boolean {
 
 type Item = { kind: 'post'; record: CommanScrollingModul; position: number } | { kind: 'progress' };
 
-const renderItem: ListRenderItem<Item> = ({ item }) => {
-  if (item.kind === 'progress') {
-    return (
-      <View testID="list-end-indicator" style={styles.progress}>
-        <LoadingIndicator />
-      </View>
-    );
+/** One tap handler per record, the same on every render, so a card is drawn once per post. */
+const openers = new WeakMap<object, () => void>();
+function openerOf(modul: CommanScrollingModul): () => void {
+  let open = openers.get(modul);
+  if (open === undefined) {
+    open = () =>
+      NavigationService.instance.navigateTo('ExpandNews', {
+        arguments: new ExpandPageArguments({ modul }),
+      });
+    if (modul !== null && typeof modul === 'object') openers.set(modul, open);
   }
-  const modul = item.record;
-  return (
-    <NewsCard
-      imageUrl={asText(modul?.featuredImageUrl)}
-      title={asText(modul?.title?.rendered)}
-      excerpt={asText(modul?.excerpt?.rendered)}
-      onPress={() =>
-        NavigationService.instance.navigateTo('ExpandNews', {
-          arguments: new ExpandPageArguments({ modul }),
-        })
-      }
-    />
-  );
-};
+  return open;
+}
+
+/** The list's items on a screen of this size: the cards are as wide as the list. */
+function renderItemOn(screen: { width: number; height: number }): ListRenderItem<Item> {
+  return ({ item }) => {
+    if (item.kind === 'progress') {
+      return (
+        <View testID="list-end-indicator" style={styles.progress}>
+          <LoadingIndicator />
+        </View>
+      );
+    }
+    const modul = item.record;
+    return (
+      <NewsCard
+        imageUrl={asText(modul?.featuredImageUrl)}
+        title={asText(modul?.title?.rendered)}
+        excerpt={asText(modul?.excerpt?.rendered)}
+        onPress={openerOf(modul)}
+        width={screen.width}
+        screenHeight={screen.height}
+      />
+    );
+  };
+}
 
 /**
  * Keys by place in the list, never by post id: the site may send a post twice across pages,
@@ -70,6 +92,8 @@ export function ComanScrollingPage({ route }: Props) {
   const id = route.params?.id;
   const name = route.params?.name ?? '';
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const renderItem = useMemo(() => renderItemOn({ width, height }), [width, height]);
   const ifMounted = useIfMounted();
   const [homeController] = useState(() => locater.get(HomeController));
   const [postList, setPostList] = useState<CommanScrollingModul[]>([]);
@@ -162,9 +186,9 @@ export function ComanScrollingPage({ route }: Props) {
       renderItem={renderItem}
       keyExtractor={keyOfItem}
       getItemType={typeOfItem}
-      // Views scrolled away are reused at once for the items coming into view, or let go: a
-      // kept pool would hold cards and their pictures that nobody sees, more with every page.
-      maxItemsInRecyclePool={0}
+      // Posts and the indicator recycle into cells of their own kind; a small pool keeps a few
+      // cells scrolled away ready for the next ones, and no more.
+      maxItemsInRecyclePool={recyclePool}
       onScroll={_scrollControlListener}
       scrollEventThrottle={16}
       contentContainerStyle={{ paddingBottom: insets.bottom }}

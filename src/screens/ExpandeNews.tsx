@@ -33,7 +33,7 @@ export function ExpandeNews({ route }: Props) {
   const baseStyle = useMemo(() => ({ color: theme.colors.onSurface }), [theme.colors.onSurface]);
   return (
     <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + margin }]}>
-      <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} />
+      <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
       <View style={styles.gap} />
       <Text variant="titleLarge" style={styles.title}>
         {decodeReferences(texts.title)}

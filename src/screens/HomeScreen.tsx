@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
@@ -107,6 +108,7 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
   const barHeight = 0.1 * height;
   const logoHeight = Math.min(44, barHeight);
   const bodyWidth = width - insets.left - insets.right;
@@ -166,6 +168,8 @@ export function HomeScreen() {
           width={bodyWidth}
           height={0.12 * height}
           onTap={openCategory}
+          // Covered by another screen, it stands still: on a phone every move is battery.
+          paused={!focused}
         />
         <View style={{ height: 0.02 * height }} />
         <Bannerlist sidebarId={homeSidebarId} />
@@ -175,6 +179,8 @@ export function HomeScreen() {
             <TrendingNewsRow
               key={news.id ?? `at-${index}`}
               news={news}
+              screenWidth={width}
+              screenHeight={height}
               onPress={() =>
                 NavigationService.instance.navigateTo('ExpandNews', {
                   arguments: new ExpandPageArguments({ news }),

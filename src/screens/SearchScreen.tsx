@@ -1,7 +1,14 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
+import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
 
 import { FeedEnded, HomeController } from '../api_controller';
 import { locater } from '../api_services/ServiceRegistry';
@@ -9,10 +16,9 @@ import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import type { News } from '../moduls/News';
 import { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { withoutMarkup } from '../services/plainText';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { useIfMounted } from '../services/useRequest';
-import { NewsCard } from '../widgets/NewsCard';
+import { NewsCard, recyclePool } from '../widgets/NewsCard';
 
 /** How long the text must rest before it is searched for. */
 export const searchDelayMs = 300;
@@ -150,18 +156,23 @@ function useSearchFeed(homeController: HomeController, query: string) {
   return { feed: shown, loadMore };
 }
 
-/** A post's card; the whole card is the one button that opens the article. */
-function ResultCard({ entry }: { entry: Entry }) {
-  return (
-    <TouchableRipple
-      accessibilityRole="button"
-      accessibilityLabel={withoutMarkup(entry.title).replace(/\s+/g, ' ').trim()}
+/** A post's card, as wide as the list; the whole card is the one button that opens the article. */
+function renderEntryOn(screen: { width: number; height: number }): ListRenderItem<Entry> {
+  return ({ item: entry }) => (
+    <NewsCard
+      imageUrl={entry.imageUrl}
+      title={entry.title}
+      excerpt={entry.excerpt}
       onPress={entry.open}
-    >
-      <NewsCard imageUrl={entry.imageUrl} title={entry.title} excerpt={entry.excerpt} />
-    </TouchableRipple>
+      width={screen.width}
+      screenHeight={screen.height}
+    />
   );
 }
+
+const keyOfEntry = (entry: Entry) => entry.key;
+/** Every result is a post: one kind of cell, all recycled into each other. */
+const typeOfEntry = () => 'post';
 
 function Centred({ children }: { children: React.ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
@@ -178,6 +189,8 @@ export function SearchScreen() {
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
   const { feed, loadMore } = useSearchFeed(homeController, query);
+  const { width, height } = useWindowDimensions();
+  const renderEntry = useMemo(() => renderEntryOn({ width, height }), [width, height]);
 
   // Each keystroke starts the wait again; only a text that rests is searched for.
   useEffect(() => {
@@ -216,8 +229,10 @@ export function SearchScreen() {
       <FlashList
         testID="search-results"
         data={feed.entries}
-        keyExtractor={(entry) => entry.key}
-        renderItem={({ item }) => <ResultCard entry={item} />}
+        keyExtractor={keyOfEntry}
+        renderItem={renderEntry}
+        getItemType={typeOfEntry}
+        maxItemsInRecyclePool={recyclePool}
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
         keyboardShouldPersistTaps="handled"
