@@ -69,7 +69,7 @@ export async function bundleBench(): Promise<Figure[]> {
   });
 
   const figures = [
-    figure('web, first load', appWeb.firstLoad, floorWeb.firstLoad, 1.2),
+    figure('web, first load', appWeb.firstLoad, floorWeb.firstLoad, 1.1),
     figure('web, all chunks', appWeb.all, floorWeb.all, 1.5),
     figure('Hermes, first load', appHermes.firstLoad, floorHermes.firstLoad, 1.2),
     figure('Hermes, all', appHermes.all, floorHermes.all, 1.5),

@@ -18,6 +18,7 @@ import { startDemoServers, type DemoServers } from '../demo-server/server';
 import { bundleBench } from './bundle.bench';
 import { coldLoadBench } from './coldLoad.bench';
 import { firstScreenBench } from './firstScreen.bench';
+import { idleBench } from './idle.bench';
 import { longListBench, postsWanted } from './list.bench';
 import { scrollBench } from './scroll.bench';
 import { buildAll, buildDir } from './lib/builds';
@@ -58,6 +59,7 @@ const benches: Bench[] = [
   { name: 'scroll', title: '4. Scroll', run: ({ browser }) => scrollBench(browser) },
   { name: 'records', title: '5. Record decode', run: () => recordsBench() },
   { name: 'coldLoad', title: '6. Cold load', run: ({ browser }) => coldLoadBench(browser) },
+  { name: 'idle', title: '7. Idle', run: ({ browser }) => idleBench(browser) },
 ];
 
 async function main(): Promise<void> {
