@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
+import { IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '../api_controller';
@@ -10,10 +10,11 @@ import { locater } from '../api_services/locater';
 import type { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../services/useRequest';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { CategoryCarousel, type CarouselCategory } from '../widgets/CategoryCarousel';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { TopNavigationWidget } from '../widgets/TopNavigationWidget';
 import { TrendingNewsRow } from '../widgets/TrendingNewsRow';
 
@@ -190,11 +191,7 @@ export function HomeScreen() {
           ))
         ) : (
           <View style={styles.pending}>
-            <ActivityIndicator
-              accessibilityLabel="Loading trending news"
-              // The navy primary would all but vanish on the dark surface.
-              color={standOutColour(theme)}
-            />
+            <LoadingIndicator label="Loading trending news" />
           </View>
         )}
       </ScrollView>

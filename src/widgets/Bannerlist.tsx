@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
 import type { BannerModul } from '../moduls/BannerModul';
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../services/useRequest';
+import { LoadingIndicator } from './LoadingIndicator';
 
 const inset = 8;
 const gap = 10;
@@ -135,11 +136,7 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
         />
         {state.status === 'loading' ? (
           <View style={styles.loading}>
-            <ActivityIndicator
-              accessibilityLabel="Loading banner"
-              // The navy primary would all but vanish on the dark surface.
-              color={standOutColour(theme)}
-            />
+            <LoadingIndicator label="Loading banner" />
           </View>
         ) : null}
       </View>
