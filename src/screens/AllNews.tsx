@@ -125,7 +125,7 @@ const advertisementStyles = themedStyles((theme) => ({
 type Screen = { width: number; height: number };
 
 function renderItemOn(screen: Screen): ListRenderItem<NewsListItem<News>> {
-  return ({ item }) => {
+  return function renderItem({ item }) {
     switch (item.kind) {
       case 'post':
         return buildNewsCard(item.record, screen);

@@ -19,8 +19,7 @@ import { asText } from '../services/asText';
 import { isAtScrollEnd } from '../services/scrollEnd';
 import { useIfMounted } from '../services/useRequest';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { recyclePool } from '../widgets/NewsCard';
-import { NewsCard } from '../widgets/NewsCard';
+import { NewsCard, recyclePool } from '../widgets/NewsCard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComanScrollingPage'>;
 
@@ -53,7 +52,7 @@ function openerOf(modul: CommanScrollingModul): () => void {
 
 /** The list's items on a screen of this size: the cards are as wide as the list. */
 function renderItemOn(screen: { width: number; height: number }): ListRenderItem<Item> {
-  return ({ item }) => {
+  return function renderItem({ item }) {
     if (item.kind === 'progress') {
       return (
         <View testID="list-end-indicator" style={styles.progress}>

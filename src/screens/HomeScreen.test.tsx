@@ -193,7 +193,10 @@ describe('HomeScreen trending news', () => {
   });
 
   it.each([
-    { name: 'fails to load', settle: (picture: ReturnType<typeof screen.getByText>) => fireEvent(picture, 'error') },
+    {
+      name: 'fails to load',
+      settle: (picture: ReturnType<typeof screen.getByText>) => fireEvent(picture, 'error'),
+    },
     { name: 'is missing', settle: () => undefined },
   ])('keeps the picture box of a row whose picture $name, as a placeholder', async (row) => {
     renderHome();

@@ -158,16 +158,18 @@ function useSearchFeed(homeController: HomeController, query: string) {
 
 /** A post's card, as wide as the list; the whole card is the one button that opens the article. */
 function renderEntryOn(screen: { width: number; height: number }): ListRenderItem<Entry> {
-  return ({ item: entry }) => (
-    <NewsCard
-      imageUrl={entry.imageUrl}
-      title={entry.title}
-      excerpt={entry.excerpt}
-      onPress={entry.open}
-      width={screen.width}
-      screenHeight={screen.height}
-    />
-  );
+  return function renderEntry({ item: entry }) {
+    return (
+      <NewsCard
+        imageUrl={entry.imageUrl}
+        title={entry.title}
+        excerpt={entry.excerpt}
+        onPress={entry.open}
+        width={screen.width}
+        screenHeight={screen.height}
+      />
+    );
+  };
 }
 
 const keyOfEntry = (entry: Entry) => entry.key;

@@ -6,7 +6,6 @@ import { TouchableRipple } from 'react-native-paper';
 import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
 import type { BannerModul } from '../moduls/BannerModul';
-import { useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../services/useRequest';
 import { LoadingIndicator } from './LoadingIndicator';
 
@@ -95,7 +94,6 @@ type PictureState =
  * cannot be loaded leaves its place empty.
  */
 function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth: number }) {
-  const theme = useAppTheme();
   const { height: screenHeight } = useWindowDimensions();
   // A banner without a picture address asks for "null", which cannot load.
   const uri = banner.BannerImage ?? 'null';
