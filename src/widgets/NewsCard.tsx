@@ -40,11 +40,12 @@ export function cardLabel(title: string): string {
 }
 
 /**
- * Cells a list of cards keeps for reuse beyond those on and near the screen: enough that a
- * card scrolling in finds one of its kind ready, few enough that the cards held stay within a
- * few screens however long the list grows.
+ * Cells a list of cards keeps for reuse beyond those on and near the screen. The pooled cells
+ * stay drawn (out of sight), so each one counts among the cards held: two let a card scrolling
+ * in find one of its kind ready, and keep what a list holds within three screens of cards
+ * however long it grows (four came to eight cards where three screens hold seven).
  */
-export const recyclePool = 4;
+export const recyclePool = 2;
 
 const outerMargin = 10;
 const innerMargin = 10;
