@@ -1,7 +1,7 @@
 import { buildDataPath, settingsFor } from '../test/dataPath';
 import { reply, startLoopbackServer, type LoopbackServer } from '../test/loopbackServer';
 import { HomeController } from './api_controller';
-import { locater } from './api_services/locater';
+import { locater } from './api_services/ServiceRegistry';
 import { UserRepository } from './api_services/data/repository/UserRepository';
 import { BannerModul } from './moduls/BannerModul';
 
@@ -89,7 +89,10 @@ describe('HomeController', () => {
       new BannerModul({ BannerName: 'Expo' }),
     ]);
     server.handle(reply(502, ''));
-    await expect(controller.getAllNews(1)).rejects.toBe('Bad gateway');
+    await expect(controller.getAllNews(1)).rejects.toMatchObject({
+      kind: 'server',
+      message: 'Bad gateway',
+    });
   });
 
   it('sends the enquiry arguments to their own members', async () => {

@@ -1,45 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fakeAnimationFrames } from '../../test/animationFrames';
+import { fakeController, prepareScreen } from '../../test/fakeController';
+import { deferred, type Deferred } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { RequestFailure } from '../api_controller';
 import { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import { askTrendingEarly, trendingHandOver, trendingTaken } from '../services/trendingHandOver';
 import { HomeScreen } from './HomeScreen';
-
-/** A reply the test settles when it wants to. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Stands in for the registry's controller: the trending page waits for the test. */
-class FakeHomeController {
-  readonly pages: number[] = [];
-  readonly sidebars: number[] = [];
-  readonly news = deferred<News[]>();
-
-  getAllNews(page: number): Promise<News[]> {
-    this.pages.push(page);
-    return this.news.promise;
-  }
-
-  adBanner(sidebarId: number): Promise<never> {
-    this.sidebars.push(sidebarId);
-    return new Promise(() => undefined);
-  }
-}
 
 // The pages the home screen opens, as stand-ins: what matters here is the route and its record.
 const standIn = (name: string) =>
@@ -62,20 +34,33 @@ function post(id: number, title: string | null): News {
   return new News({ id, title, featuredImageUrl: `https://example.com/${id}.png` });
 }
 
-let controller: FakeHomeController;
+/**
+ * The trending pages and banner slots asked for. Every trending request gets the reply in
+ * `news`; a test that asks again sets a new one. Banners never come.
+ */
+let controller: { pages: number[]; sidebars: number[]; news: Deferred<News[]> };
 let restoreFrames: () => void;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   restoreFrames = fakeAnimationFrames();
-  await AsyncStorage.clear();
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  controller = new FakeHomeController();
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  await prepareScreen();
+  const fake: typeof controller = { pages: [], sidebars: [], news: deferred<News[]>() };
+  controller = fake;
+  fakeController([], {
+    getAllNews(page) {
+      fake.pages.push(page);
+      return fake.news.promise;
+    },
+    adBanner(sidebarId) {
+      fake.sidebars.push(sidebarId);
+      return new Promise(() => undefined);
+    },
+  });
 });
 
 afterEach(() => {
+  trendingTaken();
   restoreFrames();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -161,21 +146,78 @@ describe('HomeScreen trending news', () => {
     expect(screen.queryByLabelText('Loading trending news')).toBeNull();
   });
 
-  it('keeps the indicator, and shows no message, when the request fails', async () => {
-    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    renderHome();
-    await settle(() => controller.news.reject('No Internet'));
-    wait(60_000);
+  it.each([
+    {
+      name: 'a server error',
+      error: new RequestFailure('server', 'Internal server error', { status: 500 }),
+      shown: ['The news could not be loaded.', 'Internal server error'],
+    },
+    {
+      name: 'no connection',
+      error: new RequestFailure('offline', 'No Internet'),
+      shown: ['Please Check Your Internet Connection'],
+    },
+  ])(
+    'shows $name in the trending area for good, with "Try again", which loads the rows',
+    async ({ error, shown }) => {
+      const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      renderHome();
+      await settle(() => controller.news.reject(error));
+      wait(60_000);
 
-    expect(screen.getByLabelText('Loading trending news')).toBeTruthy();
-    expect(screen.queryByText('No Internet')).toBeNull();
-    expect(trendingRows()).toEqual([]);
-    expect(controller.pages).toEqual([1]);
-    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('trending'), 'No Internet');
-    // The rest of the screen still works.
-    fireEvent.press(screen.getByRole('button', { name: 'Hvac' }));
-    expect(params()).toEqual(new CommonScrollArgs({ id: 193, name: 'Hvac' }));
+      expect(screen.queryByLabelText('Loading trending news')).toBeNull();
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+      expect(controller.pages).toEqual([1]);
+      expect(warnings).toHaveBeenCalledWith(expect.stringContaining('trending'), String(error));
+      // The rest of the screen still works.
+      fireEvent.press(screen.getByRole('button', { name: 'Hvac' }));
+      expect(params()).toEqual(new CommonScrollArgs({ id: 193, name: 'Hvac' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+      controller.news = deferred<News[]>();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByLabelText('Loading trending news')).toBeTruthy();
+      expect(controller.pages).toEqual([1, 1]);
+      await settle(() => controller.news.resolve([post(1, 'Back again')]));
+      expect(trendingRows()).toEqual(['Back again']);
+    },
+  );
+
+  it('asks again on a pull from the top, the new rows replacing the old', async () => {
+    renderHome();
+    await settle(() => controller.news.resolve([post(1, 'Older')]));
+    controller.news = deferred<News[]>();
+    const body = screen.UNSAFE_getAllByType(ScrollView)[0];
+    await settle(() => body.props.refreshControl.props.onRefresh());
+    expect(controller.pages).toEqual([1, 1]);
+    await settle(() => controller.news.resolve([post(2, 'Newer')]));
+    expect(trendingRows()).toEqual(['Newer']);
   });
+
+  it.each([
+    { name: 'still on its way', answerBefore: false },
+    { name: 'already answered', answerBefore: true },
+  ])(
+    'takes over the request made during the splash ($name), and a later home screen asks itself',
+    async ({ answerBefore }) => {
+      // The registered controller, as the splash hands it over.
+      askTrendingEarly();
+      expect(controller.pages).toEqual([1]);
+      if (answerBefore) await settle(() => controller.news.resolve([post(1, 'Early')]));
+
+      const first = renderHome();
+      expect(controller.pages).toEqual([1]);
+      if (answerBefore) expect(screen.queryByLabelText('Loading trending news')).toBeNull();
+      else await settle(() => controller.news.resolve([post(1, 'Early')]));
+      expect(trendingRows()).toEqual(['Early']);
+      expect(trendingHandOver()).toBeUndefined();
+
+      first.unmount();
+      controller.news = deferred<News[]>();
+      renderHome();
+      expect(controller.pages).toEqual([1, 1]);
+    },
+  );
 
   it('leaves the area empty, with no indicator, for an empty page', async () => {
     renderHome();

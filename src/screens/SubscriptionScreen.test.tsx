@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { fakeController, prepareScreen } from '../../test/fakeController';
+import type { FeedReplies } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { RequestFailure } from '../api_controller';
 import { EmagazinesModul } from '../moduls/EmagazinesModul';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { buildDarkTheme, buildLightTheme, withAlpha } from '../services/theme_services/themes';
 import { SubscriptionScreen } from './SubscriptionScreen';
 
@@ -15,30 +14,6 @@ const plan2 = 'Two year print subscription (24 issues)';
 const plan3 = 'Three year print subscription(36 issues)';
 
 type Reply = EmagazinesModul[];
-
-function deferred() {
-  let resolve!: (value: Reply) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<Reply>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-class FakeHomeController {
-  readonly replies: ReturnType<typeof deferred>[] = [];
-
-  emagazineData(): Promise<Reply> {
-    const reply = deferred();
-    this.replies.push(reply);
-    return reply.promise;
-  }
-
-  sendEnquryData(): Promise<never> {
-    return new Promise(() => undefined);
-  }
-}
 
 function issues(count: number): EmagazinesModul[] {
   return ['December', 'November', 'October'].slice(0, count).map(
@@ -51,18 +26,18 @@ function issues(count: number): EmagazinesModul[] {
   );
 }
 
-let controller: FakeHomeController;
+/** The covers' requests, each with a reply the test settles. */
+let controller: FeedReplies<Reply>;
 
 // The pager turns on a timer, so every test runs on fake time, which also keeps one test's
 // timers from running into the next.
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('Theme', 'Light Theme');
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  controller = new FakeHomeController();
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  await prepareScreen({ theme: 'Light Theme' });
+  // An enquiry sent from the form here is never answered.
+  controller = fakeController(['emagazineData'], {
+    sendEnquryData: () => new Promise(() => undefined),
+  }).emagazineData;
 });
 
 afterEach(() => {
@@ -210,7 +185,7 @@ describe('SubscriptionScreen', () => {
         text: 'Please Select Subscription Plan',
       },
     ] as const)('says so for 4 seconds $name', async ({ load, tick, text }) => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       renderScreen();
       if (load === true) await loadIssues(issues(3));
       if (load === 'empty') await loadIssues([]);
@@ -225,6 +200,38 @@ describe('SubscriptionScreen', () => {
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.queryByText(text)).toBeNull();
     });
+
+    it.each([
+      {
+        name: 'a server error',
+        error: new RequestFailure('server', 'Internal server error', { status: 500 }),
+        shown: ['The e-magazines could not be loaded.', 'Internal server error'],
+      },
+      {
+        name: 'no connection',
+        error: new RequestFailure('offline', 'No Internet'),
+        shown: ['Please Check Your Internet Connection'],
+      },
+    ])(
+      'shows covers that failed with $name, and once "Try again" brings them, opens the form',
+      async ({ error, shown }) => {
+        jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        renderScreen();
+        await act(async () => controller.replies[0].reject(error));
+        expect(screen.queryByLabelText('Loading')).toBeNull();
+        for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+        fireEvent.press(row(plan1));
+
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+        expect(controller.replies).toHaveLength(2);
+        expect(screen.getByLabelText('Loading')).toBeTruthy();
+        await act(async () => controller.replies[1].resolve(issues(3)));
+        expect(screen.getByLabelText('Latest issues')).toBeTruthy();
+        subscribe();
+        expect(screen.getByText('Cart')).toBeTruthy();
+        expect(cartLines()).toEqual([plan1]);
+      },
+    );
 
     it('opens the form with the ticked plans once the covers are there', async () => {
       renderScreen();

@@ -1,4 +1,3 @@
-import { Image, type ImageErrorEventData } from 'expo-image';
 import { useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
@@ -12,20 +11,20 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, DataTable, Icon, Snackbar, Text } from 'react-native-paper';
+import { DataTable, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { useHomeController } from '../hooks/useHomeController';
+import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
-import { firstTurn, nextTurn, reachablePage } from '../services/coverTurn';
-import {
-  type AppTheme,
-  standOutColour,
-  useAppTheme,
-  withAlpha,
-} from '../services/theme_services/themes';
-import { useIfMounted } from '../services/useRequest';
+import { firstTurn, nextTurn, reachablePage } from '../lib/coverTurn';
+import { type AppTheme, useAppTheme, withAlpha } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
+import { useRequest } from '../hooks/useRequest';
+import { CoverFailure, CoverPicture } from '../widgets/Cover';
+import { Decorative } from '../widgets/Decorative';
+import { FeedFailure } from '../widgets/FeedFailure';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { SubscriptionButtonWidget } from '../widgets/SubscriptionButtonWidget';
 
 /** The print plans on offer. The third has no blank before its parenthesis, as printed. */
@@ -54,7 +53,6 @@ const turnDurationMs = 500;
 /** The standard ease-in-out curve. */
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const messageDurationMs = 4000;
-const failureRed = '#F44336';
 const pressedGrey = '#D6D6D6';
 
 /** What the screen's timer asks of the cover pager. */
@@ -81,21 +79,19 @@ function CoverPage({
       <View style={styles.coverBox}>
         {typeof cover === 'object' ? (
           <View style={[StyleSheet.absoluteFill, styles.centred]}>
-            <Text style={styles.coverFailure}>{`Failed to load image: ${cover.error}`}</Text>
+            <CoverFailure error={cover.error} />
           </View>
         ) : (
           <>
-            <Image
-              source={{ uri: issue.MagazineCover ?? 'null' }}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              accessibilityLabel={`Cover of ${caption}`}
+            <CoverPicture
+              uri={issue.MagazineCover}
+              caption={caption}
               onLoad={() => setCover('loaded')}
-              onError={(event: ImageErrorEventData) => setCover({ error: event.error })}
+              onError={(event) => setCover({ error: event.error })}
             />
             {cover === 'loading' ? (
               <View style={[styles.centred, { height: screenHeight / 4 }]}>
-                <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+                <LoadingIndicator />
               </View>
             ) : null}
           </>
@@ -204,9 +200,8 @@ function TickBox({ state, theme }: { state: boolean | 'mixed'; theme: AppTheme }
   const { checkColor, borderColor, borderWidth } = theme.checkbox;
   const ticked = state !== false;
   return (
-    <View
-      // Only a picture of the state, which its row or header already tells.
-      aria-hidden
+    // Only a picture of the state, which its row or header already tells.
+    <Decorative
       style={[
         styles.box,
         { borderColor, borderWidth, backgroundColor: ticked ? theme.colors.primary : undefined },
@@ -215,7 +210,7 @@ function TickBox({ state, theme }: { state: boolean | 'mixed'; theme: AppTheme }
       {ticked ? (
         <Icon source={state === 'mixed' ? 'minus' : 'check'} size={16} color={checkColor} />
       ) : null}
-    </View>
+    </Decorative>
   );
 }
 
@@ -227,37 +222,32 @@ function TickBox({ state, theme }: { state: boolean | 'mixed'; theme: AppTheme }
 export function SubscriptionScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [homeController] = useState(() => locater.get(HomeController));
-  const [magazines, setMagazines] = useState<EmagazinesModul[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const homeController = useHomeController();
+  // Each attempt is one request for the issues: the first, then one per "Try again".
+  const [attempt, setAttempt] = useState(0);
+  const issues = useRequest(() => homeController.emagazineData(), [homeController, attempt]);
+  const isLoading = issues.status !== 'done';
+  const magazines: EmagazinesModul[] =
+    issues.status === 'done' && Array.isArray(issues.value) ? issues.value : [];
   const [selectedPlans, setSelectedPlans] = useState<string[]>([]);
   const [formOpen, setFormOpen] = useState(false);
   const [message, setMessage] = useState<{ text: string; id: number }>();
   const pageController = useRef<PageController>(null);
   const turn = useRef(firstTurn);
-  const ifMounted = useIfMounted();
 
   useEffect(() => {
-    const loaded = ifMounted((list: EmagazinesModul[]) => {
-      setMagazines(list);
-      setIsLoading(false);
-    });
-    const getMagazineData = async (): Promise<void> => {
-      loaded(await homeController.emagazineData());
-    };
-    // A failure is not shown and not retried: the covers keep loading, and "Subscribe" keeps
-    // asking the user to wait.
-    getMagazineData().catch((error: unknown) =>
-      console.error('The covers could not be loaded', error),
-    );
+    if (issues.status === 'failed')
+      log.warn('The covers could not be loaded', String(issues.error));
+  }, [issues]);
 
+  useEffect(() => {
     // The turn is counted from the start, covers or not; the pager follows once it is there.
     const pageTimer = setInterval(() => {
       turn.current = nextTurn(turn.current);
       pageController.current?.animateTo(turn.current.currentPage);
     }, turnPeriodMs);
     return () => clearInterval(pageTimer);
-  }, [homeController, ifMounted]);
+  }, []);
 
   const handleRowSelection = (planName: string, ticked: boolean) => {
     setSelectedPlans((old) => {
@@ -273,6 +263,8 @@ export function SubscriptionScreen() {
 
   const show = (text: string) => setMessage((old) => ({ text, id: (old?.id ?? 0) + 1 }));
   const subscribe = () => {
+    // Until the issues are in, a failed request included: its failure and "Try again" are
+    // shown above.
     if (isLoading) show('Wite for E-magazines');
     else if (selectedPlans.length > 0) setFormOpen(true);
     else show('Please Select Subscription Plan');
@@ -283,9 +275,16 @@ export function SubscriptionScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.coverArea}>
-        {isLoading ? (
+        {issues.status === 'failed' ? (
+          <FeedFailure
+            testID="covers-failure"
+            error={issues.error}
+            onRetry={() => setAttempt((count) => count + 1)}
+            sentence="The e-magazines could not be loaded."
+          />
+        ) : isLoading ? (
           <View style={[styles.centred, styles.fill]}>
-            <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+            <LoadingIndicator />
           </View>
         ) : (
           <CoverPager magazines={magazines} pageController={pageController} theme={theme} />
@@ -372,11 +371,15 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },
   coverBox: { flex: 1, margin: 20, justifyContent: 'center' },
-  coverFailure: { color: failureRed, textAlign: 'center' },
   caption: { fontWeight: '700', textAlign: 'center', paddingBottom: 8 },
   header: { alignItems: 'center' },
   planColumn: { flex: 3 },
-  boxCell: { width: 48, minHeight: 48, alignItems: 'flex-start', justifyContent: 'center' },
+  boxCell: {
+    width: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
   box: {
     width: 18,
     height: 18,
@@ -386,7 +389,7 @@ const styles = StyleSheet.create({
   },
   buttonRow: { marginTop: 10, alignItems: 'center' },
   button: {
-    minHeight: 48,
+    minHeight: touchTarget,
     minWidth: 160,
     paddingHorizontal: 24,
     borderRadius: 24,

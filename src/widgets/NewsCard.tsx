@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withoutMarkup } from '../services/plainText';
+import { withoutMarkup } from '../lib/plainText';
 import { themedStyles } from '../services/theme_services/themedStyles';
 import { cardColours, useAppTheme } from '../services/theme_services/themes';
+import { gaps } from '../services/theme_services/tokens';
 import { NetworkPicture } from './NetworkPicture';
 
 export type NewsCardProps = {
@@ -140,7 +141,7 @@ const stylesOf = themedStyles((theme) => {
     card: {
       margin: outerMargin,
       padding: innerMargin,
-      gap: 5,
+      gap: gaps.small,
       borderRadius: 12,
       backgroundColor: colours.background,
       borderWidth: StyleSheet.hairlineWidth,

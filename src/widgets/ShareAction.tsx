@@ -2,6 +2,8 @@ import { Share, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { storeListingUrl } from '../config';
+import { gaps, touchTarget } from '../services/theme_services/tokens';
+import { Decorative } from './Decorative';
 
 /** What an article hands to the share sheet: its address, a blank line, and the app's store page. */
 export function articleShareText(postLink: string): string {
@@ -34,16 +36,21 @@ export function ShareAction({ postLink, colour }: { postLink: string; colour: st
       <View style={styles.row}>
         <Text style={[styles.word, { color: colour }]}>Share</Text>
         {/* The button is named "Share"; the symbol beside the word is decoration. */}
-        <View aria-hidden>
+        <Decorative>
           <Icon source="share-variant" size={24} color={colour} />
-        </View>
+        </Decorative>
       </View>
     </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
-  target: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  target: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: gaps.small },
   word: { fontWeight: 'bold' },
 });

@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 
 import type { News } from '../moduls/News';
-import { decodeReferences } from '../services/plainText';
+import { decodeReferences } from '../lib/plainText';
 import { themedStyles } from '../services/theme_services/themedStyles';
 import { useAppTheme, withAlpha, type AppTheme } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
 import { LoadingIndicator } from './LoadingIndicator';
 import { PicturePlaceholder, placeholderStyles } from './NetworkPicture';
 
@@ -139,7 +140,7 @@ const stylesOf = themedStyles((theme) => ({
     marginHorizontal: 8,
     marginVertical: 4,
     padding: 8,
-    minHeight: 48,
+    minHeight: touchTarget,
     overflow: 'hidden',
     backgroundColor: withAlpha(theme.colors.primary, tint(theme.dark)),
   },
