@@ -69,7 +69,7 @@ export async function bundleBench(): Promise<Figure[]> {
   });
 
   const figures = [
-    figure('web, first load', appWeb.firstLoad, floorWeb.firstLoad, 1.2),
+    figure('web, first load', appWeb.firstLoad, floorWeb.firstLoad, 1.1),
     figure('web, all chunks', appWeb.all, floorWeb.all, 1.5),
     // Hermes has no lazy chunks: what Android loads at start is the whole bundle, the article
     // renderer with it.

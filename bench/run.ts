@@ -20,6 +20,7 @@ import { articleBench } from './article.bench';
 import { bundleBench } from './bundle.bench';
 import { coldLoadBench } from './coldLoad.bench';
 import { firstScreenBench } from './firstScreen.bench';
+import { idleBench } from './idle.bench';
 import { longListBench, postsWanted } from './list.bench';
 import { scrollBench } from './scroll.bench';
 import { buildAll, buildDir } from './lib/builds';
@@ -61,6 +62,7 @@ const benches: Bench[] = [
   { name: 'records', title: '5. Record decode', run: () => recordsBench() },
   { name: 'coldLoad', title: '6. Cold load', run: ({ browser }) => coldLoadBench(browser) },
   { name: 'article', title: '7. Article bodies', run: ({ browser }) => articleBench(browser) },
+  { name: 'idle', title: '8. Idle', run: ({ browser }) => idleBench(browser) },
 ];
 
 async function main(): Promise<void> {

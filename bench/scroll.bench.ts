@@ -4,7 +4,13 @@
  * (bench/floor/plain-dom), CPU slowed 4×. Dropped frames are read from the gaps between the
  * page's animation frames; the blank share is the part of the list's viewport, in the
  * browser's screencast of the gesture, made of rows with nothing drawn across them (the gaps
- * between cards count in both, so the floor's share is the reference).
+ * between cards count in both, so the floor's share is the reference); the main thread's busy
+ * time is the time its tasks took during the gesture, from a trace.
+ *
+ * The absolute drop rate follows the machine's load, which changes from one minute to the
+ * next on a shared machine. So the app and the plain-DOM page run alternately, in pairs, and
+ * the figures are the median of the pairs' differences (dropped frames) and of their ratios
+ * (busy time): each pair ran under much the same load.
  */
 import type { Browser } from 'playwright-core';
 
@@ -20,13 +26,20 @@ import { scrollUntilAsked } from './lib/paging';
 import { median, meets, print, type Figure } from './lib/report';
 import { phone, plainDomUrl, siteUrl } from './lib/setting';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const pairs = Number(process.env.BENCH_ROUNDS ?? 5);
 const distance = 12_000;
 const speed = 2_500;
 /** Pages 2 to 11 of the latest news: 100 posts. */
 const lastPage = 11;
 
-type ScrollFigures = { droppedShare: number; blankShare: number; frames: number; shots: number };
+type ScrollFigures = {
+  droppedShare: number;
+  blankShare: number;
+  frames: number;
+  shots: number;
+  /** Milliseconds the renderer's main thread spent in tasks during the gesture. */
+  busyMs: number;
+};
 
 declare global {
   interface Window {
@@ -38,7 +51,11 @@ declare global {
  * Runs the gesture from the top of the list. The page only notes its animation frames; what
  * the screen shows is read from the browser's own screencast, which costs the page nothing.
  */
-async function gesture(run: BenchPage, listSelector: string): Promise<ScrollFigures> {
+async function gesture(
+  run: BenchPage,
+  listSelector: string,
+  browser?: Browser,
+): Promise<ScrollFigures> {
   const { page, cdp } = run;
   const rect = await page.evaluate((selector) => {
     const list = document.querySelector(selector) as HTMLElement;
@@ -65,6 +82,8 @@ async function gesture(run: BenchPage, listSelector: string): Promise<ScrollFigu
   };
   cdp.on('Page.screencastFrame', onFrame);
   await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  // Traced only when a browser is given: a profiled run traces the gesture itself.
+  if (browser) await browser.startTracing(page, { categories: ['toplevel'] });
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(phone.width / 2),
     y: Math.round(phone.height * 0.75),
@@ -72,6 +91,7 @@ async function gesture(run: BenchPage, listSelector: string): Promise<ScrollFigu
     speed,
     gestureSourceType: 'mouse',
   });
+  const busyMs = browser ? busyTime(await browser.stopTracing()) : Number.NaN;
   await cdp.send('Page.stopScreencast');
   cdp.off('Page.screencastFrame', onFrame);
 
@@ -103,7 +123,7 @@ async function gesture(run: BenchPage, listSelector: string): Promise<ScrollFigu
     .map((shot) => blankRowShare(decodePng(shot), rect.top, rect.bottom));
   const blankShare =
     (100 * moving.reduce((sum, share) => sum + share, 0)) / Math.max(1, moving.length);
-  return { ...frames, blankShare, shots: moving.length };
+  return { ...frames, blankShare, shots: moving.length, busyMs };
 }
 
 /** The latest-news list with 100 posts, scrolled back to its top. */
@@ -124,7 +144,7 @@ async function listOf100(browser: Browser): Promise<BenchPage> {
 async function appRun(browser: Browser): Promise<ScrollFigures> {
   const run = await listOf100(browser);
   try {
-    return await gesture(run, '[data-testid="news-list"]');
+    return await gesture(run, '[data-testid="news-list"]', browser);
   } finally {
     await run.close();
   }
@@ -135,9 +155,45 @@ type TraceEvent = {
   ph: string;
   pid: number;
   tid: number;
+  ts?: number;
   dur?: number;
   args?: { name?: string };
 };
+
+/** The renderer's main threads in a trace, as "pid:tid". */
+function mainThreads(traceEvents: TraceEvent[]): Set<string> {
+  return new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+}
+
+/**
+ * How long the main thread was busy, in milliseconds: the union of its tasks' spans, so that a
+ * task inside another counts once.
+ */
+function busyTime(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = mainThreads(traceEvents);
+  const spans = traceEvents
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        main.has(`${e.pid}:${e.tid}`),
+    )
+    .map((e) => [e.ts ?? 0, (e.ts ?? 0) + (e.dur ?? 0)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let busy = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    busy += to - Math.max(from, end);
+    end = to;
+  }
+  return busy / 1000;
+}
 
 /**
  * The renderer's main thread during the gesture, from a trace: how long it was busy, and how
@@ -146,11 +202,7 @@ type TraceEvent = {
  */
 function printMainThread(trace: Buffer): void {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const main = new Set(
-    traceEvents
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const main = mainThreads(traceEvents);
   const total = new Map<string, number>();
   for (const event of traceEvents) {
     if (event.ph !== 'X' || !main.has(`${event.pid}:${event.tid}`)) continue;
@@ -267,7 +319,7 @@ async function floorRun(browser: Browser): Promise<ScrollFigures> {
     await run.page.goto(`${plainDomUrl}/?site=${encodeURIComponent(siteUrl)}&pages=${pages}`);
     await run.page.waitForFunction(() => (window as { __loaded?: boolean }).__loaded === true);
     await run.page.waitForTimeout(1000);
-    return await gesture(run, '#list');
+    return await gesture(run, '#list', browser);
   } finally {
     await run.close();
   }
@@ -276,21 +328,30 @@ async function floorRun(browser: Browser): Promise<ScrollFigures> {
 export async function scrollBench(browser: Browser): Promise<Figure[]> {
   const app: ScrollFigures[] = [];
   const floor: ScrollFigures[] = [];
-  for (let round = 0; round < rounds; round++) {
+  for (let pair = 0; pair < pairs; pair++) {
     app.push(await appRun(browser));
     floor.push(await floorRun(browser));
   }
   const of = (list: ScrollFigures[], key: keyof ScrollFigures) =>
     median(list.map((entry) => entry[key]));
-  const runs = (key: keyof ScrollFigures) =>
-    `runs: app ${app.map((e) => e[key].toFixed(1)).join(', ')}; plain DOM ${floor.map((e) => e[key].toFixed(1)).join(', ')}`;
+  const runs = (key: keyof ScrollFigures, digits = 1) =>
+    `runs: app ${app.map((e) => e[key].toFixed(digits)).join(', ')}; plain DOM ${floor.map((e) => e[key].toFixed(digits)).join(', ')}`;
+  const droppedBeyond = median(app.map((run, i) => run.droppedShare - floor[i].droppedShare));
+  const busyRatio = median(app.map((run, i) => run.busyMs / floor[i].busyMs));
   const figures: Figure[] = [
     {
-      name: 'dropped frames during the gesture',
-      value: of(app, 'droppedShare'),
-      unit: '%',
-      target: { kind: 'atMost', limit: 3, text: '≤ 3%' },
-      note: `plain DOM ${of(floor, 'droppedShare').toFixed(1)}%; ${runs('droppedShare')}`,
+      name: 'dropped frames during the gesture, beyond the plain DOM page in the same pair',
+      value: droppedBeyond,
+      unit: 'points',
+      target: { kind: 'atMost', limit: 3, text: '≤ +3 points' },
+      note: `median of ${pairs} pairs; app ${of(app, 'droppedShare').toFixed(1)}%, plain DOM ${of(floor, 'droppedShare').toFixed(1)}%; ${runs('droppedShare')}`,
+    },
+    {
+      name: "main thread's busy time during the gesture, against the plain DOM page's",
+      value: busyRatio,
+      unit: '×',
+      target: { kind: 'atMost', limit: 2, text: '≤ 2×' },
+      note: `median of the pairs' ratios; ${runs('busyMs', 0)} ms`,
     },
     {
       name: 'blank share of the viewport',
@@ -305,7 +366,7 @@ export async function scrollBench(browser: Browser): Promise<Figure[]> {
     },
   ];
   print(
-    `4. Scroll: ${distance.toLocaleString('en')} px at ${speed.toLocaleString('en')} px/s over 100 posts (CPU 4×, median of ${rounds})`,
+    `4. Scroll: ${distance.toLocaleString('en')} px at ${speed.toLocaleString('en')} px/s over 100 posts (CPU 4×, ${pairs} pairs, app and plain DOM alternately)`,
     figures,
   );
   if (figures.some((figure) => !meets(figure))) await profileOfGesture(browser);

@@ -1,14 +1,15 @@
 import { FlashList, useLayoutState, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   RefreshControl,
   StyleSheet,
+  Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '../api_controller';
@@ -18,11 +19,12 @@ import { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { asText } from '../lib/asText';
 import { isAtScrollEnd } from '../lib/scrollEnd';
+import { themedStyles } from '../services/theme_services/themedStyles';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { FeedFailure } from '../widgets/FeedFailure';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { NewsCard } from '../widgets/NewsCard';
+import { NewsCard, recyclePool } from '../widgets/NewsCard';
 
 /** One item of the latest-news list, below its top banner strip. */
 export type NewsListItem<T> =
@@ -69,24 +71,37 @@ export function newsListItems<T>(
     : items;
 }
 
-/** The card of one post; a tap opens the article with this record. */
-function buildNewsCard(news: News) {
+/** One tap handler per record, the same on every render, so a card is drawn once per post. */
+const openers = new WeakMap<object, () => void>();
+function openerOf(news: News): () => void {
+  let open = openers.get(news);
+  if (open === undefined) {
+    open = () =>
+      NavigationService.instance.navigateTo('ExpandNews', {
+        arguments: new ExpandPageArguments({ news }),
+      });
+    if (news !== null && typeof news === 'object') openers.set(news, open);
+  }
+  return open;
+}
+
+/** The card of one post, as wide as the list; a tap opens the article with this record. */
+function buildNewsCard(news: News, screen: Screen) {
   return (
     <NewsCard
       imageUrl={asText(news?.featuredImageUrl)}
       title={asText(news?.title)}
       excerpt={asText(news?.excerpt)}
-      onPress={() =>
-        NavigationService.instance.navigateTo('ExpandNews', {
-          arguments: new ExpandPageArguments({ news }),
-        })
-      }
+      onPress={openerOf(news)}
+      width={screen.width}
+      screenHeight={screen.height}
     />
   );
 }
 
 /** Banner strips of 23 and 50 in the first, third, fifth … block; of 24 in the others. */
-function AdvertisementBlock({ block }: { block: number }) {
+const AdvertisementBlock = memo(function AdvertisementBlock({ block }: { block: number }) {
+  const theme = useAppTheme();
   const odd = block % 2 === 1;
   // The strips take their height when their banners arrive; the list is told, so that it
   // moves the items below.
@@ -97,35 +112,43 @@ function AdvertisementBlock({ block }: { block: number }) {
   };
   return (
     <View style={styles.advertisement} onLayout={onLayout}>
-      <Text style={styles.advertisementHeading}>advertisement</Text>
+      <Text style={advertisementStyles(theme).heading}>advertisement</Text>
       {/* Keyed by block: a block that becomes another one is a new strip with its own request. */}
       <Bannerlist key={`${block}-first`} sidebarId={odd ? 23 : 24} />
       {odd ? <Bannerlist key={`${block}-second`} sidebarId={50} /> : null}
     </View>
   );
-}
+});
+
+const advertisementStyles = themedStyles((theme) => ({
+  heading: { ...theme.fonts.bodyMedium, alignSelf: 'flex-start', color: theme.colors.onSurface },
+}));
+
+type Screen = { width: number; height: number };
 
 /** The list's items as drawn: the indicator at the end gives way to a page that failed. */
 type ShownItem = NewsListItem<News> | { kind: 'failure'; error: unknown; retry: () => void };
 
-const renderItem: ListRenderItem<ShownItem> = ({ item }) => {
-  switch (item.kind) {
-    case 'post':
-      return buildNewsCard(item.record);
-    case 'advertisement':
-      return <AdvertisementBlock block={item.block} />;
-    case 'progress':
-      return (
-        <View testID="list-end-indicator" style={styles.progress}>
-          <LoadingIndicator />
-        </View>
-      );
-    case 'failure':
-      return <FeedFailure variant="inline" error={item.error} onRetry={item.retry} />;
-    default:
-      return null;
-  }
-};
+function renderItemOn(screen: Screen): ListRenderItem<ShownItem> {
+  return function renderItem({ item }) {
+    switch (item.kind) {
+      case 'post':
+        return buildNewsCard(item.record, screen);
+      case 'advertisement':
+        return <AdvertisementBlock block={item.block} />;
+      case 'progress':
+        return (
+          <View testID="list-end-indicator" style={styles.progress}>
+            <LoadingIndicator />
+          </View>
+        );
+      case 'failure':
+        return <FeedFailure variant="inline" error={item.error} onRetry={item.retry} />;
+      default:
+        return null;
+    }
+  };
+}
 
 /**
  * Keys by place in the list, never by post id: the site may send a post twice across pages,
@@ -157,6 +180,8 @@ const typeOfItem = (item: ShownItem) => item.kind;
  */
 export function AllNews() {
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const renderItem = useMemo(() => renderItemOn({ width, height }), [width, height]);
   const theme = useAppTheme();
   // A controller of its own, which uses the registry's one repository.
   const [homeController] = useState(() => new HomeController());
@@ -199,9 +224,10 @@ export function AllNews() {
       renderItem={renderItem}
       keyExtractor={keyOfItem}
       getItemType={typeOfItem}
-      // Views scrolled away are reused at once for the items coming into view, or let go: a
-      // kept pool would hold cards and their pictures that nobody sees, more with every page.
-      maxItemsInRecyclePool={0}
+      // Posts, blocks, the indicator and a failed page each recycle into cells of their own
+      // kind; a small pool keeps a few cells scrolled away ready for the next ones, and no
+      // more, so the cards held stay within a few screens however long the list grows.
+      maxItemsInRecyclePool={recyclePool}
       onScroll={_scrollControlListener}
       scrollEventThrottle={16}
       refreshControl={
@@ -232,6 +258,5 @@ const styles = StyleSheet.create({
     // A fixed black frame, the same in both palettes.
     borderColor: '#000000',
   },
-  advertisementHeading: { alignSelf: 'flex-start' },
   progress: { alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

@@ -5,6 +5,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -21,7 +22,7 @@ import { isAtScrollEnd } from '../lib/scrollEnd';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { FeedFailure } from '../widgets/FeedFailure';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { NewsCard } from '../widgets/NewsCard';
+import { NewsCard, recyclePool } from '../widgets/NewsCard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComanScrollingPage'>;
 
@@ -33,31 +34,46 @@ type Item =
   | { kind: 'progress' }
   | { kind: 'failure'; error: unknown; retry: () => void };
 
-const renderItem: ListRenderItem<Item> = ({ item }) => {
-  if (item.kind === 'failure') {
-    return <FeedFailure variant="inline" error={item.error} onRetry={item.retry} />;
+/** One tap handler per record, the same on every render, so a card is drawn once per post. */
+const openers = new WeakMap<object, () => void>();
+function openerOf(modul: CommanScrollingModul): () => void {
+  let open = openers.get(modul);
+  if (open === undefined) {
+    open = () =>
+      NavigationService.instance.navigateTo('ExpandNews', {
+        arguments: new ExpandPageArguments({ modul }),
+      });
+    if (modul !== null && typeof modul === 'object') openers.set(modul, open);
   }
-  if (item.kind === 'progress') {
+  return open;
+}
+
+/** The list's items on a screen of this size: the cards are as wide as the list. */
+function renderItemOn(screen: { width: number; height: number }): ListRenderItem<Item> {
+  return function renderItem({ item }) {
+    if (item.kind === 'failure') {
+      return <FeedFailure variant="inline" error={item.error} onRetry={item.retry} />;
+    }
+    if (item.kind === 'progress') {
+      return (
+        <View testID="list-end-indicator" style={styles.progress}>
+          <LoadingIndicator />
+        </View>
+      );
+    }
+    const modul = item.record;
     return (
-      <View testID="list-end-indicator" style={styles.progress}>
-        <LoadingIndicator />
-      </View>
+      <NewsCard
+        imageUrl={asText(modul?.featuredImageUrl)}
+        title={asText(modul?.title?.rendered)}
+        excerpt={asText(modul?.excerpt?.rendered)}
+        onPress={openerOf(modul)}
+        width={screen.width}
+        screenHeight={screen.height}
+      />
     );
-  }
-  const modul = item.record;
-  return (
-    <NewsCard
-      imageUrl={asText(modul?.featuredImageUrl)}
-      title={asText(modul?.title?.rendered)}
-      excerpt={asText(modul?.excerpt?.rendered)}
-      onPress={() =>
-        NavigationService.instance.navigateTo('ExpandNews', {
-          arguments: new ExpandPageArguments({ modul }),
-        })
-      }
-    />
-  );
-};
+  };
+}
 
 /**
  * Keys by place in the list, never by post id: the site may send a post twice across pages,
@@ -76,6 +92,8 @@ export function ComanScrollingPage({ route }: Props) {
   const id = route.params?.id;
   const name = route.params?.name ?? '';
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const renderItem = useMemo(() => renderItemOn({ width, height }), [width, height]);
   const theme = useAppTheme();
   const homeController = useHomeController();
 
@@ -123,9 +141,9 @@ export function ComanScrollingPage({ route }: Props) {
       renderItem={renderItem}
       keyExtractor={keyOfItem}
       getItemType={typeOfItem}
-      // Views scrolled away are reused at once for the items coming into view, or let go: a
-      // kept pool would hold cards and their pictures that nobody sees, more with every page.
-      maxItemsInRecyclePool={0}
+      // Posts, the indicator and a failed page recycle into cells of their own kind; a small
+      // pool keeps a few cells scrolled away ready for the next ones, and no more.
+      maxItemsInRecyclePool={recyclePool}
       onScroll={_scrollControlListener}
       scrollEventThrottle={16}
       refreshControl={

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Share } from 'react-native';
+import { Image } from 'expo-image';
+import { Dimensions, Linking, Share, StyleSheet } from 'react-native';
 
 import { prepareScreen } from '../../test/fakeController';
 import { newsPost, sectionPost } from '../../test/feedReplies';
@@ -113,6 +114,27 @@ describe('ExpandeNews', () => {
     expect(screen.getByText('other story')).toBeTruthy();
     expect(screen.queryByText('Cold’s new rules')).toBeNull();
   });
+
+  it.each([
+    { name: 'fails to load', imageUrl: 'https://site.test/uploads/gone.png' },
+    { name: 'is missing', imageUrl: null },
+  ])(
+    "keeps the lead picture's place, a quarter of the screen high, when it $name",
+    async ({ imageUrl }) => {
+      await articleShown(
+        new ExpandPageArguments({ news: newsPost(5, { ...news, featuredImageUrl: imageUrl }) }),
+      );
+      fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'HTTP 404' });
+      const placeholder = screen.getByTestId('picture-placeholder', {
+        includeHiddenElements: true,
+      });
+      expect(StyleSheet.flatten(placeholder.props.style)).toMatchObject({
+        height: Dimensions.get('window').height / 4,
+        alignSelf: 'stretch',
+      });
+      expect(screen.getByText('Heat & cold')).toBeTruthy();
+    },
+  );
 
   it('does nothing when a link in the body is tapped', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

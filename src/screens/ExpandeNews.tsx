@@ -38,7 +38,7 @@ export function ExpandeNews({ route }: Props) {
       focusable
       contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + margin }]}
     >
-      <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} />
+      <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
       <View style={styles.gap} />
       <Text variant="titleLarge" style={styles.title}>
         {decodeReferences(texts.title)}

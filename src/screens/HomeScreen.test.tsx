@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fakeAnimationFrames } from '../../test/animationFrames';
@@ -233,6 +234,32 @@ describe('HomeScreen trending news', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it.each([
+    {
+      name: 'fails to load',
+      settle: (picture: ReturnType<typeof screen.getByText>) => fireEvent(picture, 'error'),
+    },
+    { name: 'is missing', settle: () => undefined },
+  ])('keeps the picture box of a row whose picture $name, as a placeholder', async (row) => {
+    renderHome();
+    const pictureless = new News({ id: 7, title: 'No picture', featuredImageUrl: null });
+    await settle(() =>
+      controller.news.resolve(row.name === 'is missing' ? [pictureless] : [post(7, 'No picture')]),
+    );
+    const rowOf = () => within(screen.getByRole('button', { name: 'No picture' }));
+    const pictures = rowOf().UNSAFE_queryAllByType(Image);
+    if (pictures.length > 0) row.settle(pictures[0]);
+    const { width, height } = Dimensions.get('window');
+    const placeholder = rowOf().getByTestId('picture-placeholder', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(placeholder.props.style)).toMatchObject({
+      width: 0.2 * width,
+      height: 0.07 * height,
+      borderRadius: 10,
+    });
+    expect(rowOf().UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(trendingRows()).toEqual(['No picture']);
+  });
+
   it('opens the article of a tapped row with that very record', async () => {
     const { stack } = renderHome();
     const second = post(2, 'The Service Engineer&#8217;s Tablet');
@@ -315,6 +342,20 @@ describe('HomeScreen carousel', () => {
     wait(420);
     expect(slotX('Interview')).toBeCloseTo(restingX);
     expect(slotX('Technology')).toBeCloseTo(restingX + 0.8 * width);
+  });
+
+  it('stands still while another screen covers home, and rests a fresh 4 seconds on return', () => {
+    renderHome();
+    wait(2000);
+    act(() => NavigationService.instance.navigateTo('AllNews'));
+    wait(12_000);
+    act(() => NavigationService.instance.navigator.goBack());
+    // Neither a move while covered nor a timer left from before would leave it here.
+    expect(centredTile()).toBe('Cover Story');
+    wait(3900);
+    expect(centredTile()).toBe('Cover Story');
+    wait(1000);
+    expect(centredTile()).toBe('Interview');
   });
 
   it('holds while a finger is on it, and waits a fresh 4 seconds once it is lifted', () => {

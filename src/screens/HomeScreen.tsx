@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
@@ -115,6 +116,7 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
   const barHeight = 0.1 * height;
   const logoHeight = Math.min(44, barHeight);
   const bodyWidth = width - insets.left - insets.right;
@@ -184,6 +186,8 @@ export function HomeScreen() {
           width={bodyWidth}
           height={0.12 * height}
           onTap={openCategory}
+          // Covered by another screen, it stands still: on a phone every move is battery.
+          paused={!focused}
         />
         <View style={{ height: 0.02 * height }} />
         <Bannerlist sidebarId={homeSidebarId} />
@@ -193,6 +197,8 @@ export function HomeScreen() {
             <TrendingNewsRow
               key={news.id ?? `at-${index}`}
               news={news}
+              screenWidth={width}
+              screenHeight={height}
               onPress={() =>
                 NavigationService.instance.navigateTo('ExpandNews', {
                   arguments: new ExpandPageArguments({ news }),

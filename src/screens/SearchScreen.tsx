@@ -1,14 +1,15 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useState } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Platform,
   RefreshControl,
   StyleSheet,
   TextInput,
   View,
+  useWindowDimensions,
   type TextStyle,
 } from 'react-native';
-import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { HomeController } from '../api_controller';
 import { useHomeController } from '../hooks/useHomeController';
@@ -17,13 +18,12 @@ import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import type { News } from '../moduls/News';
 import { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { withoutMarkup } from '../lib/plainText';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { Decorative } from '../widgets/Decorative';
 import { FeedFailure } from '../widgets/FeedFailure';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { NewsCard } from '../widgets/NewsCard';
+import { NewsCard, recyclePool } from '../widgets/NewsCard';
 
 /** How long the text must rest before it is searched for. */
 export const searchDelayMs = 300;
@@ -90,18 +90,25 @@ function useSearchFeed(homeController: HomeController, query: string) {
   });
 }
 
-/** A post's card; the whole card is the one button that opens the article. */
-function ResultCard({ entry }: { entry: Entry }) {
-  return (
-    <TouchableRipple
-      accessibilityRole="button"
-      accessibilityLabel={withoutMarkup(entry.title).replace(/\s+/g, ' ').trim()}
-      onPress={entry.open}
-    >
-      <NewsCard imageUrl={entry.imageUrl} title={entry.title} excerpt={entry.excerpt} />
-    </TouchableRipple>
-  );
+/** A post's card, as wide as the list; the whole card is the one button that opens the article. */
+function renderEntryOn(screen: { width: number; height: number }): ListRenderItem<Entry> {
+  return function renderEntry({ item: entry }) {
+    return (
+      <NewsCard
+        imageUrl={entry.imageUrl}
+        title={entry.title}
+        excerpt={entry.excerpt}
+        onPress={entry.open}
+        width={screen.width}
+        screenHeight={screen.height}
+      />
+    );
+  };
 }
+
+const keyOfEntry = (entry: Entry) => entry.key;
+/** Every result is a post: one kind of cell, all recycled into each other. */
+const typeOfEntry = () => 'post';
 
 function Centred({ children }: { children: React.ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
@@ -113,6 +120,8 @@ function Centred({ children }: { children: React.ReactNode }) {
  */
 export function SearchScreen() {
   const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const renderEntry = useMemo(() => renderEntryOn({ width, height }), [width, height]);
   const homeController = useHomeController();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
@@ -150,8 +159,10 @@ export function SearchScreen() {
       <FlashList
         testID="search-results"
         data={feed.items}
-        keyExtractor={(entry) => entry.key}
-        renderItem={({ item }) => <ResultCard entry={item} />}
+        keyExtractor={keyOfEntry}
+        renderItem={renderEntry}
+        getItemType={typeOfEntry}
+        maxItemsInRecyclePool={recyclePool}
         onEndReached={feed.loadMore}
         onEndReachedThreshold={0.2}
         keyboardShouldPersistTaps="handled"

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { fakeController, prepareScreen } from '../../test/fakeController';
 import type { FeedReplies } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { RequestFailure } from '../api_controller';
 import { EmagazinesModul } from '../moduls/EmagazinesModul';
+import { buildDarkTheme, buildLightTheme, withAlpha } from '../services/theme_services/themes';
 import { SubscriptionScreen } from './SubscriptionScreen';
 
 const plan1 = 'One year print subscription (12 issues)';
@@ -245,6 +246,34 @@ describe('SubscriptionScreen', () => {
       expect(ticked()).toEqual([plan2]);
     });
   });
+
+  it.each([
+    { choice: 'Light Theme', palette: buildLightTheme() },
+    { choice: 'Dark Theme', palette: buildDarkTheme() },
+  ])(
+    'keeps the fills of Subscribe, CANCEL and CONFIRM, and lifts the form off the page, in the $choice',
+    async ({ choice, palette }) => {
+      const { costomTheme } = renderScreen();
+      act(() => costomTheme.applyChoice(choice));
+      await loadIssues(issues(3));
+      const fillOf = (name: string) =>
+        StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
+      expect(fillOf('Subscribe')).toBe(palette.colors.primary);
+      fireEvent.press(row(plan1));
+      subscribe();
+      for (const name of ['CANCEL', 'CONFIRM']) {
+        expect(fillOf(name)).toBe(withAlpha(palette.colors.primary, 200));
+      }
+      // The dialog's own surface, behind the cart: a tonal level, not the page's colour.
+      const fills: string[] = [];
+      for (let node = screen.getByText('Cart').parent; node; node = node.parent) {
+        const fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
+        if (typeof fill === 'string') fills.push(fill);
+      }
+      expect(fills).toContain(palette.colors.elevation.level3);
+      expect(palette.colors.elevation.level3).not.toBe(palette.colors.background);
+    },
+  );
 
   describe('the cover pager', () => {
     const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;

@@ -14,6 +14,11 @@ export type CategoryCarouselProps = {
   height: number;
   /** A tap on the tile at `position` (an index into `categories`). */
   onTap: (position: number) => void;
+  /**
+   * Holds the carousel still, as while another screen covers it: no timer runs and nothing
+   * moves; when it is let go, it rests a fresh 4 seconds before moving on.
+   */
+  paused?: boolean;
 };
 
 /** How long the carousel rests on a tile before it moves on by itself. */
@@ -140,7 +145,13 @@ class CarouselMotion {
  * Built on Animated alone: the usual carousel libraries bring a second animation and gesture
  * stack with them, and the one tried drew nothing on the web.
  */
-export function CategoryCarousel({ categories, width, height, onTap }: CategoryCarouselProps) {
+export function CategoryCarousel({
+  categories,
+  width,
+  height,
+  onTap,
+  paused = false,
+}: CategoryCarouselProps) {
   const count = categories.length;
   const itemWidth = width * itemShare;
   const sideInset = (width - itemWidth) / 2;
@@ -154,10 +165,10 @@ export function CategoryCarousel({ categories, width, height, onTap }: CategoryC
   useEffect(() => motion.attach(setCentre), [motion]);
 
   useEffect(() => {
-    if (held || count === 0) return;
+    if (held || paused || count === 0) return;
     const timer = setInterval(() => motion.advance(), advanceInterval);
     return () => clearInterval(timer);
-  }, [held, count, motion]);
+  }, [held, paused, count, motion]);
 
   const panResponder = useMemo(
     () =>

@@ -1,7 +1,11 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutState, useRecyclingState } from '@shopify/flash-list';
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
+import { themedStyles } from '../services/theme_services/themedStyles';
+import { useAppTheme } from '../services/theme_services/themes';
 import { LoadingIndicator } from './LoadingIndicator';
 
 type Progress =
@@ -10,27 +14,56 @@ type Progress =
   | { status: 'failed' };
 
 export type NetworkPictureProps = {
-  /** The picture's address; one that cannot be loaded ("null", say) leaves the place empty. */
+  /** The picture's address; one that cannot be loaded ("null", say) counts as failed. */
   uri: string;
   /** Height of the box that holds the place while the picture's bytes arrive. */
   loadingHeight: number;
+  /**
+   * The width the picture may take, when the caller knows it (a list knows its own width);
+   * otherwise the place measures itself.
+   */
+  width?: number;
+  /**
+   * What a picture that fails leaves: an empty place of no height, or a neutral box the size of
+   * the loading one, with an image-off mark, where a missing picture would leave a hole.
+   */
+  failed?: 'empty' | 'placeholder';
 };
 
 const radius = 8;
 
+/** One style object per height: every card of a list asks for the same one. */
+const heights = new Map<number, ViewStyle>();
+function heightOf(height: number): ViewStyle {
+  let style = heights.get(height);
+  if (style === undefined) {
+    if (heights.size > 50) heights.clear();
+    style = { height };
+    heights.set(height, style);
+  }
+  return style;
+}
+
 /**
  * A picture from the network, centred, at its natural size and shrunk to the available width
  * (keeping its proportions) when it is wider. While it loads, its place is a box with a
- * progress indicator; a picture that fails leaves an empty place of no height.
+ * progress indicator.
  *
  * The natural size is known only from the load event, so the picture is laid out in the
  * loading box, unseen, until then.
  */
-export function NetworkPicture({ uri, loadingHeight }: NetworkPictureProps) {
+export function NetworkPicture({
+  uri,
+  loadingHeight,
+  width: given,
+  failed = 'empty',
+}: NetworkPictureProps) {
+  const theme = useAppTheme();
   // Both change the picture's height, so a list holding it lays its items out again; and a
   // list's reused cell starts afresh for a new address.
   const [state, setState] = useRecyclingState<Progress>({ status: 'loading' }, [uri]);
-  const [available, setAvailable] = useLayoutState<number | undefined>(undefined);
+  const [measured, setMeasured] = useLayoutState<number | undefined>(undefined);
+  const available = given ?? measured;
 
   const onLoad = (event: ImageLoadEventData) => {
     const width = event?.source?.width;
@@ -40,27 +73,33 @@ export function NetworkPicture({ uri, loadingHeight }: NetworkPictureProps) {
     setState(usable ? { status: 'loaded', width, height } : { status: 'failed' });
   };
   const onError = () => setState({ status: 'failed' });
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    if (width !== available) setAvailable(width);
-  };
+  // Only measured when nobody said how wide it may be.
+  const onLayout =
+    given === undefined
+      ? (event: LayoutChangeEvent) => {
+          const { width } = event.nativeEvent.layout;
+          if (width !== measured) setMeasured(width);
+        }
+      : undefined;
 
-  let pictureStyle;
-  if (state.status === 'loaded') {
+  const pictureStyle = useMemo(() => {
+    if (state.status !== 'loaded') return [styles.picture, styles.unseen];
     const width = available === undefined ? state.width : Math.min(state.width, available);
-    pictureStyle = { width, height: (width * state.height) / state.width };
-  } else {
-    pictureStyle = styles.unseen;
-  }
+    return [styles.picture, { width, height: (width * state.height) / state.width }];
+  }, [state, available]);
 
   return (
     <View testID={`picture-${state.status}`} style={styles.place} onLayout={onLayout}>
       {state.status === 'loading' ? (
-        <View style={[styles.loadingBox, { height: loadingHeight }]}>
+        <View style={[styles.box, heightOf(loadingHeight)]}>
           <LoadingIndicator />
         </View>
       ) : null}
-      {state.status === 'failed' ? null : (
+      {state.status === 'failed' ? (
+        failed === 'placeholder' ? (
+          <PicturePlaceholder style={[placeholderStyles(theme).box, heightOf(loadingHeight)]} />
+        ) : null
+      ) : (
         <Image
           source={{ uri }}
           recyclingKey={uri}
@@ -68,7 +107,7 @@ export function NetworkPicture({ uri, loadingHeight }: NetworkPictureProps) {
           // (an empty one, which the web build writes as alt="", unlike `alt` itself).
           accessibilityLabel=""
           accessible={false}
-          style={[styles.picture, pictureStyle]}
+          style={pictureStyle}
           onLoad={onLoad}
           onError={onError}
         />
@@ -77,9 +116,52 @@ export function NetworkPicture({ uri, loadingHeight }: NetworkPictureProps) {
   );
 }
 
+/**
+ * The place of a picture that could not be shown: the surface colour with an image-off mark,
+ * so the layout keeps its shape. The text beside it names the post, so it is decoration.
+ */
+export function PicturePlaceholder({
+  style,
+  iconSize = 32,
+}: {
+  style: React.ComponentProps<typeof View>['style'];
+  iconSize?: number;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="picture-placeholder"
+      style={style}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <MaterialCommunityIcons
+        name="image-off-outline"
+        size={iconSize}
+        color={placeholderStyles(theme).icon.color}
+      />
+    </View>
+  );
+}
+
+/** The placeholder's colours: the plain surface with a quiet mark in its text colour. */
+export const placeholderStyles = themedStyles((theme) => ({
+  box: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius,
+    backgroundColor: theme.colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.colors.outlineVariant,
+  },
+  icon: { color: theme.colors.outline },
+}));
+
 const styles = StyleSheet.create({
   place: { alignSelf: 'stretch', alignItems: 'center' },
-  loadingBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   picture: { borderRadius: radius },
   unseen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
 });

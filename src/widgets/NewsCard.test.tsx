@@ -117,10 +117,8 @@ describe('NewsCard', () => {
       shown: { width: 200, height: 100 },
     },
   ])('$name, keeping its proportions', ({ natural, shown }) => {
-    renderCard();
-    fireEvent(place(), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 372, height: 0 } },
-    });
+    // In a list 412 wide: the card's margins and padding leave 372 for the picture.
+    renderCard({ width: 412, screenHeight: 915 });
     loadPicture(natural);
     expect(place().props.testID).toBe('picture-loaded');
     expect(screen.queryByLabelText('Loading')).toBeNull();

@@ -1,8 +1,9 @@
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { memo } from 'react';
+import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withoutMarkup } from '../lib/plainText';
-import { useAppTheme } from '../services/theme_services/themes';
+import { themedStyles } from '../services/theme_services/themedStyles';
+import { cardColours, useAppTheme } from '../services/theme_services/themes';
 import { gaps } from '../services/theme_services/tokens';
 import { NetworkPicture } from './NetworkPicture';
 
@@ -13,8 +14,15 @@ export type NewsCardProps = {
   title: string;
   /** The post's summary as the site renders it. */
   excerpt: string;
-  /** The list's tap handler; with it the whole card is one button named after its title. */
+  /**
+   * The list's tap handler; with it the whole card is one button named after its title. A
+   * list gives each record the same handler on every render, so the card is not redrawn.
+   */
   onPress?: () => void;
+  /** The width of the list that holds the card; the window's when it is not given. */
+  width?: number;
+  /** The screen's height, a quarter of which a picture still loading holds; the window's. */
+  screenHeight?: number;
 };
 
 /** A card's title: the site's markup out, its references decoded, nothing trimmed. */
@@ -33,29 +41,55 @@ export function cardLabel(title: string): string {
 }
 
 /**
+ * Cells a list of cards keeps for reuse beyond those on and near the screen. The pooled cells
+ * stay drawn (out of sight), so each one counts among the cards held: two let a card scrolling
+ * in find one of its kind ready, and keep what a list holds within three screens of cards
+ * however long it grows (four came to eight cards where three screens hold seven).
+ */
+export const recyclePool = 2;
+
+const outerMargin = 10;
+const innerMargin = 10;
+
+/**
  * One post of a paged list: its picture, its title in full and at most four lines of its
  * summary. It only shows what it is given.
+ *
+ * Made of plain views and texts with styles made once per theme: a list draws a card for every
+ * post that scrolls in, and the UI kit's card, with its surface layers, costs several times as
+ * much to draw. Drawn again only when its post, the list's width or the theme changes.
  */
-export function NewsCard({ imageUrl, title, excerpt, onPress }: NewsCardProps) {
+export const NewsCard = memo(function NewsCard({
+  imageUrl,
+  title,
+  excerpt,
+  onPress,
+  width,
+  screenHeight,
+}: NewsCardProps) {
   const theme = useAppTheme();
-  const { height } = useWindowDimensions();
-  const card = (
-    <Card mode="elevated">
-      <View style={styles.inner}>
-        <NetworkPicture uri={imageUrl} loadingHeight={height / 4} />
-        <Text variant="titleLarge" style={styles.title}>
-          {cardTitle(title)}
-        </Text>
-        <Text variant="bodyMedium" numberOfLines={4} ellipsizeMode="tail">
-          {cardExcerpt(excerpt)}
-        </Text>
-      </View>
-    </Card>
+  const styles = stylesOf(theme);
+  const window =
+    width === undefined || screenHeight === undefined ? Dimensions.get('window') : null;
+  const listWidth = width ?? window!.width;
+  const height = screenHeight ?? window!.height;
+  const content = (
+    <>
+      <NetworkPicture
+        uri={imageUrl}
+        loadingHeight={height / 4}
+        width={listWidth - 2 * (outerMargin + innerMargin)}
+      />
+      <Text style={styles.title}>{cardTitle(title)}</Text>
+      <Text style={styles.excerpt} numberOfLines={4} ellipsizeMode="tail">
+        {cardExcerpt(excerpt)}
+      </Text>
+    </>
   );
   if (onPress === undefined) {
     return (
-      <View testID="news-card" style={styles.outer}>
-        {card}
+      <View testID="news-card" style={styles.card}>
+        {content}
       </View>
     );
   }
@@ -65,21 +99,66 @@ export function NewsCard({ imageUrl, title, excerpt, onPress }: NewsCardProps) {
       accessibilityRole="button"
       accessibilityLabel={cardLabel(title)}
       onPress={onPress}
-      android_ripple={{ color: theme.colors.outlineVariant, foreground: true }}
+      android_ripple={ripples.get(theme)}
       // Android answers a tap with the ripple; elsewhere the card dims while pressed.
-      style={({ pressed }) => [
-        styles.outer,
-        pressed && Platform.OS !== 'android' && styles.pressed,
-      ]}
+      style={pressedStyle(styles)}
     >
-      {card}
+      {content}
     </Pressable>
   );
+});
+
+const dimsWhenPressed = Platform.OS !== 'android';
+
+/** The card's style for Pressable: one function per sheet, so it stays the same object. */
+const pressedStyles = new WeakMap<object, (state: { pressed: boolean }) => unknown>();
+function pressedStyle(styles: ReturnType<typeof stylesOf>) {
+  let style = pressedStyles.get(styles);
+  if (style === undefined) {
+    const pressed = [styles.card, styles.pressed];
+    style = (state: { pressed: boolean }) =>
+      state.pressed && dimsWhenPressed ? pressed : styles.card;
+    pressedStyles.set(styles, style);
+  }
+  return style as (state: { pressed: boolean }) => typeof styles.card;
 }
 
-const styles = StyleSheet.create({
-  outer: { margin: 10 },
-  inner: { padding: 10, gap: gaps.small },
-  title: { fontWeight: 'bold' },
-  pressed: { opacity: 0.85 },
+const ripples = {
+  made: new WeakMap<object, { color: string; foreground: boolean }>(),
+  get(theme: ReturnType<typeof useAppTheme>) {
+    let ripple = this.made.get(theme);
+    if (ripple === undefined) {
+      ripple = { color: theme.colors.outlineVariant, foreground: true };
+      this.made.set(theme, ripple);
+    }
+    return ripple;
+  },
+};
+
+const stylesOf = themedStyles((theme) => {
+  const colours = cardColours(theme);
+  return {
+    card: {
+      margin: outerMargin,
+      padding: innerMargin,
+      gap: gaps.small,
+      borderRadius: 12,
+      backgroundColor: colours.background,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colours.edge,
+      // Material's first level of elevation; on the dark background the edge shows the card.
+      boxShadow: theme.dark
+        ? undefined
+        : '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
+      overflow: 'hidden' as const,
+    },
+    // The theme's large title style, bold.
+    title: {
+      ...theme.fonts.titleLarge,
+      fontWeight: 'bold' as const,
+      color: theme.colors.onSurface,
+    },
+    excerpt: { ...theme.fonts.bodyMedium, color: theme.colors.onSurface },
+    pressed: { opacity: 0.85 },
+  };
 });

@@ -1,13 +1,22 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { memo, useState } from 'react';
+import {
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { News } from '../moduls/News';
 import { decodeReferences } from '../lib/plainText';
-import { useAppTheme, withAlpha } from '../services/theme_services/themes';
+import { themedStyles } from '../services/theme_services/themedStyles';
+import { useAppTheme, withAlpha, type AppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { LoadingIndicator } from './LoadingIndicator';
+import { PicturePlaceholder, placeholderStyles } from './NetworkPicture';
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
@@ -17,65 +26,132 @@ type PictureState = 'loading' | 'loaded' | 'failed';
  */
 const tint = (dark: boolean) => (dark ? 150 : 160);
 
+export type TrendingNewsRowProps = {
+  news: News;
+  onPress: () => void;
+  /** The screen's size, which the picture's box follows; the window's when not given. */
+  screenWidth?: number;
+  screenHeight?: number;
+};
+
 /**
  * One trending post on the home screen: its featured picture and its title on a card tinted
  * with the primary colour. The title is shown as a reader expects it, with the site's character
- * references ("&#038;", "&#8217;") turned into the characters they stand for.
+ * references ("&#038;", "&#8217;") turned into the characters they stand for. A picture that
+ * cannot be shown leaves a neutral box of the same size, not a hole.
  */
-export function TrendingNewsRow({ news, onPress }: { news: News; onPress: () => void }) {
+export const TrendingNewsRow = memo(function TrendingNewsRow({
+  news,
+  onPress,
+  screenWidth,
+  screenHeight,
+}: TrendingNewsRowProps) {
   const theme = useAppTheme();
-  const { width, height } = useWindowDimensions();
+  const styles = stylesOf(theme);
   const title = decodeReferences(news.title ?? 'null');
   const uri = news.featuredImageUrl;
-  // A post without a picture gets nothing to wait for: its box is simply empty.
+  // A post without a picture gets nothing to wait for: it shows the placeholder at once.
   const [picture, setPicture] = useState<PictureState>(uri ? 'loading' : 'failed');
+  const box = pictureBox(screenWidth, screenHeight);
 
   return (
-    <View
-      style={[styles.card, { backgroundColor: withAlpha(theme.colors.primary, tint(theme.dark)) }]}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      android_ripple={rippleOf(theme)}
+      style={pressedStyle(styles)}
     >
-      <TouchableRipple
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={onPress}
-        rippleColor={withAlpha(theme.colors.onPrimary, 64)}
-      >
-        <View style={styles.row}>
-          <View style={[styles.picture, { width: 0.2 * width, height: 0.07 * height }]}>
-            {uri && picture !== 'failed' ? (
-              <Image
-                source={{ uri }}
-                contentFit="fill"
-                accessible={false}
-                accessibilityLabel=""
-                style={StyleSheet.absoluteFill}
-                onLoad={() => setPicture('loaded')}
-                onError={() => setPicture('failed')}
-              />
-            ) : null}
-            {picture === 'loading' ? (
-              <View style={styles.centred}>
-                <LoadingIndicator label="Loading picture" colour={theme.colors.onPrimary} />
-              </View>
-            ) : null}
-          </View>
-          <Text style={[styles.title, { color: theme.colors.onPrimary }]}>{title}</Text>
+      {picture === 'failed' ? (
+        <PicturePlaceholder
+          style={[placeholderStyles(theme).box, styles.picture, box]}
+          iconSize={24}
+        />
+      ) : (
+        <View style={[styles.picture, box]}>
+          <Image
+            source={{ uri: uri! }}
+            contentFit="fill"
+            accessible={false}
+            accessibilityLabel=""
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setPicture('loaded')}
+            onError={() => setPicture('failed')}
+          />
+          {picture === 'loading' ? (
+            <View style={styles.centred}>
+              <LoadingIndicator label="Loading picture" colour={theme.colors.onPrimary} />
+            </View>
+          ) : null}
         </View>
-      </TouchableRipple>
-    </View>
+      )}
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
   );
+});
+
+/** 20% of the screen's width by 7% of its height; one style object per screen size. */
+const boxes = new Map<string, ViewStyle>();
+function pictureBox(screenWidth?: number, screenHeight?: number): ViewStyle {
+  const window =
+    screenWidth === undefined || screenHeight === undefined ? Dimensions.get('window') : null;
+  const width = 0.2 * (screenWidth ?? window!.width);
+  const height = 0.07 * (screenHeight ?? window!.height);
+  const key = `${width}x${height}`;
+  let box = boxes.get(key);
+  if (box === undefined) {
+    if (boxes.size > 20) boxes.clear();
+    box = { width, height };
+    boxes.set(key, box);
+  }
+  return box;
 }
 
-const styles = StyleSheet.create({
+const ripples = new WeakMap<AppTheme, { color: string; foreground: boolean }>();
+function rippleOf(theme: AppTheme) {
+  let ripple = ripples.get(theme);
+  if (ripple === undefined) {
+    ripple = { color: withAlpha(theme.colors.onPrimary, 64), foreground: true };
+    ripples.set(theme, ripple);
+  }
+  return ripple;
+}
+
+type Styles = ReturnType<typeof stylesOf>;
+const pressedStyles = new WeakMap<Styles, (state: { pressed: boolean }) => ViewStyle[]>();
+/** Elsewhere than on Android the row dims while pressed; one function per sheet. */
+function pressedStyle(styles: Styles) {
+  let style = pressedStyles.get(styles);
+  if (style === undefined) {
+    const resting = [styles.card];
+    const pressed = [styles.card, styles.pressed];
+    style = ({ pressed: down }) => (down && Platform.OS !== 'android' ? pressed : resting);
+    pressedStyles.set(styles, style);
+  }
+  return style;
+}
+
+const stylesOf = themedStyles((theme) => ({
   card: {
     alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
     borderRadius: 12,
     marginHorizontal: 8,
     marginVertical: 4,
+    padding: 8,
+    minHeight: touchTarget,
     overflow: 'hidden',
+    backgroundColor: withAlpha(theme.colors.primary, tint(theme.dark)),
   },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 8, minHeight: touchTarget },
+  pressed: { opacity: 0.85 },
   picture: { borderRadius: 10, overflow: 'hidden' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 10, fontSize: 15, fontWeight: '700' },
-});
+  title: {
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 15,
+    fontWeight: '700',
+    color: theme.colors.onPrimary,
+  },
+}));

@@ -93,6 +93,43 @@ function mix(base: string, tint: string, amount: number): string {
   return `rgb(${r}, ${g}, ${bl})`;
 }
 
+/** Paper's own recipe for tonal elevation: the surface with a little primary mixed in. */
+function lightElevation(palette: Palette): MD3Theme['colors']['elevation'] {
+  return {
+    level0: 'transparent',
+    level1: mix(palette.surface, palette.primary, 0.05),
+    level2: mix(palette.surface, palette.primary, 0.08),
+    level3: mix(palette.surface, palette.primary, 0.11),
+    level4: mix(palette.surface, palette.primary, 0.12),
+    level5: mix(palette.surface, palette.primary, 0.14),
+  };
+}
+
+/**
+ * On the dark background the same recipe gives rgb(17, 19, 20) on rgb(18, 18, 18): a card or
+ * a dialog cannot be told from the page. The dark levels are Material 3's surface containers
+ * instead (low, container, high, highest), the neutral tones 10 to 22 of a navy-tinted grey.
+ */
+const darkSurfaceContainers: MD3Theme['colors']['elevation'] = {
+  level0: 'transparent',
+  level1: '#1A1C20',
+  level2: '#1E2125',
+  level3: '#282A2F',
+  level4: '#2D3034',
+  level5: '#33353A',
+};
+
+/**
+ * A card's own colours: the first tonal level, and on the dark background also a hairline
+ * edge, so that two cards one under the other never run together.
+ */
+export function cardColours(theme: AppTheme): { background: string; edge: string } {
+  return {
+    background: theme.colors.elevation.level1,
+    edge: theme.dark ? withAlpha(theme.colors.onSurface, 36) : 'transparent',
+  };
+}
+
 /**
  * Only ten colour roles are ours; Material 3 wants about thirty. The rest are derived from those
  * ten the way a scheme built from them would be (containers take their base colour, variants
@@ -136,15 +173,7 @@ function build(palette: Palette): AppTheme {
     shadow: black,
     scrim: black,
     backdrop: withAlpha(black, 102),
-    // Paper's own recipe for tonal elevation: the surface with a little primary mixed in.
-    elevation: {
-      level0: 'transparent',
-      level1: mix(palette.surface, palette.primary, 0.05),
-      level2: mix(palette.surface, palette.primary, 0.08),
-      level3: mix(palette.surface, palette.primary, 0.11),
-      level4: mix(palette.surface, palette.primary, 0.12),
-      level5: mix(palette.surface, palette.primary, 0.14),
-    },
+    elevation: palette.dark ? darkSurfaceContainers : lightElevation(palette),
     // React Navigation's roles. The top bars are drawn in primary by the navigator's screen
     // options; `card` and `text` keep their ordinary meaning for anything else that reads them.
     card: palette.surface,
