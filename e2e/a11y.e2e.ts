@@ -258,8 +258,8 @@ async function scaleText(page: Page, factor: number): Promise<void> {
 }
 
 /**
- * Texts cut off by a box that hides its overflow (an intended ellipsis aside), and texts that
- * overlap. Each text is measured line by line, as the browser lays it out.
+ * Texts cut off by a box that hides its overflow or shortened to an ellipsis (a card's
+ * four-line excerpt aside), and texts that overlap. Each text is measured line by line, as the browser lays it out.
  */
 async function layoutProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -296,14 +296,20 @@ async function layoutProblems(page: Page): Promise<string[]> {
     }
 
     for (const piece of pieces) {
-      let ellipsis = false;
+      // A card's excerpt is meant to stop after four lines with an ellipsis; nothing else is.
+      let excerpt = false;
       for (let box = piece.node.parentElement; box; box = box.parentElement) {
         const style = getComputedStyle(box);
-        if (
-          style.textOverflow === 'ellipsis' ||
-          style.getPropertyValue('-webkit-line-clamp') !== 'none'
-        )
-          ellipsis = true;
+        const clamp = style.getPropertyValue('-webkit-line-clamp');
+        const clamped = clamp !== '' && clamp !== 'none';
+        if (clamped && clamp === '4') excerpt = true;
+        const ellipsized = style.textOverflow === 'ellipsis' || clamped;
+        const overflows =
+          box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
+        if (ellipsized && overflows) {
+          if (!excerpt) problems.push(`${piece.label} is cut to an ellipsis`);
+          break;
+        }
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         // Lists scroll: what lies beyond their edge is reached by scrolling, not lost.
         if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
@@ -315,7 +321,7 @@ async function layoutProblems(page: Page): Promise<string[]> {
             r.top < outer.top - 1 ||
             r.bottom > outer.bottom + 1,
         );
-        if (cut && !ellipsis) problems.push(`${piece.label} is cut off by its box`);
+        if (cut && !excerpt) problems.push(`${piece.label} is cut off by its box`);
         break;
       }
     }
@@ -384,14 +390,14 @@ describe('the theme dialog', () => {
   );
 });
 
-describe('text at 130 %', () => {
+describe.each(['light', 'dark'] as Scheme[])('text at 130 %% in the %s theme', (scheme) => {
   it.concurrent.each(screens.map((entry) => [entry.name, entry] as const))(
-    '%s: nothing is cut off and nothing overlaps',
+    '%s: nothing is cut off, to an ellipsis or otherwise, and nothing overlaps',
     async (name, entry) => {
-      const { context, page } = await newPhone(browser, 'light');
+      const { context, page } = await newPhone(browser, scheme);
       await scaleText(page, 1.3);
       await entry.open(page);
-      await screenshot(page, `text-130-${name}`);
+      await screenshot(page, `text-130-${scheme}-${name}`);
       const problems = await layoutProblems(page);
       await context.close();
       expect(problems).toEqual([]);
