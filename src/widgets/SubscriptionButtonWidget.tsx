@@ -127,10 +127,10 @@ export function SubscriptionButtonWidget({
     onClose();
   };
 
-  const showFailure = ifMounted((error: unknown) => {
+  const showFailure = (error: unknown) => {
     if (settled.current) return;
     setFailure((old) => ({ text: enquiryFailedText(error), id: (old?.id ?? 0) + 1 }));
-  });
+  };
 
   const confirm = () => {
     if (inFlight.current) return;
@@ -144,7 +144,7 @@ export function SubscriptionButtonWidget({
     submitData()
       .catch((error: unknown) => {
         console.error('The enquiry could not be sent', error);
-        showFailure(error);
+        ifMounted(showFailure)(error);
       })
       .finally(
         ifMounted(() => {

@@ -59,7 +59,9 @@ function MenuLabel({ label, colour }: { label: string; colour: string }) {
   return (
     <View
       style={styles.labelBox}
-      onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width - 2 * labelPadding)}
+      onLayout={(event: LayoutChangeEvent) =>
+        setBoxWidth(event.nativeEvent.layout.width - 2 * labelPadding)
+      }
     >
       <Text
         style={[styles.label, webOneLine, { color: colour, transform: [{ scale }] }]}
