@@ -397,6 +397,62 @@ describe('article', () => {
   });
 });
 
+describe('article in a browser without a share sheet', () => {
+  /** Opens the first Cover Story article, in a browser where `navigator.share` is missing. */
+  async function openArticle(scheme: 'light' | 'dark' = 'light') {
+    const [first] = await sitePosts('categories=161&page=1&_fields=title,link');
+    const { context, page } = await newPhone(browser, scheme);
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    await openSection(page, 'Cover Story');
+    await list(page, 'section-list')
+      .getByRole('button', { name: decoded(first.title.rendered), exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
+    return { context, page, text: `${first.link}\n\nDownload Application ${storeListingUrl}` };
+  }
+
+  it.each(['light', 'dark'] as const)(
+    'puts the shared text on the clipboard and says "Link copied" (%s)',
+    async (scheme) => {
+      const { context, page, text } = await openArticle(scheme);
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await page.getByText('Link copied', { exact: true }).waitFor();
+      await screenshot(page, `share-copied-${scheme}`);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+      await context.close();
+    },
+  );
+
+  it('shows the text selected in a dialog when the clipboard refuses too', async () => {
+    const { context, page, text } = await openArticle();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator.clipboard, 'writeText', {
+        configurable: true,
+        value: () =>
+          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+      });
+    });
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const field = page.getByLabel("The link and the app's store page", { exact: true });
+    await field.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'share-by-hand');
+    expect(await field.inputValue()).toBe(text);
+    // Selected, so that the reader's copy takes all of it.
+    expect(
+      await field.evaluate((node) => {
+        const input = node as HTMLTextAreaElement;
+        return input.value.slice(input.selectionStart, input.selectionEnd);
+      }),
+    ).toBe(text);
+    expect(await page.getByText('Link copied', { exact: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await field.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
 describe('accessibility', () => {
   /**
    * Axe's findings on the screen on top. Landmarks are a matter for the whole app's page, and
