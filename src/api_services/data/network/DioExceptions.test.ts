@@ -40,6 +40,12 @@ function statusError(status: number, data: unknown = null): AxiosError {
 describe('sortTransportFailure', () => {
   it.each<[string, unknown, boolean, FailureKind]>([
     ['a reply with status 404', statusError(404), false, 'badResponse'],
+    [
+      'a reply refused for its size',
+      new AxiosError('Reply too large', 'ERR_REPLY_TOO_LARGE'),
+      false,
+      'replyTooLarge',
+    ],
     ['a reply with status 503', statusError(503), false, 'badResponse'],
     ['a reply with status 500 while offline', statusError(500), true, 'badResponse'],
     [
@@ -177,6 +183,7 @@ describe('DioExceptions.fromDioError', () => {
     ['other', new Error('something else'), 'Unexpected error occurred'],
     ['other', undefined, 'Unexpected error occurred'],
     ['badResponse', undefined, 'Oops something went wrong'],
+    ['replyTooLarge', undefined, 'Reply too large'],
   ])('%s (underlying error %p) gives "%s"', (kind, error, message) => {
     expect(messageOf({ kind, error })).toBe(message);
   });

@@ -1,6 +1,7 @@
 import { isAxiosError, isCancel } from 'axios';
 
 import { DecodingError, describeJson, isJsonObject } from '../../../moduls/readers';
+import { replyTooLargeCode } from './DioClient';
 import { deviceReportsOffline } from './connectivity';
 
 /** The kinds of transport failure the app tells apart, each with its own message. */
@@ -12,6 +13,7 @@ export type FailureKind =
   | 'badResponse'
   | 'cancel'
   | 'connectionError'
+  | 'replyTooLarge'
   | 'other';
 
 /** What the HTTP client reported instead of a reply. */
@@ -92,6 +94,8 @@ function isSystemError(value: unknown): boolean {
  */
 export function sortTransportFailure(error: unknown, deviceOffline: boolean): TransportFailure {
   if (!isAxiosError(error)) return { kind: 'other', error };
+  // Refused by the client itself, whatever the server's status: it was not read.
+  if (error.code === replyTooLargeCode) return { kind: 'replyTooLarge', error };
   if (isCancel(error) || error.code === 'ERR_CANCELED') return { kind: 'cancel', error };
 
   const response = error.response;
@@ -167,6 +171,8 @@ export class DioExceptions extends Error {
       case 'connectionError':
         // Not the same text as the status-level "Oops something went wrong".
         return new DioExceptions('Something went wrong');
+      case 'replyTooLarge':
+        return new DioExceptions('Reply too large');
       case 'other':
         return new DioExceptions(
           failure.error instanceof SocketError ? 'No Internet' : 'Unexpected error occurred',
