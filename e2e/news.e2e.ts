@@ -347,6 +347,35 @@ describe('section lists', () => {
   }, 90000);
 });
 
+describe('a double tap', () => {
+  it.each([
+    { control: 'View All news', gap: 0, path: '/latest' },
+    { control: 'View All news', gap: 150, path: '/latest' },
+    { control: 'Cover Story', gap: 0, path: '/section/161/Cover%20Story' },
+    { control: 'Cover Story', gap: 150, path: '/section/161/Cover%20Story' },
+  ])(
+    'on "$control" ($gap ms apart) opens its list once, and its second tap opens nothing there',
+    async ({ control, gap, path }) => {
+      const { context, page } = await newPhone(browser);
+      await openHome(page);
+      const box = (await page.getByRole('button', { name: control, exact: true }).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // A finger's taps, where they fall: no waiting for the control under them.
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(gap);
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(1500);
+      expect(new URL(page.url()).pathname).toBe(path);
+      expect(await page.getByRole('button', { name: 'Share' }).count()).toBe(0);
+      // One page was opened: a step back is home.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByText('E-MAGAZINE', { exact: true }).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
+      await context.close();
+    },
+  );
+});
+
 describe('article', () => {
   it('opens from a card and shares exactly the link, a blank line and the invitation', async () => {
     const [first] = await sitePosts('categories=161&page=1&_fields=title,link,content');
