@@ -139,6 +139,49 @@ const screens: Screen[] = [
       await page.waitForTimeout(400);
     },
   },
+  {
+    name: 'enquiry-failed',
+    open: async (page) => {
+      // Failed in this page's own network layer: the relay stays as it is for the other cases.
+      await page.route('**/mail/send', (route) => route.fulfill({ status: 500, body: '' }));
+      await openAt(page, '/plans', settled);
+      await page.getByRole('checkbox').nth(1).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await text('Cart')(page);
+      await page.getByLabel('Name', { exact: true }).fill('Ravi Kumar');
+      await page.getByLabel('Company Name', { exact: true }).fill('Acme');
+      await page.getByLabel('Email Id', { exact: true }).fill('ravi@acme.in');
+      await page.getByLabel('Mobile Number', { exact: true }).fill('0987654321');
+      await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+      await page.getByText(/^The enquiry could not be sent\./).waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'article-link-copied',
+    open: async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openAt(page, '/heat-pumps-move-into-the-factory/', settled);
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await text('Link copied')(page);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'article-share-by-hand',
+    open: async (page) => {
+      await openAt(page, '/heat-pumps-move-into-the-factory/', settled);
+      await page.evaluate(() => {
+        Object.defineProperty(navigator.clipboard, 'writeText', {
+          configurable: true,
+          value: () => Promise.reject(new DOMException('Refused', 'NotAllowedError')),
+        });
+      });
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await page.getByRole('dialog').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
   { name: 'search', open: (page) => openAt(page, '/search', settled) },
   {
     name: 'search-results',
@@ -274,7 +317,16 @@ async function layoutProblems(page: Page): Promise<string[]> {
     };
     // With a dialog open, the page beneath it is not read: only the dialog's texts count.
     const modal = document.querySelector('[aria-modal="true"]');
-    type Piece = { node: Text; rects: DOMRect[]; label: string };
+    // A message bar (a Snackbar) floats over the page on its own opaque surface: what lies under
+    // it is hidden for that moment, not overlapped.
+    const bar = (element: Element): Element | null => {
+      const live = element.closest('[aria-live]');
+      if (!live?.parentElement) return null;
+      const floats = /absolute|fixed/.test(getComputedStyle(live.parentElement).position);
+      const opaque = !/^rgba\(.*, 0\)$|^transparent$/.test(getComputedStyle(live).backgroundColor);
+      return floats && opaque ? live : null;
+    };
+    type Piece = { node: Text; rects: DOMRect[]; label: string; bar: Element | null };
     const pieces: Piece[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (
@@ -292,7 +344,12 @@ async function layoutProblems(page: Page): Promise<string[]> {
         (r) => r.width > 0.5 && r.height > 0.5,
       );
       if (rects.length === 0 || !shown(parent)) continue;
-      pieces.push({ node, rects, label: `"${(node.textContent ?? '').trim().slice(0, 40)}"` });
+      pieces.push({
+        node,
+        rects,
+        label: `"${(node.textContent ?? '').trim().slice(0, 40)}"`,
+        bar: bar(parent),
+      });
     }
 
     for (const piece of pieces) {
@@ -328,6 +385,7 @@ async function layoutProblems(page: Page): Promise<string[]> {
 
     for (let i = 0; i < pieces.length; i += 1) {
       for (let j = i + 1; j < pieces.length; j += 1) {
+        if (pieces[i].bar !== pieces[j].bar) continue;
         const overlap = pieces[i].rects.some((p) =>
           pieces[j].rects.some(
             (q) =>

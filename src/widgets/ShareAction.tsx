@@ -139,7 +139,8 @@ export function ShareAction({ postLink, colour }: { postLink: string; colour: st
               <Button
                 onPress={() => setByHand(undefined)}
                 textColor={theme.colors.onSurface}
-                style={styles.close}
+                // The pressable part is the content's box: a finger's 48 high.
+                contentStyle={styles.close}
               >
                 Close
               </Button>
@@ -158,5 +159,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   word: { fontWeight: 'bold' },
   byHand: { borderWidth: 1, borderRadius: 4, padding: 8, minHeight: 160, fontSize: 16 },
-  close: { minHeight: 48, justifyContent: 'center' },
+  close: { minHeight: 48 },
 });
