@@ -375,29 +375,76 @@ describe('the subscription plans', () => {
     },
   );
 
-  it('keeps the e-mail address and the mobile number out of the console of the built app', async () => {
-    const { context, page } = await phone();
-    const consoleLines: string[] = [];
-    page.on('console', (message) => consoleLines.push(`${message.type()} ${message.text()}`));
-    await openPlans(page);
-    await openForm(page);
-    await fillIn(page);
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
-    await page.getByText(enquiryThanks, { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+  it.each([
+    { name: 'sent', fault: undefined, shown: enquiryThanks, status: '200' },
+    {
+      name: 'refused by the relay',
+      fault: { status: 500, body: '' },
+      shown: 'The enquiry could not be sent. Internal server error',
+      status: 'ERROR',
+    },
+  ])(
+    'keeps the e-mail address and the mobile number out of the console of the built app ($name)',
+    async ({ fault, shown, status }) => {
+      if (fault) await injectFault('publisher', { path: mailPath, ...fault });
+      const { context, page } = await phone();
+      // Everything handed to the console, objects taken apart as far as they go (an error's
+      // cause and own members included): a value that an inspector could show is found here.
+      await page.addInitScript(() => {
+        const record: string[] = [];
+        (window as unknown as { __console: string[] }).__console = record;
+        const open = (value: unknown, seen: Set<unknown>): unknown => {
+          if (value === null || typeof value !== 'object') return value;
+          if (seen.has(value)) return '(seen)';
+          seen.add(value);
+          const members: Record<string, unknown> = {};
+          for (const key of Object.getOwnPropertyNames(value)) {
+            try {
+              members[key] = open((value as Record<string, unknown>)[key], seen);
+            } catch {
+              members[key] = '(unreadable)';
+            }
+          }
+          if (value instanceof Error) {
+            members.message = value.message;
+            members.cause = open(value.cause, seen);
+          }
+          return members;
+        };
+        for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+          const original = console[level].bind(console);
+          console[level] = (...args: unknown[]) => {
+            record.push(
+              `${level} ${args.map((arg) => JSON.stringify(open(arg, new Set()))).join(' ')}`,
+            );
+            original(...args);
+          };
+        }
+      });
+      await openPlans(page);
+      await openForm(page);
+      await fillIn(page);
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+      await page.getByText(shown, { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      const consoleLines = await page.evaluate(
+        () => (window as unknown as { __console: string[] }).__console,
+      );
 
-    // The enquiry was logged, in brief: method, address and length, reply status and length.
-    const mailLines = consoleLines.filter((line) => line.includes(mailPath));
-    expect(mailLines).toEqual([
-      expect.stringMatching(/^debug --> POST http:\/\/.*\/mail\/send \(\d+ characters\)$/),
-      expect.stringMatching(/^debug <-- 200 http:\/\/.*\/mail\/send \(\d+ characters\)$/),
-    ]);
-    const printed = consoleLines.join('\n');
-    for (const value of ['ravi@acme.in', '0987654321', '987654321', 'Ravi Kumar']) {
-      expect(printed).not.toContain(value);
-    }
-    await context.close();
-  });
+      // The enquiry was logged, in brief: method, address and length, then the reply's status
+      // and length, or the failure.
+      const mailLines = consoleLines.filter((line) => line.includes(mailPath));
+      expect(mailLines).toEqual([
+        expect.stringMatching(/^debug "--> POST http:\/\/.*\/mail\/send \(\d+ characters\)"$/),
+        expect.stringMatching(new RegExp(`^debug "<-- ${status} .*/mail/send.*"$`)),
+      ]);
+      const printed = consoleLines.join('\n');
+      for (const value of ['ravi@acme.in', '0987654321', '987654321', 'Ravi Kumar']) {
+        expect(printed).not.toContain(value);
+      }
+      await context.close();
+    },
+  );
 
   it('shows the message of a relay answer that reports failure, and sends nothing again', async () => {
     await injectFault('publisher', {

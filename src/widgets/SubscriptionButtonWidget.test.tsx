@@ -219,7 +219,7 @@ describe('SubscriptionButtonWidget', () => {
       fillIn(valid);
       press('CONFIRM');
       await settle(() => controller.replies[0].reject(error));
-      expect(logged).toHaveBeenCalledWith('The enquiry could not be sent', error);
+      expect(logged).toHaveBeenCalledWith('The enquiry could not be sent:', message);
       // The message bar lies beside the form's modal view, which the test renderer takes, as iOS
       // does, to hide it; Android and the web announce it as the live region it is.
       expect(

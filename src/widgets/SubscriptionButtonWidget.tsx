@@ -37,8 +37,11 @@ const enquirySentText = 'Your enquiry has been sent.';
 
 /** What a failed send tells the reader, with the failure's own message after it. */
 export function enquiryFailedText(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  return `The enquiry could not be sent. ${message}`;
+  return `The enquiry could not be sent. ${errorMessage(error)}`;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Long enough to read a transport message. */
@@ -143,7 +146,9 @@ export function SubscriptionButtonWidget({
     // A failure leaves the form open with its values, and "CONFIRM" ready for another try.
     submitData()
       .catch((error: unknown) => {
-        console.error('The enquiry could not be sent', error);
+        // Its message only: the failure may carry the request, and with it the reader's
+        // e-mail address and mobile number, which no log holds.
+        console.error('The enquiry could not be sent:', errorMessage(error));
         ifMounted(showFailure)(error);
       })
       .finally(
