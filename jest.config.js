@@ -51,6 +51,7 @@ module.exports = {
         '<rootDir>/src/screens/**/*.test.tsx',
         '<rootDir>/src/widgets/**/*.test.tsx',
         '<rootDir>/src/services/**/*.test.ts?(x)',
+        '<rootDir>/src/hooks/**/*.test.ts?(x)',
         '<rootDir>/src/*.test.tsx',
       ],
       transformIgnorePatterns: [transformIgnore],

@@ -112,7 +112,14 @@ describe('site addresses open the article in the app', () => {
   );
 
   it("shows the site's failure message when the lookup fails", async () => {
-    await injectFault('site', { path: '/wp-json/wp/v2/posts', status: 502, body: '' });
+    // Only the lookup fails: the home screen under the article asks the same path for its
+    // trending posts, and would show the same message.
+    await injectFault('site', {
+      path: '/wp-json/wp/v2/posts',
+      query: { slug: heatPumps },
+      status: 502,
+      body: '',
+    });
     const { context, page } = await newPhone(browser);
     await page.goto(`${webUrl}/${heatPumps}/`);
     await pastTheSplash(page);

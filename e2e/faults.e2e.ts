@@ -1,9 +1,10 @@
 /**
  * The fault matrix: every screen that makes a request, against every way its server can fail
  * (the demo servers' fault switch), a refused connection and a browser gone offline. In each
- * case the page raises no error, the screen shows what it shows for that failure (its
- * indicator stays, or the message, or an empty strip, or the form stays open), and the app
- * stays usable: back navigation works and the screen loads once the server answers again.
+ * case the page raises no error, the screen shows what it shows for that failure (the failure
+ * with "Try again", or the message, or an empty strip, or the form stays open), no indicator is
+ * left turning, and the app stays usable: back navigation works and the screen loads once the
+ * server answers again.
  *
  * Cases run concurrently, one lane per request the faults aim at: a lane keeps its own phone
  * (a browser context on the home screen) and takes its cases one at a time, so a fault armed
@@ -140,11 +141,64 @@ async function goBack(page: Page, times = 1): Promise<void> {
   await page.getByText('E-MAGAZINE', { exact: true }).waitFor();
 }
 
-const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+/**
+ * The failure view of a list or an area: without a connection the offline panel, otherwise the
+ * sentence with the failure's own message under it; either way "Try again", and no indicator.
+ */
+async function expectFailureView(
+  page: Page,
+  failure: Failure,
+  testId: string,
+  sentence = 'The news could not be loaded.',
+): Promise<void> {
+  const view = page.getByTestId(testId);
+  if (failure.browser === 'offline') {
+    await view.getByText('Please Check Your Internet Connection', { exact: true }).waitFor();
+    expect(await view.getByText('No Internet', { exact: true }).count()).toBe(0);
+  } else {
+    await view.getByText(sentence, { exact: true }).waitFor();
+    const message = failure.wrongShape
+      ? /Cannot read "reply|Unexpected response type/
+      : failure.message;
+    await view.getByText(message, { exact: typeof message === 'string' }).waitFor();
+  }
+  await view.getByRole('button', { name: 'Try again' }).waitFor();
+  expect(await page.getByRole('progressbar', { name: 'Loading', exact: true }).count()).toBe(0);
+}
 
-async function expectIndicatorStays(page: Page): Promise<void> {
-  await loading(page).first().waitFor();
+async function expectListFailure(page: Page, failure: Failure): Promise<void> {
+  await expectFailureView(page, failure, 'feed-failure');
   expect(await page.getByTestId('news-card').count()).toBe(0);
+}
+
+/**
+ * Holds the screens' code back until `releaseScreens`: the trending posts are asked for as soon
+ * as it is in, and a case's faults must be armed before that.
+ */
+const heldScreens = new WeakMap<Page, () => void>();
+
+async function holdScreens(page: Page): Promise<void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  heldScreens.set(page, release);
+  const fetched = new Promise<void>((resolve) => {
+    void page.route(/\/_expo\/static\/js\/web\/appScreens-[^/]*\.js$/, async (route) => {
+      // Fetched while the browser is still online; handed over once the faults are armed.
+      const response = await route.fetch();
+      resolve();
+      await released;
+      await route.fulfill({ response });
+    });
+  });
+  await page.goto(webUrl);
+  await page.getByText('Powered By', { exact: true }).waitFor();
+  await fetched;
+}
+
+function releaseScreens(page: Page): void {
+  heldScreens.get(page)?.();
 }
 
 /** The members the latest-news feed asks for (its `_fields`). */
@@ -167,6 +221,9 @@ const emagazineList: Target = {
   method: 'POST',
   wrongShape: publisherWrongShape,
 };
+
+/** The title of one of the demo's trending posts, as its row reads it. */
+const trendingTitle = 'Inside a Chiller Plant That “Runs Itself”';
 
 /** A word several of the demo's posts hold. */
 const searchText = 'chiller';
@@ -205,27 +262,23 @@ const screens: Screen[] = [
       },
     ],
     async prepare(page) {
-      // The faults are armed while the splash shows; the home screen asks once it takes over.
-      // The splash fetches the app's other screens meanwhile, and the faults are about the
-      // data, so they wait for that code to be in.
-      const screensCode = page.waitForResponse(/\/_expo\/static\/js\/web\/appScreens-[^/]*\.js$/);
-      await page.goto(webUrl);
-      await page.getByText('Powered By', { exact: true }).waitFor();
-      await screensCode;
+      // The faults are armed while the splash shows, before the trending posts are asked for:
+      // that happens as soon as the screens' code is in, so the code waits for them.
+      await holdScreens(page);
     },
     async open(page) {
+      releaseScreens(page);
       await page.getByText('E-MAGAZINE', { exact: true }).waitFor({ timeout: 15_000 });
     },
-    async expectFailure(page) {
-      // The trending indicator stays, the banner strip stays empty, the rest works.
-      await page.getByLabel('Loading trending news', { exact: true }).waitFor();
+    async expectFailure(page, failure) {
+      // The trending area shows the failure, the banner strip stays empty, the rest works.
+      await expectFailureView(page, failure, 'trending-failure');
+      expect(await page.getByLabel('Loading trending news', { exact: true }).count()).toBe(0);
       expect(await page.getByRole('link').count()).toBe(0);
       await page.getByText('SETTING', { exact: true }).click();
       await page.getByText('Change Theme', { exact: true }).waitFor();
       await goBack(page);
-      expect(await page.getByLabel('Loading trending news', { exact: true }).isVisible()).toBe(
-        true,
-      );
+      expect(await page.getByTestId('trending-failure').isVisible()).toBe(true);
     },
     async expectLoaded(page) {
       await page
@@ -235,6 +288,14 @@ const screens: Screen[] = [
     },
     leave: () => Promise.resolve(),
     async recover(page) {
+      // "Try again" brings the trending posts once the site answers.
+      const failure = page.getByTestId('trending-failure');
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await failure.waitFor({ state: 'detached', timeout: 15_000 });
+      await page
+        .getByLabel('Loading trending news', { exact: true })
+        .waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: trendingTitle, exact: true }).waitFor();
       // Another screen that asks the site loads.
       await page.getByText('SETTING', { exact: true }).click();
       await page.getByText('Terms & Conditions', { exact: true }).click();
@@ -252,7 +313,7 @@ const screens: Screen[] = [
     async open(page) {
       await page.getByLabel('View All news', { exact: true }).click();
     },
-    expectFailure: (page) => expectIndicatorStays(page),
+    expectFailure: (page, failure) => expectListFailure(page, failure),
     async expectLoaded(page) {
       await page.getByTestId('news-card').first().waitFor();
     },
@@ -268,7 +329,7 @@ const screens: Screen[] = [
     async open(page) {
       await page.getByRole('button', { name: 'Cover Story', exact: true }).last().click();
     },
-    expectFailure: (page) => expectIndicatorStays(page),
+    expectFailure: (page, failure) => expectListFailure(page, failure),
     async expectLoaded(page) {
       await page.getByTestId('news-card').first().waitFor();
     },
@@ -286,9 +347,7 @@ const screens: Screen[] = [
       await page.getByLabel('Search articles', { exact: true }).fill(searchText);
     },
     async expectFailure(page, failure) {
-      await page
-        .getByText(failure.message, { exact: typeof failure.message === 'string' })
-        .waitFor();
+      await expectFailureView(page, failure, 'feed-failure');
       expect(await page.getByTestId('search-results').count()).toBe(0);
     },
     async expectLoaded(page) {
@@ -346,8 +405,14 @@ const screens: Screen[] = [
     async open(page) {
       await page.getByText('SUBSCRIPTION', { exact: true }).click();
     },
-    async expectFailure(page) {
-      await loading(page).first().waitFor();
+    async expectFailure(page, failure) {
+      // The covers' failure, with "Try again"; until the covers are in, "Subscribe" waits.
+      await expectFailureView(
+        page,
+        failure,
+        'covers-failure',
+        'The e-magazines could not be loaded.',
+      );
       await page.getByRole('checkbox', { name: plans[0] }).click();
       await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
       await page.getByText('Wite for E-magazines', { exact: true }).waitFor();
@@ -433,11 +498,21 @@ async function openPhone(screen: Screen): Promise<Phone> {
 /**
  * A lane's lasting phone never asks what a new home screen asks (the trending posts, the
  * banners), so a home screen it opens again can never use up a fault armed for the home lane.
+ * Its trending posts come as an empty page rather than a failure: a failed trending area would
+ * leave its message on the home screen under the lane's screens, the very text some of them
+ * show for their own failure.
  */
 async function keepOffHomeRequests(page: Page): Promise<void> {
   const trending = { ...latestNews, query: { page: '1', _fields: latestNewsFields } };
   await page.route(`${siteUrl}${latestNews.path}**`, (route) =>
-    aimsAt(trending, route.request()) ? route.abort('blockedbyclient') : route.fallback(),
+    aimsAt(trending, route.request())
+      ? route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: '[]',
+        })
+      : route.fallback(),
   );
   await page.route(`${bannerUrl}/NoRobots/**`, (route) => route.abort('blockedbyclient'));
 }

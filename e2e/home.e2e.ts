@@ -243,14 +243,51 @@ describe('home screen', () => {
 });
 
 describe('home screen when a server fails', () => {
-  it('keeps the indicator under "Trending News!" and shows no message when the feed fails', async () => {
-    await injectFault('site', { path: '/wp-json/wp/v2/posts', status: 500, body: '' });
+  it.each(['light', 'dark'] as const)(
+    'shows the failed trending request with "Try again" for good, and the rows after it (%s)',
+    async (scheme) => {
+      // Armed before the page opens: the trending posts are asked for during the splash.
+      await injectFault('site', {
+        path: '/wp-json/wp/v2/posts',
+        query: { page: '1', _fields: 'title,content,excerpt,id,link,_links' },
+        status: 500,
+        body: '',
+        times: 1,
+      });
+      const { context, page } = await newPhone(browser, scheme);
+      await openHome(page);
+      const failure = page.getByTestId('trending-failure');
+      await failure.getByText('The news could not be loaded.', { exact: true }).waitFor();
+      await failure.getByText('Internal server error', { exact: true }).waitFor();
+      await page.waitForTimeout(20_000);
+      expect(await page.getByLabel('Loading trending news').count()).toBe(0);
+      await failure.scrollIntoViewIfNeeded();
+      await screenshot(page, `home-trending-failure-${scheme}`);
+
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('button', { name: decodedTitles[0], exact: true }).waitFor();
+      expect(await failure.count()).toBe(0);
+      await context.close();
+    },
+    60_000,
+  );
+
+  it('shows the offline panel in the trending area, and the rows once back online', async () => {
     const { context, page } = await newPhone(browser);
+    // Offline once the splash is up, before the screens' code (and so the request) is in.
+    await page.route(/\/appScreens-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      await context.setOffline(true);
+      await route.fulfill({ response });
+    });
     await openHome(page);
-    await page.getByRole('link', { name: 'Coolmark Climate Systems', exact: true }).waitFor();
-    await page.waitForTimeout(1500);
-    expect(await page.getByLabel('Loading trending news').isVisible()).toBe(true);
-    expect(await page.getByText('Internal server error').count()).toBe(0);
+    const failure = page.getByTestId('trending-failure');
+    await failure.getByText('Please Check Your Internet Connection', { exact: true }).waitFor();
+    await failure.scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-trending-offline');
+    await context.setOffline(false);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: decodedTitles[0], exact: true }).waitFor();
     await context.close();
   });
 

@@ -233,6 +233,32 @@ describe('the subscription plans', () => {
     await context.close();
   });
 
+  it.each(['light', 'dark'] as const)(
+    'shows covers that failed with "Try again"; once they come, "Subscribe" opens the form (%s)',
+    async (scheme) => {
+      const { context, page, pageErrors } = await phone(scheme);
+      await openHome(page);
+      await injectFault('publisher', { path: emagazinePath, status: 502, body: '', times: 1 });
+      await page.getByText('SUBSCRIPTION', { exact: true }).click();
+      const failure = page.getByTestId('covers-failure');
+      await failure.getByText('The e-magazines could not be loaded.', { exact: true }).waitFor();
+      await failure.getByText('Bad gateway', { exact: true }).waitFor();
+      expect(await page.getByRole('progressbar', { name: 'Loading', exact: true }).count()).toBe(0);
+      await screenshot(page, `plans-covers-failure-${scheme}`);
+      // Until the covers are in, "Subscribe" still asks to wait.
+      await page.getByRole('checkbox', { name: plan1 }).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await page.getByText('Wite for E-magazines', { exact: true }).waitFor();
+
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await page.getByText('December 2026', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await page.getByText('Cart', { exact: true }).waitFor();
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('turns the cover pager by itself, one page every 3 seconds', async () => {
     const { context, page } = await phone();
     await openPlans(page);

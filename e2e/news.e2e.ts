@@ -299,25 +299,77 @@ describe('section lists', () => {
     await page.waitForTimeout(3000);
     expect(await pagesOf('categories', 161)).toEqual([1, 2, 3, 4]);
     expect(await endIndicator(page).count()).toBe(0);
+    // The page past the last ends the list quietly: it is no failure.
+    expect(await page.getByTestId('feed-failure').count()).toBe(0);
     await context.close();
   }, 90000);
 
-  it('leaves the indicator at the end and asks for nothing more after a page answered with 500', async () => {
+  it('shows a further page answered with 500 at the end with "Try again", which loads that page', async () => {
     const { context, page } = await newPhone(browser);
     await openSection(page, 'Cover Story');
-    await injectFault('site', { path: '/wp-json/wp/v2/posts', status: 500, body: '' });
+    await injectFault('site', {
+      path: '/wp-json/wp/v2/posts',
+      query: { categories: '161', page: '2' },
+      status: 500,
+      body: '',
+      times: 1,
+    });
 
-    await scrollUntil(page, 'section-list', async () => (await endIndicator(page).count()) > 0);
+    const failure = page.getByTestId('feed-failure');
+    await scrollUntil(page, 'section-list', async () => (await failure.count()) > 0);
     expect(await untilPagesAsked('categories', 161, [1, 2])).toEqual([1, 2]);
-    await page.waitForTimeout(500);
-    expect(await endIndicator(page).count()).toBe(1);
-
+    await failure.getByText('Internal server error', { exact: true }).waitFor();
+    expect(await endIndicator(page).count()).toBe(0);
+    // Nothing more is asked for by itself.
     await scrollToEnd(page, 'section-list');
     await page.waitForTimeout(3000);
     expect(await pagesOf('categories', 161)).toEqual([1, 2]);
-    expect(await endIndicator(page).count()).toBe(1);
+    await failure.scrollIntoViewIfNeeded();
+    await screenshot(page, 'section-page-failure-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'section-page-failure-dark');
+
+    const cards = list(page, 'section-list').locator('[data-testid="news-card"]');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    expect(await untilPagesAsked('categories', 161, [1, 2, 2])).toEqual([1, 2, 2]);
+    await failure.waitFor({ state: 'detached' });
+    // The second page's posts follow the first's.
+    const secondPage = await sitePosts('categories=161&page=2&_fields=title');
+    await scrollToFind(
+      page,
+      'section-list',
+      cards.filter({ hasText: decoded(secondPage[0].title.rendered) }),
+    );
     await context.close();
-  }, 60000);
+  }, 90000);
+
+  it('shows a further page of the latest news answered with 500 at the end, and "Try again" loads it', async () => {
+    const { context, page } = await newPhone(browser);
+    await openLatestNews(page);
+    await injectFault('site', {
+      path: '/wp-json/wp/v2/posts',
+      query: { page: '3', _fields: 'title,content,excerpt,id,link,_links' },
+      status: 500,
+      body: '',
+      times: 1,
+    });
+    const failure = page.getByTestId('feed-failure');
+    await scrollUntil(page, 'news-list', async () => (await failure.count()) > 0);
+    await failure.getByText('The news could not be loaded.', { exact: true }).waitFor();
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    expect(await untilPagesAsked('latest', undefined, [2, 3, 3])).toEqual([2, 3, 3]);
+    await failure.waitFor({ state: 'detached' });
+    const thirdPage = await sitePosts('page=3&_fields=title');
+    await scrollToFind(
+      page,
+      'news-list',
+      list(page, 'news-list')
+        .locator('[data-testid="news-card"]')
+        .filter({ hasText: decoded(thirdPage[0].title.rendered) }),
+    );
+    await context.close();
+  }, 90000);
 
   it('shows a post without a featured image as a card with an empty picture place', async () => {
     const news = [
@@ -373,6 +425,65 @@ describe('a double tap', () => {
       expect(new URL(page.url()).pathname).toBe('/');
       await context.close();
     },
+  );
+});
+
+describe('a first page that fails', () => {
+  it.each<{
+    name: string;
+    query: Record<string, string>;
+    open: (page: Page) => Promise<void>;
+    listId: string;
+    shot: string;
+  }>([
+    {
+      name: 'the latest news',
+      query: { page: '2', _fields: 'title,content,excerpt,id,link,_links' },
+      open: async (page: Page) => {
+        await openHome(page);
+        await page.getByRole('button', { name: 'View All news' }).click();
+      },
+      listId: 'news-list',
+      shot: 'latest-news',
+    },
+    {
+      name: 'a section list',
+      query: { categories: '161', page: '1' },
+      open: async (page: Page) => {
+        await openCategories(page);
+        await page.getByRole('button', { name: 'Cover Story', exact: true }).click();
+      },
+      listId: 'section-list',
+      shot: 'section',
+    },
+  ])(
+    '$name shows the failure and "Try again" instead of a spinner, and the list after the retry',
+    async ({ query, open, listId, shot }) => {
+      const { context, page } = await newPhone(browser);
+      await injectFault('site', {
+        path: '/wp-json/wp/v2/posts',
+        query,
+        status: 500,
+        body: '',
+        times: 1,
+      });
+      await open(page);
+      const failure = page.getByTestId('feed-failure');
+      await failure.getByText('The news could not be loaded.', { exact: true }).waitFor();
+      await failure.getByText('Internal server error', { exact: true }).waitFor();
+      await page.waitForTimeout(20_000);
+      expect(await page.getByRole('progressbar', { name: 'Loading', exact: true }).count()).toBe(0);
+      await screenshot(page, `${shot}-failure-light`);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(300);
+      await screenshot(page, `${shot}-failure-dark`);
+
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await list(page, listId).locator('[data-testid="news-card"]').first().waitFor();
+      expect(await failure.count()).toBe(0);
+      await context.close();
+    },
+    60_000,
   );
 });
 

@@ -89,7 +89,10 @@ describe('HomeController', () => {
       new BannerModul({ BannerName: 'Expo' }),
     ]);
     server.handle(reply(502, ''));
-    await expect(controller.getAllNews(1)).rejects.toBe('Bad gateway');
+    await expect(controller.getAllNews(1)).rejects.toMatchObject({
+      kind: 'server',
+      message: 'Bad gateway',
+    });
   });
 
   it('sends the enquiry arguments to their own members', async () => {

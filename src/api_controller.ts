@@ -8,13 +8,19 @@ import type { EnquiryRequest } from './moduls/EnquiryRequest';
 import type { News } from './moduls/News';
 
 export { FeedEnded } from './api_services/data/repository/UserRepository';
+export {
+  RequestFailure,
+  isOfflineFailure,
+  type RequestFailureKind,
+} from './api_services/data/network/RequestFailure';
 
 /**
  * What every screen calls for data. It forwards to the registry's one
  * `UserRepository`; a controller made by a screen of its own uses that same
  * repository. Each operation resolves with its records or rejects with a
- * message text (a string), a `DecodingError`, a `FormatError`, or, for a feed
- * page past the last one, `FeedEnded` (which reads "Bad request"); screens show
+ * `RequestFailure` (its `kind` says what failed, its text is the message), a
+ * `FormatError` for a bad argument, or, for a feed page past the last one,
+ * `FeedEnded` (a `RequestFailure` that reads "Bad request"); screens show
  * `String(error)`.
  */
 export class HomeController {

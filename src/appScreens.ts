@@ -4,6 +4,7 @@
  * on the web, fetched while the splash shows, so the splash is not kept waiting for it.
  */
 export { setup } from './api_services/locater';
+export { askTrendingEarly } from './services/trendingHandOver';
 export { AllCategoriesScreen } from './screens/AllCategoriesScreen';
 export { AllNews } from './screens/AllNews';
 export { ComanScrollingPage } from './screens/ComanScrollingPage';

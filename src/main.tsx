@@ -44,8 +44,12 @@ function TorvaneRoot() {
  */
 export async function main(): Promise<void> {
   // The screens after the splash come in while it shows (it asks for them), and the services
-  // they ask are registered as they arrive.
-  whenScreensLoad((screens) => screens.setup());
+  // they ask are registered as they arrive. The home screen's trending posts are asked for at
+  // once: on a slow network their reply takes longer than what is left of the splash.
+  whenScreensLoad((screens) => {
+    screens.setup();
+    screens.askTrendingEarly();
+  });
   // Only the device's own connection state is asked for; NetInfo's reachability pings (a
   // request to Google, or to our own web host on the web) would add traffic for nothing.
   NetInfo.configure({ reachabilityShouldRun: () => false });

@@ -1,11 +1,13 @@
 /**
  * Every data operation against a real server answering 200 with generated bodies: the
- * operation resolves with whole records, one per element sent, or rejects with a
- * `DecodingError` (the page operation also with "Unexpected response type"), never with
- * another error and never with part of a list.
+ * operation resolves with whole records, one per element sent, or rejects with a decoding
+ * failure (a `RequestFailure` of kind "decoding" over a `DecodingError`, the page operation
+ * also with "Unexpected response type"), never with another error and never with part of a
+ * list.
  */
 import * as fc from 'fast-check';
 
+import { RequestFailure } from '../src/api_services/data/network/RequestFailure';
 import type { UserRepository } from '../src/api_services/data/repository/UserRepository';
 import { BannerModul } from '../src/moduls/BannerModul';
 import { CommanScrollingModul } from '../src/moduls/CommanScrollingModul';
@@ -152,7 +154,7 @@ const sent = (bodies: fc.Arbitrary<Json>) =>
   );
 
 describe.each(operations)('$name on a 200 reply of any body', (operation) => {
-  it('resolves with one whole record per element, or rejects with a DecodingError', async () => {
+  it('resolves with one whole record per element, or rejects with a decoding failure', async () => {
     await fc.assert(
       fc.asyncProperty(sent(operation.bodies), async (reply) => {
         body = reply;
@@ -166,8 +168,9 @@ describe.each(operations)('$name on a 200 reply of any body', (operation) => {
         try {
           result = await operation.run();
         } catch (error) {
-          if (error instanceof DecodingError) return;
-          if (operation.otherRejection !== undefined && error === operation.otherRejection) return;
+          const decoding = error instanceof RequestFailure && error.kind === 'decoding';
+          if (decoding && error.cause instanceof DecodingError) return;
+          if (decoding && operation.otherRejection === error.message) return;
           throw new Error(`${operation.name} rejected with ${String(error)}`, { cause: error });
         }
         const elements = operation.elements(parsed);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FeedReplies, newsPage, newsPost } from '../../test/feedReplies';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
-import { FeedEnded, HomeController } from '../api_controller';
+import { FeedEnded, HomeController, RequestFailure } from '../api_controller';
 // The latest-news list makes a controller of its own for each page, which takes the registry's
 // repository; a fake repository there answers those controllers.
 // eslint-disable-next-line no-restricted-imports
@@ -233,21 +233,40 @@ describe('AllNews', () => {
   });
 
   it.each([
-    { name: 'a message text', error: 'Internal server error' },
-    { name: 'a decoding error', error: new TypeError('Cannot read "reply[3]._embedded"') },
-    { name: 'no list at all', error: null, answered: true },
+    {
+      name: 'a server error',
+      error: new RequestFailure('server', 'Internal server error', { status: 500 }),
+      shown: 'Internal server error',
+    },
+    {
+      name: 'a decoding error',
+      error: new TypeError('Cannot read "reply[3]._embedded"'),
+      shown: 'TypeError: Cannot read "reply[3]._embedded"',
+    },
+    { name: 'no list at all', error: null, answered: true, shown: /no list/ },
   ])(
-    'after a further page fails with $name, the indicator stays and nothing more is asked for',
-    async ({ error, answered }) => {
+    'after a further page fails with $name, the failure and "Try again" stand at the end, the posts stay',
+    async ({ error, answered, shown }) => {
       await firstPageShown(7);
       scrollToEnd();
       expect(endIndicator()).toBeTruthy();
       if (answered) await answer(null);
       else await fail(error);
-      expect(endIndicator()).toBeTruthy();
+      expect(endIndicator()).toBeNull();
+      expect(screen.getByText('The news could not be loaded.')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
       scrollToEnd();
       expect(pagesAsked()).toEqual([2, 3]);
       expect(cardTitles()).toHaveLength(7);
+
+      // "Try again" asks for the same page at once, with the indicator meanwhile.
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(pagesAsked()).toEqual([2, 3, 3]);
+      expect(endIndicator()).toBeTruthy();
+      expect(screen.queryByText('The news could not be loaded.')).toBeNull();
+      await answer(newsPage(8, 10));
+      expect(cardTitles()).toHaveLength(17);
+      expect(cardTitles()[7]).toBe('Post 8');
     },
   );
 
@@ -287,14 +306,51 @@ describe('AllNews', () => {
   });
 
   it.each([
-    { name: 'fails', settle: () => fail('Something went wrong') },
-    { name: 'comes as no list', settle: () => answer(null) },
-  ])('keeps the centred indicator when the first page $name', async ({ settle }) => {
-    renderList();
-    await settle();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByTestId('news-list')).toBeNull();
-    expect(pagesAsked()).toEqual([2]);
+    {
+      name: 'fails',
+      settle: () => fail(new RequestFailure('unreachable', 'Something went wrong')),
+      sentence: 'The news could not be loaded.',
+      detail: 'Something went wrong',
+    },
+    {
+      name: 'comes as no list',
+      settle: () => answer(null),
+      sentence: 'The news could not be loaded.',
+      detail: /no list/,
+    },
+    {
+      name: 'fails for want of a connection',
+      settle: () => fail(new RequestFailure('offline', 'No Internet')),
+      sentence: 'Please Check Your Internet Connection',
+    },
+  ])(
+    'shows the failure instead of the indicator when the first page $name, and "Try again" loads it',
+    async ({ settle, sentence, detail }) => {
+      renderList();
+      await settle();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByTestId('news-list')).toBeNull();
+      expect(screen.getByText(sentence)).toBeTruthy();
+      if (detail !== undefined) expect(screen.getByText(detail)).toBeTruthy();
+      else expect(screen.queryByText('No Internet')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(pagesAsked()).toEqual([2, 2]);
+      await answer(newsPage(1));
+      expect(cardTitles()).toHaveLength(10);
+    },
+  );
+
+  it('starts over from page 2 on a pull from the top, the new page replacing the list', async () => {
+    await firstPageShown(10);
+    scrollToEnd();
+    await answer(newsPage(11));
+    const refresh = screen.getByTestId('news-list').props.refreshControl;
+    await act(async () => refresh.props.onRefresh());
+    expect(pagesAsked()).toEqual([2, 3, 2]);
+    await answer(newsPage(101, 3));
+    expect(cardTitles()).toEqual(['Post 101', 'Post 102', 'Post 103']);
   });
 
   it('shows a post that comes twice as two cards', async () => {

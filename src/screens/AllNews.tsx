@@ -1,6 +1,7 @@
 import { FlashList, useLayoutState, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
+  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -10,14 +11,16 @@ import {
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FeedEnded, HomeController } from '../api_controller';
+import { HomeController } from '../api_controller';
+import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { News } from '../moduls/News';
 import { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { asText } from '../services/asText';
 import { isAtScrollEnd } from '../services/scrollEnd';
-import { useIfMounted } from '../services/useRequest';
+import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { Bannerlist } from '../widgets/Bannerlist';
+import { FeedFailure } from '../widgets/FeedFailure';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard } from '../widgets/NewsCard';
 
@@ -102,7 +105,10 @@ function AdvertisementBlock({ block }: { block: number }) {
   );
 }
 
-const renderItem: ListRenderItem<NewsListItem<News>> = ({ item }) => {
+/** The list's items as drawn: the indicator at the end gives way to a page that failed. */
+type ShownItem = NewsListItem<News> | { kind: 'failure'; error: unknown; retry: () => void };
+
+const renderItem: ListRenderItem<ShownItem> = ({ item }) => {
   switch (item.kind) {
     case 'post':
       return buildNewsCard(item.record);
@@ -114,6 +120,8 @@ const renderItem: ListRenderItem<NewsListItem<News>> = ({ item }) => {
           <LoadingIndicator />
         </View>
       );
+    case 'failure':
+      return <FeedFailure variant="inline" error={item.error} onRetry={item.retry} />;
     default:
       return null;
   }
@@ -125,7 +133,7 @@ const renderItem: ListRenderItem<NewsListItem<News>> = ({ item }) => {
  * among the posts, not its index among the items), so the list reuses the views of posts
  * scrolled away for the new ones instead of making more.
  */
-const keyOfItem = (item: NewsListItem<News>, index: number) => {
+const keyOfItem = (item: ShownItem, index: number) => {
   switch (item.kind) {
     case 'post':
       return `post-${item.position}`;
@@ -133,107 +141,57 @@ const keyOfItem = (item: NewsListItem<News>, index: number) => {
       return `advertisement-${item.block}`;
     case 'progress':
       return 'progress';
+    case 'failure':
+      return 'failure';
     default:
       return `empty-${index}`;
   }
 };
-const typeOfItem = (item: NewsListItem<News>) => item.kind;
+const typeOfItem = (item: ShownItem) => item.kind;
 
 /**
  * The full list of the site's latest posts, page after page, with advertisement blocks among
  * them. It starts at page 2: page 1 is what the home screen shows as trending. The next page is
  * asked for each time the list is scrolled to its very end; the list ends when the site has no
- * more pages.
+ * more pages. A pull from the top starts it over.
  */
 export function AllNews() {
   const insets = useSafeAreaInsets();
-  const ifMounted = useIfMounted();
-  const [newsList, setNewsList] = useState<News[]>([]);
-  const [isFirstLoad, setIsFirstLoad] = useState(true);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [feedEnded, setFeedEnded] = useState(false);
-  // The page last asked for, and synchronous copies of the guards: several scroll events can
-  // arrive before a redraw.
-  const page = useRef(2);
-  const loadingMore = useRef(false);
-  const ended = useRef(false);
-  const started = useRef(false);
-
-  /** Asks a controller of its own for the current page and appends what comes. */
-  const getPost = useCallback(async (): Promise<boolean> => {
-    const records: unknown = await new HomeController().getAllNews(page.current);
-    if (!Array.isArray(records)) throw new TypeError('The latest news came as no list');
-    let applied = false;
-    ifMounted(() => {
-      applied = true;
-      setNewsList((list) => (records.length === 0 ? list : [...list, ...(records as News[])]));
-      setIsFirstLoad(false);
-    })();
-    return applied;
-  }, [ifMounted]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    getPost().catch(
-      ifMounted((error: unknown) => {
-        if (error instanceof FeedEnded) {
-          // A site with no posts beyond the trending ones: an ended list, not a wait forever.
-          ended.current = true;
-          setFeedEnded(true);
-          setIsFirstLoad(false);
-          return;
-        }
-        console.warn('The latest news could not be loaded', String(error));
-      }),
-    );
-  }, [getPost, ifMounted]);
+  const theme = useAppTheme();
+  // A controller of its own, which uses the registry's one repository.
+  const [homeController] = useState(() => new HomeController());
+  const fetchPage = useCallback(
+    (page: number) => homeController.getAllNews(page),
+    [homeController],
+  );
+  const feed = usePagedFeed<News>({ fetchPage, firstPage: 2, name: 'The latest news' });
+  const { status, error, retry, loadMore } = feed;
 
   const _scrollControlListener = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (loadingMore.current || ended.current) return;
-      if (!isAtScrollEnd(event?.nativeEvent)) return;
-      loadingMore.current = true;
-      setIsLoadingMore(true);
-      page.current += 1;
-      getPost().then(
-        (applied) => {
-          if (!applied) return;
-          loadingMore.current = false;
-          setIsLoadingMore(false);
-        },
-        ifMounted((error: unknown) => {
-          if (error instanceof FeedEnded) {
-            ended.current = true;
-            loadingMore.current = false;
-            setFeedEnded(true);
-            setIsLoadingMore(false);
-            return;
-          }
-          // The indicator stays at the end and no further page is asked for.
-          console.warn(
-            `Page ${page.current} of the latest news could not be loaded`,
-            String(error),
-          );
-        }),
-      );
+      if (isAtScrollEnd(event?.nativeEvent)) loadMore();
     },
-    [getPost, ifMounted],
+    [loadMore],
   );
 
   // Empty items have no height and draw nothing, so the list is not given them.
-  const items = useMemo(
-    () => newsListItems(newsList, isLoadingMore, feedEnded).filter((item) => item.kind !== 'empty'),
-    [newsList, isLoadingMore, feedEnded],
-  );
+  const items = useMemo<ShownItem[]>(() => {
+    const pageFailed = status === 'moreFailed';
+    return newsListItems(feed.items, status === 'more' || pageFailed, status === 'ended')
+      .filter((item) => item.kind !== 'empty')
+      .map((item) =>
+        pageFailed && item.kind === 'progress' ? { kind: 'failure', error, retry } : item,
+      );
+  }, [feed.items, status, error, retry]);
 
-  if (isFirstLoad) {
+  if (status === 'first') {
     return (
       <View style={styles.centred}>
         <LoadingIndicator />
       </View>
     );
   }
+  if (status === 'firstFailed') return <FeedFailure error={error} onRetry={retry} />;
   return (
     <FlashList
       testID="news-list"
@@ -246,6 +204,14 @@ export function AllNews() {
       maxItemsInRecyclePool={0}
       onScroll={_scrollControlListener}
       scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl
+          refreshing={feed.refreshing}
+          onRefresh={feed.refresh}
+          colors={[standOutColour(theme)]}
+          tintColor={standOutColour(theme)}
+        />
+      }
       ListHeaderComponent={
         <View style={styles.topBanner}>
           <Bannerlist sidebarId={19} />

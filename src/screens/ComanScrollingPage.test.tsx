@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FeedReplies, sectionPage, sectionPost } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { FeedEnded, HomeController } from '../api_controller';
+import { FeedEnded, HomeController, RequestFailure } from '../api_controller';
 import { locater } from '../api_services/locater';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { CommonScrollArgs } from '../routes_arguments';
@@ -155,20 +155,33 @@ describe('ComanScrollingPage', () => {
   });
 
   it.each([
-    { name: 'a message text', settle: () => fail('Bad request') },
-    { name: 'no list at all', settle: () => answer(null) },
+    {
+      name: 'a server error',
+      settle: () => fail(new RequestFailure('server', 'Bad request', { status: 400 })),
+      shown: 'Bad request',
+    },
+    { name: 'no list at all', settle: () => answer(null), shown: /no list/ },
   ])(
-    'after a further page fails with $name, the indicator stays and nothing more is asked for',
-    async ({ settle }) => {
+    'after a further page fails with $name, the failure and "Try again" stand at the end',
+    async ({ settle, shown }) => {
       await firstPageShown();
       scrollToEnd();
       await wait(2000);
       await settle();
-      expect(endIndicator()).toBeTruthy();
+      expect(endIndicator()).toBeNull();
+      expect(screen.getByText('The news could not be loaded.')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
       expect(cardCount()).toBe(10);
       scrollToEnd();
       await wait(5000);
       expect(pagesAsked()).toEqual([1, 2]);
+
+      // The reader asked: no pause this time.
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(pagesAsked()).toEqual([1, 2, 2]);
+      expect(endIndicator()).toBeTruthy();
+      await answer(sectionPage(11));
+      expect(cardCount()).toBe(20);
     },
   );
 
@@ -197,11 +210,47 @@ describe('ComanScrollingPage', () => {
     expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
-  it('keeps the centred indicator when the first page fails', async () => {
-    renderSection();
-    await fail('No Internet');
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByTestId('section-list')).toBeNull();
+  it.each([
+    {
+      name: 'for want of a connection',
+      error: new RequestFailure('offline', 'No Internet'),
+      shown: ['Please Check Your Internet Connection'],
+    },
+    {
+      name: 'with a time-out',
+      error: new RequestFailure('timeout', 'Receive timeout in connection with API server'),
+      shown: ['The news could not be loaded.', 'Receive timeout in connection with API server'],
+    },
+  ])(
+    'shows the failure of a first page that fails $name; "Try again" asks for page 1 again',
+    async ({ error, shown }) => {
+      renderSection('Hvac', 193);
+      await fail(error);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByTestId('section-list')).toBeNull();
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(asked()).toEqual([
+        ['tag', 193, 1],
+        ['tag', 193, 1],
+      ]);
+      await answer(sectionPage(1));
+      expect(cardCount()).toBe(10);
+    },
+  );
+
+  it('starts over from page 1 on a pull from the top, dropping a page still on its way', async () => {
+    await firstPageShown();
+    scrollToEnd();
+    await wait(2000);
+    const late = controller.feed.latest;
+    const refresh = screen.getByTestId('section-list').props.refreshControl;
+    await act(async () => refresh.props.onRefresh());
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    await answer(sectionPage(50, 3));
+    await act(async () => late.resolve(sectionPage(11)));
+    expect(cardCount()).toBe(3);
   });
 
   it('asks for nothing when the screen goes during the pause', async () => {

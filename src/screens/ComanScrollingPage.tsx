@@ -1,17 +1,25 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FeedEnded, HomeController } from '../api_controller';
+import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
+import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { asText } from '../services/asText';
 import { isAtScrollEnd } from '../services/scrollEnd';
-import { useIfMounted } from '../services/useRequest';
+import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { FeedFailure } from '../widgets/FeedFailure';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard } from '../widgets/NewsCard';
 
@@ -28,9 +36,15 @@ export function isTagFeed(name: string): boolean {
   return name === 'Refrigeration' || name === 'Hvac';
 }
 
-type Item = { kind: 'post'; record: CommanScrollingModul; position: number } | { kind: 'progress' };
+type Item =
+  | { kind: 'post'; record: CommanScrollingModul; position: number }
+  | { kind: 'progress' }
+  | { kind: 'failure'; error: unknown; retry: () => void };
 
 const renderItem: ListRenderItem<Item> = ({ item }) => {
+  if (item.kind === 'failure') {
+    return <FeedFailure variant="inline" error={item.error} onRetry={item.retry} />;
+  }
   if (item.kind === 'progress') {
     return (
       <View testID="list-end-indicator" style={styles.progress}>
@@ -58,103 +72,58 @@ const renderItem: ListRenderItem<Item> = ({ item }) => {
  * and nothing is de-duplicated. The indicator keeps one key, so the list reuses the views of
  * posts scrolled away for the new ones instead of making more.
  */
-const keyOfItem = (item: Item) => (item.kind === 'post' ? `post-${item.position}` : 'progress');
+const keyOfItem = (item: Item) => (item.kind === 'post' ? `post-${item.position}` : item.kind);
 const typeOfItem = (item: Item) => item.kind;
 
 /**
  * The posts of one section of the site, a category or a tag, under its name, page after page:
  * at the very end of the list the indicator shows, and two seconds later the next page is asked
- * for. The list ends when the site has no more pages.
+ * for. The list ends when the site has no more pages. A pull from the top starts it over.
  */
 export function ComanScrollingPage({ route }: Props) {
   const id = route.params?.id;
   const name = route.params?.name ?? '';
   const insets = useSafeAreaInsets();
-  const ifMounted = useIfMounted();
+  const theme = useAppTheme();
   const [homeController] = useState(() => locater.get(HomeController));
-  const [postList, setPostList] = useState<CommanScrollingModul[]>([]);
-  const [isFirstLoad, setIsFirstLoad] = useState(true);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  // The page last asked for, and synchronous copies of the guards: several scroll events can
-  // arrive before a redraw.
-  const page = useRef(1);
-  const loadingMore = useRef(false);
-  const ended = useRef(false);
-  const started = useRef(false);
-  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // A pause still running when the screen goes asks for nothing.
-  useEffect(() => () => clearTimeout(pause.current), []);
-
-  /** Asks for the current page of the section's feed and appends what comes. */
-  const callFunction = useCallback(async (): Promise<boolean> => {
-    const records: unknown = isTagFeed(name)
-      ? await homeController.tagsDrawerPageData(id, page.current)
-      : await homeController.postDrawerPageData(id, page.current);
-    if (!Array.isArray(records)) throw new TypeError(`The posts of "${name}" came as no list`);
-    let applied = false;
-    ifMounted(() => {
-      applied = true;
-      setPostList((list) =>
-        records.length === 0 ? list : [...list, ...(records as CommanScrollingModul[])],
-      );
-      setIsFirstLoad(false);
-    })();
-    return applied;
-  }, [homeController, id, name, ifMounted]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    callFunction().catch((error: unknown) =>
-      console.warn(`The posts of "${name}" could not be loaded`, String(error)),
-    );
-  }, [callFunction, name]);
-
-  const nextPage = useCallback(() => {
-    page.current += 1;
-    callFunction().then(
-      (applied) => {
-        if (!applied) return;
-        loadingMore.current = false;
-        setIsLoadingMore(false);
-      },
-      ifMounted((error: unknown) => {
-        if (error instanceof FeedEnded) {
-          ended.current = true;
-          loadingMore.current = false;
-          setIsLoadingMore(false);
-          return;
-        }
-        // The indicator stays at the end and no further page is asked for.
-        console.warn(`Page ${page.current} of "${name}" could not be loaded`, String(error));
-      }),
-    );
-  }, [callFunction, ifMounted, name]);
+  /** One page of the section's feed. */
+  const callFunction = useCallback(
+    (page: number) =>
+      isTagFeed(name)
+        ? homeController.tagsDrawerPageData(id, page)
+        : homeController.postDrawerPageData(id, page),
+    [homeController, id, name],
+  );
+  const feed = usePagedFeed<CommanScrollingModul>({
+    fetchPage: callFunction,
+    pauseMs: nextPagePause,
+    name: `The posts of "${name}"`,
+  });
+  const { status, error, retry, loadMore } = feed;
 
   const _scrollControlListener = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (loadingMore.current || ended.current) return;
-      if (!isAtScrollEnd(event?.nativeEvent)) return;
-      loadingMore.current = true;
-      setIsLoadingMore(true);
-      pause.current = setTimeout(nextPage, nextPagePause);
+      if (isAtScrollEnd(event?.nativeEvent)) loadMore();
     },
-    [nextPage],
+    [loadMore],
   );
 
   const items = useMemo<Item[]>(() => {
-    const posts = postList.map((record, position): Item => ({ kind: 'post', record, position }));
-    return isLoadingMore ? [...posts, { kind: 'progress' }] : posts;
-  }, [postList, isLoadingMore]);
+    const posts = feed.items.map((record, position): Item => ({ kind: 'post', record, position }));
+    if (status === 'more') return [...posts, { kind: 'progress' }];
+    if (status === 'moreFailed') return [...posts, { kind: 'failure', error, retry }];
+    return posts;
+  }, [feed.items, status, error, retry]);
 
-  if (isFirstLoad) {
+  if (status === 'first') {
     return (
       <View style={styles.centred}>
         <LoadingIndicator />
       </View>
     );
   }
+  if (status === 'firstFailed') return <FeedFailure error={error} onRetry={retry} />;
   return (
     <FlashList
       testID="section-list"
@@ -167,6 +136,14 @@ export function ComanScrollingPage({ route }: Props) {
       maxItemsInRecyclePool={0}
       onScroll={_scrollControlListener}
       scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl
+          refreshing={feed.refreshing}
+          onRefresh={feed.refresh}
+          colors={[standOutColour(theme)]}
+          tintColor={standOutColour(theme)}
+        />
+      }
       contentContainerStyle={{ paddingBottom: insets.bottom }}
     />
   );

@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet } from 'react-native';
 
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
+import { HomeController, RequestFailure } from '../api_controller';
 import { locater } from '../api_services/locater';
 import { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { DecodingError } from '../moduls/readers';
@@ -128,6 +128,8 @@ describe('EMagazing', () => {
   it.each([
     { name: 'a message', error: 'Internal server error', shown: 'Internal server error' },
     { name: 'the wrong secret', error: 'Unauthorized', shown: 'Unauthorized' },
+    // The kind of the failure decides, never its text.
+    { name: 'a text that merely reads "No Internet"', error: 'No Internet', shown: 'No Internet' },
     {
       name: 'a decoding error',
       error: new DecodingError('expected a string, got an integer', [
@@ -148,7 +150,7 @@ describe('EMagazing', () => {
 
   it('offers a retry when there is no connection, which asks again and shows the new result', async () => {
     renderScreen();
-    await answer({ error: 'No Internet' });
+    await answer({ error: new RequestFailure('offline', 'No Internet') });
     expect(screen.getByText('Please Check Your Internet Connection')).toBeTruthy();
     const retry = screen.getByRole('button', { name: 'Retry' });
 

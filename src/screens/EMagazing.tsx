@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { ActivityIndicator, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController } from '../api_controller';
+import { HomeController, isOfflineFailure } from '../api_controller';
 import { locater } from '../api_services/locater';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { withoutMarkup } from '../services/plainText';
@@ -146,7 +146,7 @@ export function EMagazing() {
         <ActivityIndicator accessibilityLabel="Loading" color={indicatorColour} />
       </View>
     );
-  } else if (outcome.status === 'failed' && outcome.error === 'No Internet') {
+  } else if (outcome.status === 'failed' && isOfflineFailure(outcome.error)) {
     area = (
       <View style={styles.centredArea}>
         {/* A picture of what the text under it says. */}

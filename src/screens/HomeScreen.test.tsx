@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fakeAnimationFrames } from '../../test/animationFrames';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
+import { HomeController, RequestFailure } from '../api_controller';
 import { locater } from '../api_services/locater';
 import { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import { askTrendingEarly, trendingHandOver, trendingTaken } from '../services/trendingHandOver';
 import { HomeScreen } from './HomeScreen';
 
 /** A reply the test settles when it wants to. */
@@ -27,7 +28,8 @@ function deferred<T>() {
 class FakeHomeController {
   readonly pages: number[] = [];
   readonly sidebars: number[] = [];
-  readonly news = deferred<News[]>();
+  /** The reply to the next request; a test that asks again sets a new one. */
+  news = deferred<News[]>();
 
   getAllNews(page: number): Promise<News[]> {
     this.pages.push(page);
@@ -75,6 +77,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  trendingTaken();
   restoreFrames();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -160,21 +163,77 @@ describe('HomeScreen trending news', () => {
     expect(screen.queryByLabelText('Loading trending news')).toBeNull();
   });
 
-  it('keeps the indicator, and shows no message, when the request fails', async () => {
-    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    renderHome();
-    await settle(() => controller.news.reject('No Internet'));
-    wait(60_000);
+  it.each([
+    {
+      name: 'a server error',
+      error: new RequestFailure('server', 'Internal server error', { status: 500 }),
+      shown: ['The news could not be loaded.', 'Internal server error'],
+    },
+    {
+      name: 'no connection',
+      error: new RequestFailure('offline', 'No Internet'),
+      shown: ['Please Check Your Internet Connection'],
+    },
+  ])(
+    'shows $name in the trending area for good, with "Try again", which loads the rows',
+    async ({ error, shown }) => {
+      const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      renderHome();
+      await settle(() => controller.news.reject(error));
+      wait(60_000);
 
-    expect(screen.getByLabelText('Loading trending news')).toBeTruthy();
-    expect(screen.queryByText('No Internet')).toBeNull();
-    expect(trendingRows()).toEqual([]);
-    expect(controller.pages).toEqual([1]);
-    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('trending'), 'No Internet');
-    // The rest of the screen still works.
-    fireEvent.press(screen.getByRole('button', { name: 'Hvac' }));
-    expect(params()).toEqual(new CommonScrollArgs({ id: 193, name: 'Hvac' }));
+      expect(screen.queryByLabelText('Loading trending news')).toBeNull();
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+      expect(controller.pages).toEqual([1]);
+      expect(warnings).toHaveBeenCalledWith(expect.stringContaining('trending'), String(error));
+      // The rest of the screen still works.
+      fireEvent.press(screen.getByRole('button', { name: 'Hvac' }));
+      expect(params()).toEqual(new CommonScrollArgs({ id: 193, name: 'Hvac' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+      controller.news = deferred<News[]>();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByLabelText('Loading trending news')).toBeTruthy();
+      expect(controller.pages).toEqual([1, 1]);
+      await settle(() => controller.news.resolve([post(1, 'Back again')]));
+      expect(trendingRows()).toEqual(['Back again']);
+    },
+  );
+
+  it('asks again on a pull from the top, the new rows replacing the old', async () => {
+    renderHome();
+    await settle(() => controller.news.resolve([post(1, 'Older')]));
+    controller.news = deferred<News[]>();
+    const body = screen.UNSAFE_getAllByType(ScrollView)[0];
+    await settle(() => body.props.refreshControl.props.onRefresh());
+    expect(controller.pages).toEqual([1, 1]);
+    await settle(() => controller.news.resolve([post(2, 'Newer')]));
+    expect(trendingRows()).toEqual(['Newer']);
   });
+
+  it.each([
+    { name: 'still on its way', answerBefore: false },
+    { name: 'already answered', answerBefore: true },
+  ])(
+    'takes over the request made during the splash ($name), and a later home screen asks itself',
+    async ({ answerBefore }) => {
+      askTrendingEarly(controller as unknown as HomeController);
+      expect(controller.pages).toEqual([1]);
+      if (answerBefore) await settle(() => controller.news.resolve([post(1, 'Early')]));
+
+      const first = renderHome();
+      expect(controller.pages).toEqual([1]);
+      if (answerBefore) expect(screen.queryByLabelText('Loading trending news')).toBeNull();
+      else await settle(() => controller.news.resolve([post(1, 'Early')]));
+      expect(trendingRows()).toEqual(['Early']);
+      expect(trendingHandOver()).toBeUndefined();
+
+      first.unmount();
+      controller.news = deferred<News[]>();
+      renderHome();
+      expect(controller.pages).toEqual([1, 1]);
+    },
+  );
 
   it('leaves the area empty, with no indicator, for an empty page', async () => {
     renderHome();

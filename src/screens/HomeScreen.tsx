@@ -1,18 +1,28 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '../api_controller';
 import { locater } from '../api_services/locater';
+import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
-import { useRequest } from '../services/useRequest';
+import { trendingHandOver, trendingTaken } from '../services/trendingHandOver';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { CategoryCarousel, type CarouselCategory } from '../widgets/CategoryCarousel';
+import { FeedFailure } from '../widgets/FeedFailure';
 import { TopNavigationWidget } from '../widgets/TopNavigationWidget';
 import { TrendingNewsRow } from '../widgets/TrendingNewsRow';
 
@@ -101,7 +111,8 @@ function ViewAllWidget({
 /**
  * The hub of the app: the logo bar with search, the top menu, the featured categories, the
  * home banner strip and the trending posts (the first page of the latest-news feed, asked for
- * once per screen).
+ * once per screen, and again on a pull from the top). The first home screen of a run takes
+ * over the request the start-up made while the splash showed.
  */
 export function HomeScreen() {
   const theme = useAppTheme();
@@ -112,17 +123,19 @@ export function HomeScreen() {
   const bodyWidth = width - insets.left - insets.right;
 
   const [homeController] = useState(() => locater.get(HomeController));
-  const getNewsData = useCallback(() => homeController.getAllNews(1), [homeController]);
-  const trending = useRequest<News[]>(getNewsData, [getNewsData]);
-
+  const [handedOver] = useState(trendingHandOver);
   useEffect(() => {
-    if (trending.status === 'failed') {
-      console.warn('The trending news could not be loaded:', trending.error);
-    }
-  }, [trending]);
-
-  const isLoaded = trending.status === 'done';
-  const trendingNews = isLoaded && Array.isArray(trending.value) ? trending.value : [];
+    if (handedOver !== undefined) trendingTaken();
+  }, [handedOver]);
+  const getNewsData = useCallback(() => homeController.getAllNews(1), [homeController]);
+  // Only the first page: the trending area does not page.
+  const trending = usePagedFeed<News>({
+    fetchPage: getNewsData,
+    handedOver,
+    name: 'The trending news',
+  });
+  const isLoaded = trending.status === 'idle' || trending.status === 'ended';
+  const trendingNews = isLoaded ? trending.items : [];
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -148,6 +161,14 @@ export function HomeScreen() {
         </View>
       </View>
       <ScrollView
+        refreshControl={
+          <RefreshControl
+            refreshing={trending.refreshing}
+            onRefresh={trending.refresh}
+            colors={[standOutColour(theme)]}
+            tintColor={standOutColour(theme)}
+          />
+        }
         contentContainerStyle={[
           styles.body,
           { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
@@ -182,6 +203,13 @@ export function HomeScreen() {
               }
             />
           ))
+        ) : trending.status === 'firstFailed' ? (
+          <FeedFailure
+            variant="inline"
+            testID="trending-failure"
+            error={trending.error}
+            onRetry={trending.retry}
+          />
         ) : (
           <View style={styles.pending}>
             <ActivityIndicator

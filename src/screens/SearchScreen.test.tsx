@@ -259,12 +259,18 @@ describe('SearchScreen', () => {
       new DecodingError('expected an array, got an object', ['reply']),
       'DecodingError: Cannot read "reply": expected an array, got an object',
     ],
-  ])('shows %s as its message', async (_name, error, text) => {
+  ])('shows %s as its message, and "Try again" searches again', async (_name, error, text) => {
     renderSearch();
     fireEvent.changeText(field(), 'chiller');
     act(() => jest.advanceTimersByTime(searchDelayMs));
     await fail(controller.searches[0], error);
+    expect(screen.getByText('The news could not be loaded.')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(controller.asked()).toEqual(['chiller p1', 'chiller p1']);
+    await answer(controller.searches[1], [post(1, 'Chiller story')]);
+    expect(screen.getByRole('button', { name: 'Chiller story' })).toBeTruthy();
   });
 
   it('asks for the next page 2 s after the end is reached, once, and ends quietly after the last', async () => {
@@ -310,6 +316,12 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Receive timeout in connection with API server')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Chiller story 1' })).toBeTruthy();
     expect(screen.queryByLabelText('Loading more')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Loading more')).toBeTruthy();
+    expect(controller.asked()).toEqual(['chiller p1', 'chiller p2', 'chiller p2']);
+    await answer(controller.searches[2], posts(11, 10, 'Chiller'));
+    expect(screen.queryByText('Receive timeout in connection with API server')).toBeNull();
   });
 
   it('drops a further page of an older text that arrives after a new text', async () => {

@@ -1,17 +1,25 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { ActivityIndicator, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { FeedEnded, HomeController } from '../api_controller';
+import { HomeController } from '../api_controller';
 import { locater } from '../api_services/ServiceRegistry';
+import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import type { News } from '../moduls/News';
 import { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { withoutMarkup } from '../services/plainText';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
-import { useIfMounted } from '../services/useRequest';
+import { FeedFailure } from '../widgets/FeedFailure';
 import { NewsCard } from '../widgets/NewsCard';
 
 /** How long the text must rest before it is searched for. */
@@ -55,99 +63,28 @@ function modulEntry(modul: CommanScrollingModul, place: string): Entry {
   };
 }
 
-type Feed = {
-  /** The text this feed is for; '' is the latest news. */
-  query: string;
-  /** Stands for this one run of the text: a reply is taken only while its feed is shown. */
-  token: object;
-  entries: Entry[];
-  /** The page last asked for. */
-  page: number;
-  status: 'first' | 'idle' | 'more' | 'ended' | 'failed';
-  error?: unknown;
-};
-
-const startOf = (query: string): Feed => ({
-  query,
-  token: {},
-  entries: [],
-  page: 1,
-  status: 'first',
-});
-
-/** A page that did not come. The site refuses the page after the last: the list has ended. */
-function failed(before: Feed, page: number, error: unknown): Feed {
-  return error instanceof FeedEnded
-    ? { ...before, page, status: 'ended' }
-    : { ...before, page, status: 'failed', error };
-}
-
 /**
- * The pages of one text, the latest news for no text. A new text starts over, and every
- * reply is checked against the run it was asked for, so a slow reply to an older text never
- * shows under a newer one.
+ * The pages of one text, the latest news for no text. A new text starts over, and a slow reply
+ * to an older text never shows under a newer one.
  */
 function useSearchFeed(homeController: HomeController, query: string) {
-  const [feed, setFeed] = useState<Feed>(() => startOf(query));
-  const ifMounted = useIfMounted();
-
-  // The state follows the text at once, so nothing of an older text is drawn for a newer one.
-  let shown = feed;
-  if (feed.query !== query) {
-    shown = startOf(query);
-    setFeed(shown);
-  }
-
   const fetchPage = useCallback(
-    async (text: string, page: number): Promise<Entry[]> => {
-      if (text === '') {
+    async (page: number): Promise<Entry[]> => {
+      if (query === '') {
         const news = await homeController.getAllNews(page);
         return news.map((item, i) => newsEntry(item, `${page}.${i}`));
       }
-      const posts = await homeController.searchPageData(text, page);
+      const posts = await homeController.searchPageData(query, page);
       return posts.map((item, i) => modulEntry(item, `${page}.${i}`));
     },
-    [homeController],
+    [homeController, query],
   );
-
-  /** Applies `change` to the feed of `token` if that feed is still the one shown. */
-  const settle = useCallback(
-    (token: object, change: (feed: Feed) => Feed) =>
-      ifMounted(() => setFeed((before) => (before.token === token ? change(before) : before)))(),
-    [ifMounted],
-  );
-
-  const { token } = shown;
-  useEffect(() => {
-    fetchPage(query, 1).then(
-      (entries) => settle(token, (before) => ({ ...before, entries, status: 'idle' })),
-      (error: unknown) => settle(token, (before) => failed(before, 1, error)),
-    );
-  }, [query, token, fetchPage, settle]);
-
-  const pause = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(pause.current), [token]);
-
-  const loadMore = useCallback(() => {
-    if (shown.status !== 'idle' || shown.entries.length === 0) return;
-    const { query: text, token: run } = shown;
-    const page = shown.page + 1;
-    setFeed({ ...shown, status: 'more' });
-    pause.current = setTimeout(() => {
-      fetchPage(text, page).then(
-        (entries) =>
-          settle(run, (before) => ({
-            ...before,
-            entries: [...before.entries, ...entries],
-            page,
-            status: 'idle',
-          })),
-        (error: unknown) => settle(run, (before) => failed(before, page, error)),
-      );
-    }, nextPageDelayMs);
-  }, [shown, fetchPage, settle]);
-
-  return { feed: shown, loadMore };
+  return usePagedFeed<Entry>({
+    fetchPage,
+    runKey: query,
+    pauseMs: nextPageDelayMs,
+    name: query === '' ? 'The latest news' : `The search for "${query}"`,
+  });
 }
 
 /** A post's card; the whole card is the one button that opens the article. */
@@ -177,7 +114,7 @@ export function SearchScreen() {
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
-  const { feed, loadMore } = useSearchFeed(homeController, query);
+  const feed = useSearchFeed(homeController, query);
 
   // Each keystroke starts the wait again; only a text that rests is searched for.
   useEffect(() => {
@@ -195,19 +132,13 @@ export function SearchScreen() {
         <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
       </Centred>
     );
-  } else if (feed.entries.length === 0 && feed.status === 'failed') {
+  } else if (feed.status === 'firstFailed') {
+    body = <FeedFailure error={feed.error} onRetry={feed.retry} />;
+  } else if (feed.items.length === 0) {
     body = (
       <Centred>
         <Text accessibilityLiveRegion="polite" style={[styles.message, textStyle]}>
-          {String(feed.error)}
-        </Text>
-      </Centred>
-    );
-  } else if (feed.entries.length === 0) {
-    body = (
-      <Centred>
-        <Text accessibilityLiveRegion="polite" style={[styles.message, textStyle]}>
-          {feed.query === '' ? 'No articles yet' : `No articles match “${feed.query}”`}
+          {query === '' ? 'No articles yet' : `No articles match “${query}”`}
         </Text>
       </Centred>
     );
@@ -215,20 +146,28 @@ export function SearchScreen() {
     body = (
       <FlashList
         testID="search-results"
-        data={feed.entries}
+        data={feed.items}
         keyExtractor={(entry) => entry.key}
         renderItem={({ item }) => <ResultCard entry={item} />}
-        onEndReached={loadMore}
+        onEndReached={feed.loadMore}
         onEndReachedThreshold={0.2}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
+        refreshControl={
+          <RefreshControl
+            refreshing={feed.refreshing}
+            onRefresh={feed.refresh}
+            colors={[standOutColour(theme)]}
+            tintColor={standOutColour(theme)}
+          />
+        }
         ListFooterComponent={
           feed.status === 'more' ? (
             <View style={styles.footer}>
               <ActivityIndicator accessibilityLabel="Loading more" color={standOutColour(theme)} />
             </View>
-          ) : feed.status === 'failed' ? (
-            <Text style={[styles.footer, styles.message, textStyle]}>{String(feed.error)}</Text>
+          ) : feed.status === 'moreFailed' ? (
+            <FeedFailure variant="inline" error={feed.error} onRetry={feed.retry} />
           ) : null
         }
       />

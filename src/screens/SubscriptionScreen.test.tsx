@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
+import { HomeController, RequestFailure } from '../api_controller';
 import { locater } from '../api_services/locater';
 import { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
@@ -209,7 +209,7 @@ describe('SubscriptionScreen', () => {
         text: 'Please Select Subscription Plan',
       },
     ] as const)('says so for 4 seconds $name', async ({ load, tick, text }) => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       renderScreen();
       if (load === true) await loadIssues(issues(3));
       if (load === 'empty') await loadIssues([]);
@@ -224,6 +224,38 @@ describe('SubscriptionScreen', () => {
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.queryByText(text)).toBeNull();
     });
+
+    it.each([
+      {
+        name: 'a server error',
+        error: new RequestFailure('server', 'Internal server error', { status: 500 }),
+        shown: ['The e-magazines could not be loaded.', 'Internal server error'],
+      },
+      {
+        name: 'no connection',
+        error: new RequestFailure('offline', 'No Internet'),
+        shown: ['Please Check Your Internet Connection'],
+      },
+    ])(
+      'shows covers that failed with $name, and once "Try again" brings them, opens the form',
+      async ({ error, shown }) => {
+        jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        renderScreen();
+        await act(async () => controller.replies[0].reject(error));
+        expect(screen.queryByLabelText('Loading')).toBeNull();
+        for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+        fireEvent.press(row(plan1));
+
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+        expect(controller.replies).toHaveLength(2);
+        expect(screen.getByLabelText('Loading')).toBeTruthy();
+        await act(async () => controller.replies[1].resolve(issues(3)));
+        expect(screen.getByLabelText('Latest issues')).toBeTruthy();
+        subscribe();
+        expect(screen.getByText('Cart')).toBeTruthy();
+        expect(cartLines()).toEqual([plan1]);
+      },
+    );
 
     it('opens the form with the ticked plans once the covers are there', async () => {
       renderScreen();

@@ -26,7 +26,8 @@ import {
   useAppTheme,
   withAlpha,
 } from '../services/theme_services/themes';
-import { useIfMounted } from '../services/useRequest';
+import { useRequest } from '../services/useRequest';
+import { FeedFailure } from '../widgets/FeedFailure';
 import { SubscriptionButtonWidget } from '../widgets/SubscriptionButtonWidget';
 
 /** The print plans on offer. The third has no blank before its parenthesis, as printed. */
@@ -259,36 +260,31 @@ export function SubscriptionScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [homeController] = useState(() => locater.get(HomeController));
-  const [magazines, setMagazines] = useState<EmagazinesModul[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  // Each attempt is one request for the issues: the first, then one per "Try again".
+  const [attempt, setAttempt] = useState(0);
+  const issues = useRequest(() => homeController.emagazineData(), [homeController, attempt]);
+  const isLoading = issues.status !== 'done';
+  const magazines: EmagazinesModul[] =
+    issues.status === 'done' && Array.isArray(issues.value) ? issues.value : [];
   const [selectedPlans, setSelectedPlans] = useState<string[]>([]);
   const [formOpen, setFormOpen] = useState(false);
   const [message, setMessage] = useState<{ text: string; id: number }>();
   const pageController = useRef<PageController>(null);
   const turn = useRef(firstTurn);
-  const ifMounted = useIfMounted();
 
   useEffect(() => {
-    const loaded = ifMounted((list: EmagazinesModul[]) => {
-      setMagazines(list);
-      setIsLoading(false);
-    });
-    const getMagazineData = async (): Promise<void> => {
-      loaded(await homeController.emagazineData());
-    };
-    // A failure is not shown and not retried: the covers keep loading, and "Subscribe" keeps
-    // asking the user to wait.
-    getMagazineData().catch((error: unknown) =>
-      console.error('The covers could not be loaded', error),
-    );
+    if (issues.status === 'failed')
+      console.warn('The covers could not be loaded', String(issues.error));
+  }, [issues]);
 
+  useEffect(() => {
     // The turn is counted from the start, covers or not; the pager follows once it is there.
     const pageTimer = setInterval(() => {
       turn.current = nextTurn(turn.current);
       pageController.current?.animateTo(turn.current.currentPage);
     }, turnPeriodMs);
     return () => clearInterval(pageTimer);
-  }, [homeController, ifMounted]);
+  }, []);
 
   const handleRowSelection = (planName: string, ticked: boolean) => {
     setSelectedPlans((old) => {
@@ -304,6 +300,8 @@ export function SubscriptionScreen() {
 
   const show = (text: string) => setMessage((old) => ({ text, id: (old?.id ?? 0) + 1 }));
   const subscribe = () => {
+    // Until the issues are in, a failed request included: its failure and "Try again" are
+    // shown above.
     if (isLoading) show('Wite for E-magazines');
     else if (selectedPlans.length > 0) setFormOpen(true);
     else show('Please Select Subscription Plan');
@@ -314,7 +312,14 @@ export function SubscriptionScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.coverArea}>
-        {isLoading ? (
+        {issues.status === 'failed' ? (
+          <FeedFailure
+            testID="covers-failure"
+            error={issues.error}
+            onRetry={() => setAttempt((count) => count + 1)}
+            sentence="The e-magazines could not be loaded."
+          />
+        ) : isLoading ? (
           <View style={[styles.centred, styles.fill]}>
             <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
           </View>

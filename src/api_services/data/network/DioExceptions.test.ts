@@ -1,6 +1,7 @@
 import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 
 import { DecodingError } from '../../../moduls/readers';
+import type { RequestFailureKind } from './RequestFailure';
 import {
   DioExceptions,
   SocketError,
@@ -172,20 +173,22 @@ describe('transportFailureOf', () => {
 describe('DioExceptions.fromDioError', () => {
   const messageOf = (failure: TransportFailure) => DioExceptions.fromDioError(failure).message;
 
-  it.each<[FailureKind, unknown, string]>([
-    ['connectionTimeout', undefined, 'Connection timeout with API server'],
-    ['sendTimeout', undefined, 'Send timeout in connection with API server'],
-    ['receiveTimeout', undefined, 'Receive timeout in connection with API server'],
-    ['badCertificate', undefined, 'Something went wrong'],
-    ['cancel', undefined, 'Request to API server was cancelled'],
-    ['connectionError', new Error('connect ECONNREFUSED'), 'Something went wrong'],
-    ['other', new SocketError('offline'), 'No Internet'],
-    ['other', new Error('something else'), 'Unexpected error occurred'],
-    ['other', undefined, 'Unexpected error occurred'],
-    ['badResponse', undefined, 'Oops something went wrong'],
-    ['replyTooLarge', undefined, 'Reply too large'],
-  ])('%s (underlying error %p) gives "%s"', (kind, error, message) => {
-    expect(messageOf({ kind, error })).toBe(message);
+  it.each<[FailureKind, unknown, string, RequestFailureKind]>([
+    ['connectionTimeout', undefined, 'Connection timeout with API server', 'timeout'],
+    ['sendTimeout', undefined, 'Send timeout in connection with API server', 'timeout'],
+    ['receiveTimeout', undefined, 'Receive timeout in connection with API server', 'timeout'],
+    ['badCertificate', undefined, 'Something went wrong', 'unreachable'],
+    ['cancel', undefined, 'Request to API server was cancelled', 'cancelled'],
+    ['connectionError', new Error('connect ECONNREFUSED'), 'Something went wrong', 'unreachable'],
+    ['other', new SocketError('offline'), 'No Internet', 'offline'],
+    ['other', new Error('something else'), 'Unexpected error occurred', 'unexpected'],
+    ['other', undefined, 'Unexpected error occurred', 'unexpected'],
+    ['badResponse', undefined, 'Oops something went wrong', 'server'],
+    ['replyTooLarge', undefined, 'Reply too large', 'tooLarge'],
+  ])('%s (underlying error %p) gives "%s", of kind %s', (kind, error, message, screenKind) => {
+    const exception = DioExceptions.fromDioError({ kind, error });
+    expect(exception.message).toBe(message);
+    expect(exception.kind).toBe(screenKind);
   });
 
   it.each([
@@ -209,9 +212,15 @@ describe('DioExceptions.fromDioError', () => {
       message: 'Invalid post ID.',
       data: { status: 404 },
     };
-    expect(messageOf({ kind: 'badResponse', response: { statusCode: 404, data } })).toBe(
-      'Invalid post ID.',
-    );
+    const exception = DioExceptions.fromDioError({
+      kind: 'badResponse',
+      response: { statusCode: 404, data },
+    });
+    expect(exception).toMatchObject({
+      message: 'Invalid post ID.',
+      kind: 'notFound',
+      statusCode: 404,
+    });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { isAxiosError, isCancel } from 'axios';
 import { DecodingError, describeJson, isJsonObject } from '../../../moduls/readers';
 import { replyTooLargeCode } from './DioClient';
 import { deviceReportsOffline } from './connectivity';
+import type { RequestFailureKind } from './RequestFailure';
 
 /** The kinds of transport failure the app tells apart, each with its own message. */
 export type FailureKind =
@@ -143,9 +144,16 @@ export async function transportFailureOf(error: unknown): Promise<TransportFailu
 
 /** One short English message for a transport failure, the text screens show. */
 export class DioExceptions extends Error {
-  private constructor(message: string) {
+  /** How screens tell this failure from others, without reading the text. */
+  readonly kind: RequestFailureKind;
+  /** The status of the server's error reply, for bad responses. */
+  readonly statusCode?: number;
+
+  private constructor(message: string, kind: RequestFailureKind, statusCode?: number) {
     super(message);
     this.name = 'DioExceptions';
+    this.kind = kind;
+    if (statusCode !== undefined) this.statusCode = statusCode;
   }
 
   /**
@@ -155,28 +163,32 @@ export class DioExceptions extends Error {
   static fromDioError(failure: TransportFailure): DioExceptions {
     switch (failure.kind) {
       case 'connectionTimeout':
-        return new DioExceptions('Connection timeout with API server');
+        return new DioExceptions('Connection timeout with API server', 'timeout');
       case 'sendTimeout':
-        return new DioExceptions('Send timeout in connection with API server');
+        return new DioExceptions('Send timeout in connection with API server', 'timeout');
       case 'receiveTimeout':
-        return new DioExceptions('Receive timeout in connection with API server');
+        return new DioExceptions('Receive timeout in connection with API server', 'timeout');
       case 'badCertificate':
-        return new DioExceptions('Something went wrong');
-      case 'badResponse':
+        return new DioExceptions('Something went wrong', 'unreachable');
+      case 'badResponse': {
+        const statusCode = failure.response?.statusCode;
         return new DioExceptions(
-          DioExceptions._handleError(failure.response?.statusCode, failure.response?.data),
+          DioExceptions._handleError(statusCode, failure.response?.data),
+          statusCode === 404 ? 'notFound' : 'server',
+          statusCode,
         );
+      }
       case 'cancel':
-        return new DioExceptions('Request to API server was cancelled');
+        return new DioExceptions('Request to API server was cancelled', 'cancelled');
       case 'connectionError':
         // Not the same text as the status-level "Oops something went wrong".
-        return new DioExceptions('Something went wrong');
+        return new DioExceptions('Something went wrong', 'unreachable');
       case 'replyTooLarge':
-        return new DioExceptions('Reply too large');
+        return new DioExceptions('Reply too large', 'tooLarge');
       case 'other':
-        return new DioExceptions(
-          failure.error instanceof SocketError ? 'No Internet' : 'Unexpected error occurred',
-        );
+        return failure.error instanceof SocketError
+          ? new DioExceptions('No Internet', 'offline')
+          : new DioExceptions('Unexpected error occurred', 'unexpected');
     }
   }
 

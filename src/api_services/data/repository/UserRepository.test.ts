@@ -10,6 +10,7 @@ import {
 import { constant, formatBannerDate } from '../../../constant';
 import { CommanSettingsModul } from '../../../moduls/CommanSettingsModul';
 import { DecodingError, FormatError } from '../../../moduls/readers';
+import { RequestFailure } from '../network/RequestFailure';
 import { resetOfflineProbe, setOfflineProbe } from '../network/connectivity';
 import { FeedEnded, UserRepository, mobileNumberValue } from './UserRepository';
 
@@ -46,6 +47,14 @@ async function rejection(operation: Promise<unknown>): Promise<unknown> {
     },
     (error: unknown) => error,
   );
+}
+
+/** A failed request as a screen reads it: its kind, its status and the text it shows. */
+async function failureOf(operation: Promise<unknown>) {
+  const error = await rejection(operation);
+  expect(error).toBeInstanceOf(RequestFailure);
+  const { kind, status } = error as RequestFailure;
+  return { kind, status, text: String(error) };
 }
 
 describe('site requests', () => {
@@ -158,12 +167,19 @@ describe('replies of a real WordPress site', () => {
     site.handle(recordedReply('wordpress/category-161-p4-past-last'));
     const error = await rejection(repository().postDrawerDataRequest(161, 4));
     expect(error).toBeInstanceOf(FeedEnded);
+    expect(error).toMatchObject({ kind: 'server', status: 400 });
     expect(String(error)).toBe('Bad request');
   });
 
   it('keeps any other 400 a plain "Bad request", not the end of the feed', async () => {
     site.handle(recordedReply('wordpress/page-zero'));
-    await expect(rejection(repository().newsRequested(0))).resolves.toBe('Bad request');
+    const error = await rejection(repository().newsRequested(0));
+    expect(error).not.toBeInstanceOf(FeedEnded);
+    await expect(failureOf(Promise.reject(error))).resolves.toEqual({
+      kind: 'server',
+      status: 400,
+      text: 'Bad request',
+    });
   });
 
   it('reads a one-page search, newest first, its posts without a picture included', async () => {
@@ -222,9 +238,11 @@ describe('replies of a real WordPress site', () => {
 
   it("fails a missing page with the site's own message", async () => {
     site.handle(recordedReply('wordpress/page-missing-9999'));
-    await expect(rejection(repository().commonSettingPageRequest(9999))).resolves.toBe(
-      'Invalid post ID.',
-    );
+    await expect(failureOf(repository().commonSettingPageRequest(9999))).resolves.toEqual({
+      kind: 'notFound',
+      status: 404,
+      text: 'Invalid post ID.',
+    });
   });
 });
 
@@ -258,8 +276,13 @@ describe('replies of the wrong shape', () => {
     async (_name, body, type, member, problem) => {
       site.handle(reply(200, body, type));
       const error = await rejection(repository().newsRequested(1));
-      expect(error).toBeInstanceOf(DecodingError);
-      expect(error).toMatchObject({ member, problem: expect.stringContaining(problem) });
+      expect(error).toBeInstanceOf(RequestFailure);
+      expect(error).toMatchObject({ kind: 'decoding' });
+      const cause = (error as RequestFailure).cause;
+      expect(cause).toBeInstanceOf(DecodingError);
+      expect(cause).toMatchObject({ member, problem: expect.stringContaining(problem) });
+      // The text is the decoding error's, as it always read.
+      expect(String(error)).toBe(String(cause));
     },
   );
 
@@ -269,9 +292,11 @@ describe('replies of the wrong shape', () => {
     ['JSON null', 'null', 'application/json'],
   ])('a page answered with %s fails with "Unexpected response type"', async (_name, body, type) => {
     site.handle(reply(200, body, type));
-    await expect(rejection(repository().commonSettingPageRequest(9061))).resolves.toBe(
-      'Unexpected response type',
-    );
+    await expect(failureOf(repository().commonSettingPageRequest(9061))).resolves.toEqual({
+      kind: 'decoding',
+      status: undefined,
+      text: 'Unexpected response type',
+    });
   });
 
   it('a page answered with an empty object is one record of nulls', async () => {
@@ -283,11 +308,11 @@ describe('replies of the wrong shape', () => {
 
   it('a 404 with an HTML body fails with a decoding error, not a message', async () => {
     site.handle(reply(404, '<html><h1>Not Found</h1></html>', 'text/html; charset=UTF-8'));
-    const error = await rejection(repository().commonSettingPageRequest(1));
-    expect(error).toBeInstanceOf(DecodingError);
-    expect(String(error)).toBe(
-      'DecodingError: Cannot read "reply": expected an object with a "message", got a string',
-    );
+    await expect(failureOf(repository().commonSettingPageRequest(1))).resolves.toEqual({
+      kind: 'decoding',
+      status: 404,
+      text: 'DecodingError: Cannot read "reply": expected an object with a "message", got a string',
+    });
   });
 });
 
@@ -302,41 +327,58 @@ describe('transport failures become one message text', () => {
     [503, 'Oops something went wrong'],
   ])('status %i: "%s"', async (status, message) => {
     site.handle(reply(status, '{"code":"x","message":"not this"}'));
-    const error = await rejection(repository().newsRequested(1));
-    expect(error).toBe(message);
+    await expect(failureOf(repository().newsRequested(1))).resolves.toEqual({
+      kind: 'server',
+      status,
+      text: message,
+    });
   });
 
   it('a server that never answers: the receive time-out', async () => {
     site.handle(stall);
     const { repository: r } = dataPath({ connectTimeout: 300, receiveTimeout: 300 });
     const started = Date.now();
-    const error = await rejection(r.newsRequested(1));
-    expect(error).toBe('Receive timeout in connection with API server');
+    await expect(failureOf(r.newsRequested(1))).resolves.toMatchObject({
+      kind: 'timeout',
+      text: 'Receive timeout in connection with API server',
+    });
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   it('a refused connection: "Something went wrong"', async () => {
     const { repository: r } = buildDataPath(settingsFor(await refusedOrigin()));
-    await expect(rejection(r.newsRequested(1))).resolves.toBe('Something went wrong');
+    await expect(failureOf(r.newsRequested(1))).resolves.toMatchObject({
+      kind: 'unreachable',
+      text: 'Something went wrong',
+    });
   });
 
   it('a connection dropped before the reply: "Something went wrong"', async () => {
     site.handle((_request, response) => {
       response.socket?.destroy();
     });
-    await expect(rejection(repository().newsRequested(1))).resolves.toBe('Something went wrong');
+    await expect(failureOf(repository().newsRequested(1))).resolves.toMatchObject({
+      kind: 'unreachable',
+      text: 'Something went wrong',
+    });
   });
 
   it('a failure to connect while the device reports no network: "No Internet"', async () => {
     setOfflineProbe(() => Promise.resolve(true));
     const { repository: r } = buildDataPath(settingsFor(await refusedOrigin()));
-    await expect(rejection(r.newsRequested(1))).resolves.toBe('No Internet');
+    await expect(failureOf(r.newsRequested(1))).resolves.toMatchObject({
+      kind: 'offline',
+      text: 'No Internet',
+    });
   });
 
   it('an answer while the device reports no network is still the answer', async () => {
     setOfflineProbe(() => Promise.resolve(true));
     site.handle(reply(500, ''));
-    await expect(rejection(repository().newsRequested(1))).resolves.toBe('Internal server error');
+    await expect(failureOf(repository().newsRequested(1))).resolves.toMatchObject({
+      kind: 'server',
+      text: 'Internal server error',
+    });
   });
 });
 
@@ -443,8 +485,12 @@ describe('publisher requests', () => {
     async (_name, body, member, problem) => {
       site.handle(reply(200, body));
       const error = await rejection(repository().emagazineRequested());
-      expect(error).toBeInstanceOf(DecodingError);
-      expect(error).toMatchObject({ member, problem: expect.stringContaining(problem) });
+      expect(error).toMatchObject({ kind: 'decoding' });
+      expect((error as RequestFailure).cause).toBeInstanceOf(DecodingError);
+      expect((error as RequestFailure).cause).toMatchObject({
+        member,
+        problem: expect.stringContaining(problem),
+      });
     },
   );
 
@@ -455,13 +501,18 @@ describe('publisher requests', () => {
   ])('an enquiry answer with %s fails with a decoding error', async (_name, body, member) => {
     site.handle(reply(200, body, typeof body === 'string' ? 'text/plain' : 'application/json'));
     const error = await rejection(repository().enquiryRequested('c', 'e@x.test', 'p', '1'));
-    expect(error).toBeInstanceOf(DecodingError);
-    expect(error).toMatchObject({ member });
+    expect(error).toMatchObject({ kind: 'decoding' });
+    expect((error as RequestFailure).cause).toBeInstanceOf(DecodingError);
+    expect((error as RequestFailure).cause).toMatchObject({ member });
   });
 
   it('a publisher service that refuses the secret: "Unauthorized"', async () => {
     banners.handle(reply(401, { Message: ['Invalid secret'] }));
-    await expect(rejection(repository().adBannerRequested(23))).resolves.toBe('Unauthorized');
+    await expect(failureOf(repository().adBannerRequested(23))).resolves.toEqual({
+      kind: 'server',
+      status: 401,
+      text: 'Unauthorized',
+    });
   });
 });
 

@@ -9,6 +9,7 @@ import { EmagazinesModul } from '../../../moduls/EmagazinesModul';
 import { EnquiryRequest } from '../../../moduls/EnquiryRequest';
 import { News } from '../../../moduls/News';
 import {
+  DecodingError,
   FormatError,
   asArray,
   asObject,
@@ -19,6 +20,7 @@ import {
   requireObject,
 } from '../../../moduls/readers';
 import { DioExceptions, transportFailureOf } from '../network/DioExceptions';
+import { RequestFailure } from '../network/RequestFailure';
 import { Endpoints } from '../network/api/Endpoints';
 import type { JsonValue, UserApi } from '../network/api/UserApi';
 
@@ -58,18 +60,35 @@ export function mobileNumberValue(text: string): number {
   return value;
 }
 
+/** A reply the app cannot read, as a failed request: its text is the decoding error's own. */
+function decodingFailure(error: DecodingError, status?: number): RequestFailure {
+  return new RequestFailure('decoding', String(error), { status, cause: error });
+}
+
 /**
- * Runs one data operation. A transport failure becomes its message text (a
- * string, which is what the operation rejects with); decoding errors, format
- * errors and texts raised by the operation itself pass through unchanged.
+ * Runs one data operation. A transport failure or a reply that cannot be read becomes a
+ * `RequestFailure` whose text is the message screens show; format errors and other errors of
+ * a bad argument, raised before any request, pass through unchanged.
  */
 async function guarded<T>(operation: () => Promise<T>): Promise<T> {
   try {
     return await operation();
   } catch (error) {
+    if (error instanceof RequestFailure) throw error;
+    if (error instanceof DecodingError) throw decodingFailure(error);
     if (!isAxiosError(error)) throw error;
-    const message = DioExceptions.fromDioError(await transportFailureOf(error)).message;
-    throw message;
+    const failure = await transportFailureOf(error);
+    let dio: DioExceptions;
+    try {
+      dio = DioExceptions.fromDioError(failure);
+    } catch (unreadable) {
+      // A 404 whose body names no message.
+      if (unreadable instanceof DecodingError) {
+        throw decodingFailure(unreadable, failure.response?.statusCode);
+      }
+      throw unreadable;
+    }
+    throw new RequestFailure(dio.kind, dio.message, { status: dio.statusCode, cause: error });
   }
 }
 
@@ -78,14 +97,10 @@ async function guarded<T>(operation: () => Promise<T>): Promise<T> {
  * the feed has simply ended. It still reads "Bad request", the message every other 400 gives,
  * so code that shows `String(error)` is unchanged; lists tell it apart by its class.
  */
-export class FeedEnded extends Error {
+export class FeedEnded extends RequestFailure {
   constructor() {
-    super('Bad request');
+    super('server', 'Bad request', { status: 400 });
     this.name = 'FeedEnded';
-  }
-
-  toString(): string {
-    return this.message;
   }
 }
 
@@ -114,9 +129,9 @@ function siteList<T>(body: unknown, reader: (json: unknown) => T): T[] {
 /**
  * Builds every request of the app, sends it through `UserApi` and reads the
  * reply into records. Each operation resolves with its records, or rejects
- * with a message text (`string`) when the network or the server failed, with
- * a `DecodingError` when the reply has the wrong shape, with `FeedEnded`
- * for a feed page past the last one, or with the error of a bad argument. Nothing is cached or retried.
+ * with a `RequestFailure` when the network or the server failed or the reply
+ * has the wrong shape (`FeedEnded`, one of them, for a feed page past the last
+ * one), or with the error of a bad argument. Nothing is cached or retried.
  */
 export class UserRepository {
   readonly userApi: UserApi;
@@ -168,12 +183,13 @@ export class UserRepository {
 
   /**
    * One site page, as a list of exactly one record. A reply that is no JSON
-   * object rejects with the text "Unexpected response type".
+   * object rejects with a decoding failure reading "Unexpected response type".
    */
   commonSettingPageRequest(pageId: number): Promise<CommanSettingsModul[]> {
     return guarded(async () => {
       const reply = await this._getSite(Endpoints.commonSettingPageData(pageId));
-      if (!isJsonObject(reply.data)) throw 'Unexpected response type';
+      if (!isJsonObject(reply.data))
+        throw new RequestFailure('decoding', 'Unexpected response type');
       return [readWithin('reply', reply.data, CommanSettingsModul.fromJson)];
     });
   }
