@@ -4,6 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+const screensReachDataThroughTheController = {
+  group: ['axios', '**/api_services/data/*', '**/api_services/data/**'],
+  message: 'Screens reach data through HomeController only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -30,9 +35,11 @@ module.exports = defineConfig([
     files: [
       'src/moduls/**',
       'src/api_services/**',
+      'src/lib/**',
       'src/api_controller.ts',
       'src/constant.ts',
       'src/config.ts',
+      'src/sections.ts',
     ],
     rules: {
       'no-restricted-imports': [
@@ -60,13 +67,22 @@ module.exports = defineConfig([
     // Screens and widgets reach data only through HomeController.
     files: ['src/screens/**', 'src/widgets/**'],
     rules: {
+      'no-restricted-imports': ['error', { patterns: [screensReachDataThroughTheController] }],
+    },
+  },
+  {
+    // ...which they take with useHomeController(); only their tests fill the registry.
+    files: ['src/screens/**', 'src/widgets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            screensReachDataThroughTheController,
             {
-              group: ['axios', '**/api_services/data/*', '**/api_services/data/**'],
-              message: 'Screens reach data through HomeController only.',
+              group: ['**/api_services/ServiceRegistry', '**/api_services/locater'],
+              message: 'Screens take the controller with useHomeController().',
             },
           ],
         },

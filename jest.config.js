@@ -18,6 +18,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/moduls/**/*.test.ts',
         '<rootDir>/src/api_services/**/*.test.ts',
+        '<rootDir>/src/lib/**/*.test.ts',
         '<rootDir>/src/*.test.ts',
         '<rootDir>/test/**/*.test.ts',
         '<rootDir>/demo-server/**/*.test.ts',

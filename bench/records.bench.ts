@@ -24,7 +24,7 @@ type Post = Record<string, unknown> & { id: number; content: { rendered: string 
 
 /** 100 posts from the ten of a real latest-news reply, each with its own id and body. */
 function latestNewsPage(): string {
-  const source = join(__dirname, '../test/fixtures/wordpress/latest-p1.body');
+  const source = join(__dirname, '../demo-server/fixtures/wordpress-6.1/latest-p1.body');
   const templates = JSON.parse(readFileSync(source, 'utf8')) as Post[];
   const posts: Post[] = [];
   for (let index = 0; index < postsPerPage; index++) {

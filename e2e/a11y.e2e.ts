@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, openHome, screenshot } from './browser';
+import { newPhone, screenshot } from './browser';
+import { browser, openAddress, openHome, withBrowser } from './journey';
 import { webUrl } from './ports';
 
 /**
@@ -16,29 +17,13 @@ import { webUrl } from './ports';
  * to the page's style sheet and inline styles.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser({ sideBySide: true });
 
 type Scheme = 'light' | 'dark';
 
-/** Waits for the splash to hand over after an address was opened. */
-async function pastTheSplash(page: Page): Promise<void> {
-  await page
-    .getByText('Powered By', { exact: true })
-    .waitFor({ state: 'detached', timeout: 20000 });
-}
-
 /** Opens the app at `path` and waits until `ready` shows. */
 async function openAt(page: Page, path: string, ready: (page: Page) => Promise<void>) {
-  await page.goto(`${webUrl}${path}`);
-  await pastTheSplash(page);
+  await openAddress(page, path);
   await ready(page);
 }
 

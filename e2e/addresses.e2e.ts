@@ -1,30 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { clearRequests, injectFault, newPhone, requestsSeen, screenshot } from './browser';
 import {
-  clearRequests,
-  injectFault,
-  launchBrowser,
-  newPhone,
+  browser,
+  goBack,
+  openAddress,
   openHome,
-  requestsSeen,
-  resetFaults,
-  screenshot,
-} from './browser';
+  openSearch,
+  openSettings,
+  pastTheSplash,
+  withBrowser,
+} from './journey';
 import { siteUrl, webUrl } from './ports';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await resetFaults();
-});
+withBrowser();
 
 type Post = { id: number; slug: string; link: string; title: { rendered: string } };
 
@@ -38,13 +27,6 @@ async function demoPost(slug: string): Promise<Post> {
 
 /** The page's own path and query. */
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
-
-/** The splash opens every run and hands over to home 5 s later; a deep address opens after it. */
-async function pastTheSplash(page: Page): Promise<void> {
-  await page
-    .getByText('Powered By', { exact: true })
-    .waitFor({ state: 'detached', timeout: 20000 });
-}
 
 /** The title in the top bar of the page on top: the visible heading inside the bar. */
 async function topBarTitle(page: Page): Promise<string> {
@@ -99,8 +81,7 @@ describe('site addresses open the article in the app', () => {
     'an unknown slug says "This article could not be found" and leads back home (%s)',
     async (scheme) => {
       const { context, page } = await newPhone(browser, scheme);
-      await page.goto(`${webUrl}/no-such-article/`);
-      await pastTheSplash(page);
+      await openAddress(page, '/no-such-article/');
       await page.getByText('This article could not be found', { exact: true }).waitFor();
       await screenshot(page, `address-unknown-${scheme}`);
 
@@ -121,8 +102,7 @@ describe('site addresses open the article in the app', () => {
       body: '',
     });
     const { context, page } = await newPhone(browser);
-    await page.goto(`${webUrl}/${heatPumps}/`);
-    await pastTheSplash(page);
+    await openAddress(page, `/${heatPumps}/`);
     await page.getByText('Bad gateway', { exact: true }).waitFor();
     await context.close();
   });
@@ -131,8 +111,7 @@ describe('site addresses open the article in the app', () => {
     const post = await demoPost(heatPumps);
     const { context, page } = await newPhone(browser);
     await clearRequests();
-    await page.goto(`${webUrl}${new URL(post.link).pathname}`);
-    await pastTheSplash(page);
+    await openAddress(page, new URL(post.link).pathname);
     await page
       .getByText('Heat Pumps Move Into the Factory')
       .filter({ visible: true })
@@ -144,8 +123,7 @@ describe('site addresses open the article in the app', () => {
 
   it('gives an article opened in the app its address, and a reload looks it up by slug', async () => {
     const { context, page } = await newPhone(browser);
-    await page.goto(`${webUrl}/search/`);
-    await page.getByLabel('Search articles').waitFor({ timeout: 20000 });
+    await openSearch(page);
     await page.getByLabel('Search articles').pressSequentially('magnetic bearing', { delay: 30 });
     await page
       .getByRole('button', { name: 'The Quiet Rise of Magnetic-Bearing Compressors' })
@@ -199,8 +177,7 @@ describe("the app's own screens", () => {
     await openHome(page);
     expect(await address(page)).toBe('/');
 
-    await page.getByText('SETTING', { exact: true }).click();
-    await page.getByText('Change Theme', { exact: true }).waitFor();
+    await openSettings(page);
     expect(await address(page)).toBe('/settings');
     await page.getByText('Terms & Conditions', { exact: true }).click();
     await page.getByText('Privacy Policy', { exact: true }).click();
@@ -226,11 +203,9 @@ describe("the app's own screens", () => {
 
   it('goes back home, not out of the app, from a screen opened by its address', async () => {
     const { context, page } = await newPhone(browser);
-    await page.goto(`${webUrl}/settings`);
-    await pastTheSplash(page);
+    await openAddress(page, '/settings');
     await page.getByText('Change Theme', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.getByText('E-MAGAZINE', { exact: true }).waitFor();
+    await goBack(page);
     expect(await address(page)).toBe('/');
     await context.close();
   });
@@ -240,8 +215,7 @@ describe("the app's own screens", () => {
     { case: 'a path of no screen', path: '/a/b/c/d' },
   ])('opens home for $case', async ({ path }) => {
     const { context, page } = await newPhone(browser);
-    await page.goto(`${webUrl}${path}`);
-    await pastTheSplash(page);
+    await openAddress(page, path);
     await page.getByText('E-MAGAZINE', { exact: true }).waitFor();
     await page.waitForTimeout(500);
     expect(await address(page)).toBe('/');

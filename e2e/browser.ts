@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumPath } from './chromiumPath';
-import { bannerUrl, publisherUrl, siteUrl, webUrl } from './ports';
+import { bannerUrl, publisherUrl, siteUrl } from './ports';
 import { recordOutput } from './runOutput';
 
 /** Phone-sized viewport the journeys run at. */
@@ -47,12 +47,6 @@ export async function newPhone(
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   return { context, page };
-}
-
-/** Opens the app and waits for the splash to hand over to the home screen. */
-export async function openHome(page: Page): Promise<void> {
-  await page.goto(webUrl);
-  await page.getByText('E-MAGAZINE', { exact: true }).waitFor({ timeout: 20000 });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

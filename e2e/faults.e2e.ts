@@ -11,9 +11,10 @@
  * for one case is used up by that case's request and by nothing else. The faults are armed for
  * one request (`times: 1`) and aimed by path and query, so lanes on the same server never meet.
  */
-import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
-import { injectFault, launchBrowser, newPhone, openHome, screenshot } from './browser';
+import { injectFault, newPhone, screenshot } from './browser';
+import { browser, goBack, openHome, openSettings, withBrowser } from './journey';
 import { bannerUrl, publisherUrl, siteUrl, webUrl } from './ports';
 
 /** The app gives up on a reply after 10 s; a stalled server answers well after that. */
@@ -133,13 +134,6 @@ type Screen = {
    */
   recover?(page: Page): Promise<void>;
 };
-
-async function goBack(page: Page, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  }
-  await page.getByText('E-MAGAZINE', { exact: true }).waitFor();
-}
 
 /**
  * The failure view of a list or an area: without a connection the offline panel, otherwise the
@@ -275,8 +269,7 @@ const screens: Screen[] = [
       await expectFailureView(page, failure, 'trending-failure');
       expect(await page.getByLabel('Loading trending news', { exact: true }).count()).toBe(0);
       expect(await page.getByRole('link').count()).toBe(0);
-      await page.getByText('SETTING', { exact: true }).click();
-      await page.getByText('Change Theme', { exact: true }).waitFor();
+      await openSettings(page);
       await goBack(page);
       expect(await page.getByTestId('trending-failure').isVisible()).toBe(true);
     },
@@ -477,7 +470,8 @@ const cases: Case[] = failures.flatMap((failure) =>
 /** A phone of the matrix, with the page errors it has seen. */
 type Phone = { context: BrowserContext; page: Page; errors: string[] };
 
-let browser: Browser;
+withBrowser({ sideBySide: true });
+
 /** Each lane's phone, on its home screen between cases. */
 const phones = new Map<string, Phone>();
 const lanes = new Map<string, Promise<void>>();
@@ -555,7 +549,6 @@ beforeAll(async () => {
     .split(/\s+/)
     .slice(0, 6)
     .join(' ');
-  browser = await launchBrowser();
   // Every lane's phone is on its home screen, its own home requests answered, before any fault
   // is armed.
   const lasting = screens.filter((screen) => !screen.freshPage);
@@ -565,10 +558,6 @@ beforeAll(async () => {
       .map(async (screen) => phones.set(laneOf(screen), await openPhone(screen))),
   );
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 function aimsAt(target: Target, request: Request): boolean {
   const url = new URL(request.url());

@@ -1,17 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  clearRequests,
-  injectFault,
-  launchBrowser,
-  newPhone,
-  openHome,
-  phone,
-  requestsSeen,
-  resetFaults,
-  screenshot,
-} from './browser';
+import { clearRequests, injectFault, newPhone, phone, requestsSeen, screenshot } from './browser';
+import { browser, openHome, withBrowser } from './journey';
 import { bannerUrl, siteUrl } from './ports';
 
 const categoryNames = ['Cover Story', 'Interview', 'Technology', 'Hvac'];
@@ -25,19 +16,7 @@ const decodedTitles = [
 
 const bannerPath = '/NoRobots/api/banner/view/all';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await resetFaults();
-});
+withBrowser();
 
 /** The category whose tile is nearest the middle of the screen, and how tall each tile is. */
 async function carouselState(page: Page): Promise<{ centre: string; heights: number[] }> {

@@ -1,17 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { enquiryThanks } from '../demo-server/publisher';
 import {
   clearRequests,
   injectFault,
-  launchBrowser,
   newPhone,
-  openHome,
   requestsSeen,
   resetFaults,
   screenshot,
   waitForValue,
 } from './browser';
+import { browser, goBack, openHome, openMagazines, openPlans, withBrowser } from './journey';
 import { publisherUrl } from './ports';
 
 const emagazinePath = '/NoRobots/api/emagazine/view/all';
@@ -28,19 +27,7 @@ const issues = [
   { caption: 'October 2026', read: `${publisherUrl}/emagazine/read/412/` },
 ];
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await resetFaults();
-});
+withBrowser();
 
 /** A phone whose page errors are kept, so a journey can tell that none happened. */
 async function phone(scheme: 'light' | 'dark' = 'light') {
@@ -48,19 +35,6 @@ async function phone(scheme: 'light' | 'dark' = 'light') {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   return { context, page, pageErrors };
-}
-
-async function openMagazines(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByText('E-MAGAZINE', { exact: true }).click();
-  await page.getByText('to read the Magazine', { exact: true }).waitFor();
-}
-
-async function openPlans(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByText('SUBSCRIPTION', { exact: true }).click();
-  // The covers are in once the first caption shows.
-  await page.getByText('December 2026', { exact: true }).waitFor();
 }
 
 const cover = (page: Page, caption: string) =>
@@ -112,7 +86,7 @@ describe('the e-magazine screen', () => {
     // The web build fetches its icon font at the first icon drawn; this visit draws them online.
     await openMagazines(page);
     await page.getByText('December 2026', { exact: true }).waitFor();
-    await page.getByRole('button', { name: /back/i }).last().click();
+    await goBack(page);
     await context.setOffline(true);
     await page.getByText('E-MAGAZINE', { exact: true }).click();
     await page.getByText('Please Check Your Internet Connection', { exact: true }).waitFor();
@@ -175,7 +149,7 @@ describe('the e-magazine screen', () => {
 
     // A new visit starts afresh: with every cover loading, a tap opens the issue again.
     await resetFaults();
-    await page.getByRole('button', { name: /back/i }).last().click();
+    await goBack(page);
     await page.getByText('E-MAGAZINE', { exact: true }).click();
     await page.getByText('November 2026', { exact: true }).waitFor();
     const loading = () => page.getByLabel('Loading').count();

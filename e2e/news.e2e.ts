@@ -1,18 +1,24 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { decodeHTMLStrict } from 'entities';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   clearRequests,
   injectFault,
-  launchBrowser,
   newPhone,
-  openHome,
   requestsSeen,
-  resetFaults,
   screenshot,
   waitForValue,
 } from './browser';
+import {
+  browser,
+  list,
+  openCategories,
+  openHome,
+  openLatestNews,
+  openSection,
+  withBrowser,
+} from './journey';
 import { siteUrl, storeListingUrl } from './ports';
 
 /**
@@ -21,19 +27,7 @@ import { siteUrl, storeListingUrl } from './ports';
  * gets.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await resetFaults();
-});
+withBrowser();
 
 type Feed = { kind: 'latest' | 'categories' | 'tags'; id?: number; page: number };
 
@@ -65,8 +59,6 @@ async function untilPagesAsked(kind: Feed['kind'], id: number | undefined, pages
   );
   return JSON.parse(seen) as number[];
 }
-
-const list = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** Scrolls a list to its very end, as far as its content reaches at this moment. */
 async function scrollToEnd(page: Page, id: string): Promise<void> {
@@ -159,28 +151,6 @@ async function latestNewsSequence(page: Page, count: number): Promise<string> {
 }
 
 const endIndicator = (page: Page) => page.locator('[data-testid="list-end-indicator"]');
-
-async function openLatestNews(page: Page): Promise<void> {
-  await openHome(page);
-  await clearRequests();
-  await page.getByRole('button', { name: 'View All news' }).click();
-  await list(page, 'news-list').locator('[data-testid="news-card"]').first().waitFor();
-}
-
-async function openCategories(page: Page): Promise<void> {
-  await openHome(page);
-  await clearRequests();
-  await page.getByRole('button', { name: 'View All categories' }).click();
-  await page.getByText('All Categories', { exact: true }).waitFor();
-}
-
-/** Opens a section's list from the category index. */
-async function openSection(page: Page, name: string): Promise<void> {
-  await openCategories(page);
-  await clearRequests();
-  await page.getByRole('button', { name, exact: true }).click();
-  await list(page, 'section-list').locator('[data-testid="news-card"]').first().waitFor();
-}
 
 type SitePost = {
   link: string;

@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  clearRequests,
-  injectFault,
-  launchBrowser,
-  newPhone,
-  requestsSeen,
-  resetFaults,
-  screenshot,
-} from './browser';
-import { siteUrl, webUrl } from './ports';
+import { clearRequests, injectFault, newPhone, requestsSeen, screenshot } from './browser';
+import { browser, openSearch, withBrowser } from './journey';
+import { siteUrl } from './ports';
 
 /**
  * Waits until the latest news, which the empty field shows, is in with its pictures: no
@@ -26,19 +19,7 @@ async function latestShown(page: Page): Promise<void> {
   );
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await resetFaults();
-});
+withBrowser();
 
 type Found = { id: number; title: { rendered: string } };
 
@@ -66,12 +47,6 @@ async function searchesSeen(): Promise<string[]> {
     .map(({ target }) => new URL(target, siteUrl).searchParams)
     .filter((query) => query.has('search'))
     .map((query) => `${query.get('search')} p${query.get('page')}`);
-}
-
-/** Opens the app at the search screen, which the address /search/ names. */
-async function openSearch(page: Page): Promise<void> {
-  await page.goto(`${webUrl}/search/`);
-  await page.getByLabel('Search articles').waitFor({ timeout: 20000 });
 }
 
 const field = (page: Page) => page.getByLabel('Search articles');

@@ -3,22 +3,19 @@
  * consoles, the demo servers' log and the run's own output, for the publisher secret.
  */
 import { demoSecret } from '../demo-server/secret';
-import { launchBrowser, newPhone, openHome } from './browser';
+import { newPhone } from './browser';
+import { browser, openMagazines, withBrowser } from './journey';
 import { leaksOf, recordedOutput } from './runOutput';
+
+withBrowser();
 
 it('no page, server or report of the run printed the publisher secret', async () => {
   // Requests that carry the secret, made here too so that a run of this journey alone
   // has something to search: the home screen's banners and the e-magazine list.
-  const browser = await launchBrowser();
-  try {
-    const { context, page } = await newPhone(browser);
-    await openHome(page);
-    await page.getByText('E-MAGAZINE', { exact: true }).click();
-    await page.waitForLoadState('networkidle');
-    await context.close();
-  } finally {
-    await browser.close();
-  }
+  const { context, page } = await newPhone(browser);
+  await openMagazines(page);
+  await page.waitForLoadState('networkidle');
+  await context.close();
 
   const output = recordedOutput();
   // The app logs every request (the built app only its method, address, status and length);

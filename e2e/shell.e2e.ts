@@ -1,48 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { siteUrl, storeListingUrl, webUrl } from './ports';
-import {
-  backgroundBehind,
-  injectFault,
-  launchBrowser,
-  newPhone,
-  openHome,
-  resetFaults,
-  screenshot,
-  waitForValue,
-} from './browser';
+import { backgroundBehind, injectFault, newPhone, screenshot, waitForValue } from './browser';
+import { browser, goBack, openHome, openSettings, withBrowser } from './journey';
 
 const darkSurface = 'rgb(18, 18, 18)';
 const white = 'rgb(255, 255, 255)';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await resetFaults();
-});
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByText('SETTING', { exact: true }).click();
-  await page.getByText('Change Theme', { exact: true }).waitFor();
-}
+withBrowser();
 
 async function chooseTheme(page: Page, choice: string): Promise<void> {
   await page.getByText('Change Theme', { exact: true }).click();
   await page.getByText(choice, { exact: true }).click();
   // The dialog closes once the choice is applied.
   await page.getByText('Defult Theme', { exact: true }).waitFor({ state: 'detached' });
-}
-
-async function goBack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /back/i }).last().click();
 }
 
 describe('start-up', () => {
@@ -100,8 +71,7 @@ describe('start-up', () => {
       await page.unrouteAll();
       await page.getByRole('button', { name: 'Try again', exact: true }).click();
       await page.getByText('E-MAGAZINE', { exact: true }).waitFor({ timeout: 15000 });
-      await page.getByText('SETTING', { exact: true }).click();
-      await page.getByText('Change Theme', { exact: true }).waitFor();
+      await openSettings(page);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -8,7 +8,8 @@
  *   npx tsx scripts/fetch-latest.ts --log    # with the request log
  */
 import { HomeController } from '../src/api_controller';
-import { locater, setup } from '../src/api_services/locater';
+import { setup } from '../src/api_services/locater';
+import { locater } from '../src/api_services/ServiceRegistry';
 
 const namedReferences: Record<string, string> = {
   amp: '&',

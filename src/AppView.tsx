@@ -21,6 +21,7 @@ import { NavigationService } from './services/NavigationService';
 import type { CostomTheme } from './services/theme_services/CostomTheme';
 import { CostomThemeContext } from './services/theme_services/CostomThemeContext';
 import type { AppTheme } from './services/theme_services/themes';
+import { touchTarget } from './services/theme_services/tokens';
 import { ShareAction } from './widgets/ShareAction';
 import { TapGuard } from './widgets/TapGuard';
 
@@ -72,7 +73,7 @@ function BackArrow({ colour }: { colour: string }) {
       accessibilityLabel="Back"
       onPress={() => navigation.goBack()}
       // A finger's 48, where Paper's button is 40.
-      style={{ width: 48, height: 48, margin: 0 }}
+      style={{ width: touchTarget, height: touchTarget, margin: 0 }}
     />
   );
 }

@@ -1,14 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { HomeController } from './api_controller';
-import { locater } from './api_services/locater';
+import { prepareScreen, unansweredController } from '../test/fakeController';
 import { loadScreens } from './lazyScreens';
 import { MyApp } from './MyApp';
 import { CommonScrollArgs } from './routes_arguments';
 import { NavigationService } from './services/NavigationService';
-import { ThemePreferencesUtil } from './services/theme_services/ThemePreferencesUtil';
 
 /** The site's public host as the tests' build knows it, always https for app links. */
 const site = 'https://127.0.0.1:8091';
@@ -25,11 +22,8 @@ beforeAll(() => loadScreens());
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  const unanswered = new Proxy({}, { get: () => () => new Promise(() => undefined) });
-  locater.registerSingleton(HomeController, unanswered as HomeController);
+  await prepareScreen();
+  unansweredController();
   urlListener = undefined;
   jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
     urlListener = listener as typeof urlListener;

@@ -1,13 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
-import { HomeController } from './api_controller';
-import { locater } from './api_services/locater';
+import { prepareScreen, unansweredController } from '../test/fakeController';
 import { loadScreens } from './lazyScreens';
 import { MyApp } from './MyApp';
 import { NavigationService } from './services/NavigationService';
-import { ThemePreferencesUtil } from './services/theme_services/ThemePreferencesUtil';
 
 const stack = () =>
   NavigationService.instance.navigator.getRootState()?.routes.map((route) => route.name) ?? [];
@@ -17,12 +14,9 @@ beforeAll(() => loadScreens());
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await ThemePreferencesUtil.init();
-  locater.reset();
+  await prepareScreen();
   // Every request stays unanswered: these tests are about the route table.
-  const unanswered = new Proxy({}, { get: () => () => new Promise(() => undefined) });
-  locater.registerSingleton(HomeController, unanswered as HomeController);
+  unansweredController();
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { buildDataPath, settingsFor } from '../test/dataPath';
 import { reply, startLoopbackServer, type LoopbackServer } from '../test/loopbackServer';
 import { HomeController } from './api_controller';
-import { locater } from './api_services/locater';
+import { locater } from './api_services/ServiceRegistry';
 import { UserRepository } from './api_services/data/repository/UserRepository';
 import { BannerModul } from './moduls/BannerModul';
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { standOutColour, useAppTheme } from './services/theme_services/themes';
+import { touchTarget } from './services/theme_services/tokens';
 
 export type AppScreens = typeof import('./appScreens');
 type ScreenName = {
@@ -61,7 +62,6 @@ function NotLoaded({ onRetry }: { onRetry: () => void }) {
         mode="outlined"
         onPress={onRetry}
         style={styles.button}
-        // The navy primary would all but vanish on the dark background.
         textColor={standOutColour(theme)}
       >
         Try again
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center' },
-  button: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
+  button: { marginTop: 16, minHeight: touchTarget, justifyContent: 'center' },
 });

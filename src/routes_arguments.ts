@@ -41,9 +41,6 @@ export class CommonSettingsArgs {
   }
 }
 
-/** Any of the records above, as `NavigationService.navigateTo` takes them. */
-export type RouteArguments = CommonScrollArgs | ExpandPageArguments | CommonSettingsArgs;
-
 /**
  * Every route name of the app and the record its screen takes. It lives here, beside the
  * records, so that the navigator's view and `NavigationService` both read it without importing

@@ -4,7 +4,7 @@
  */
 import { FeedEnded, HomeController } from '../src/api_controller';
 import { UserRepository } from '../src/api_services/data/repository/UserRepository';
-import { locater } from '../src/api_services/locater';
+import { locater } from '../src/api_services/ServiceRegistry';
 import { tags } from '../demo-server/content/terms';
 import { demoSecret } from '../demo-server/secret';
 import { startDemoServers, type DemoServers } from '../demo-server/server';

@@ -20,12 +20,14 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** One feed: every request is kept with its arguments and gets a reply of its own. */
-export class FeedReplies<T> {
-  readonly requests: unknown[][] = [];
+/**
+ * One feed: every request is kept with its arguments (of type `A`) and gets a reply of its own.
+ */
+export class FeedReplies<T, A extends unknown[] = unknown[]> {
+  readonly requests: A[] = [];
   readonly replies: Deferred<T>[] = [];
 
-  request(...args: unknown[]): Promise<T> {
+  request(...args: A): Promise<T> {
     this.requests.push(args);
     const reply = deferred<T>();
     this.replies.push(reply);

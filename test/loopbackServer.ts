@@ -108,7 +108,20 @@ export async function refusedOrigin(): Promise<string> {
   return server.origin;
 }
 
-const fixtures = join(__dirname, 'fixtures');
+/**
+ * `wordpress/NAME` is a reply of a real WordPress 6.1 site. The recordings live with the demo
+ * server, whose own tests hold it to the same replies, so there is one copy of each.
+ */
+const recordings: Record<string, string> = {
+  wordpress: join(__dirname, '../demo-server/fixtures/wordpress-6.1'),
+};
+
+function recording(name: string, extension: '.headers' | '.body'): string {
+  const [source, file] = name.split('/', 2);
+  const folder = recordings[source];
+  if (folder === undefined || !file) throw new Error(`no recorded reply named ${name}`);
+  return join(folder, `${file}${extension}`);
+}
 
 /**
  * A recorded reply of a real server: `NAME.headers` holds the status line and
@@ -116,8 +129,8 @@ const fixtures = join(__dirname, 'fixtures');
  * headers are left out; the rest (content type, X-WP-Total, …) is replayed.
  */
 export function recordedReply(name: string): Handler {
-  const headerLines = readFileSync(join(fixtures, `${name}.headers`), 'utf8').split(/\r?\n/);
-  const body = readFileSync(join(fixtures, `${name}.body`));
+  const headerLines = readFileSync(recording(name, '.headers'), 'utf8').split(/\r?\n/);
+  const body = readFileSync(recording(name, '.body'));
   const status = Number(/^HTTP\/\S+ (\d{3})/.exec(headerLines[0])?.[1]);
   if (!Number.isInteger(status)) throw new Error(`${name}.headers has no status line`);
   const skipped = new Set(['host', 'date', 'connection', 'content-length', 'transfer-encoding']);
@@ -136,5 +149,5 @@ export function recordedReply(name: string): Handler {
 
 /** The parsed JSON of a recorded reply's body. */
 export function recordedJson(name: string): unknown {
-  return JSON.parse(readFileSync(join(fixtures, `${name}.body`), 'utf8'));
+  return JSON.parse(readFileSync(recording(name, '.body'), 'utf8'));
 }

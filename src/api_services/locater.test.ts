@@ -5,7 +5,8 @@ import { siteApiRoot } from '../config';
 import { DioClient } from './data/network/DioClient';
 import { UserApi } from './data/network/api/UserApi';
 import { UserRepository } from './data/repository/UserRepository';
-import { locater, setup } from './locater';
+import { setup } from './locater';
+import { locater } from './ServiceRegistry';
 
 describe('setup', () => {
   beforeEach(() => locater.reset());

@@ -6,8 +6,6 @@ import { DioClient } from './data/network/DioClient';
 import { UserApi } from './data/network/api/UserApi';
 import { UserRepository } from './data/repository/UserRepository';
 
-export { locater, ServiceRegistry, type RegistryKey } from './ServiceRegistry';
-
 /**
  * Fills the registry at start-up, in this order: the axios object (keyed by
  * axios's own `Axios` class, a real instance of it made from a copy of

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { FeedEnded } from '../api_controller';
-import { useIfMounted } from '../services/useRequest';
+import { log } from '../lib/log';
+import { useIfMounted } from './useRequest';
 
 /**
  * Where a paged feed stands:
@@ -115,10 +116,7 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
       const settle = ifMounted((outcome: Outcome<R>) => {
         if (state.current.token !== token) return;
         if (outcome.failed && !(outcome.error instanceof FeedEnded)) {
-          console.warn(
-            `${latest.current.name ?? 'The feed'}, page ${page}:`,
-            String(outcome.error),
-          );
+          log.warn(`${latest.current.name ?? 'The feed'}, page ${page}:`, String(outcome.error));
         }
         commit(apply(state.current, outcome));
       });

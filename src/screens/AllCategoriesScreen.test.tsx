@@ -1,34 +1,28 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { fakeController, prepareScreen } from '../../test/fakeController';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
 import { CommonScrollArgs } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { AllCategoriesScreen } from './AllCategoriesScreen';
 import { ComanScrollingPage } from './ComanScrollingPage';
 
 const requests: unknown[][] = [];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await ThemePreferencesUtil.init();
-  locater.reset();
+  await prepareScreen();
   requests.length = 0;
   // The section list opened by a tap asks for its first page; the answer never comes.
-  const controller = {
-    postDrawerPageData: (...args: unknown[]) => {
+  fakeController([], {
+    postDrawerPageData: (...args) => {
       requests.push(['category', ...args]);
       return new Promise(() => undefined);
     },
-    tagsDrawerPageData: (...args: unknown[]) => {
+    tagsDrawerPageData: (...args) => {
       requests.push(['tag', ...args]);
       return new Promise(() => undefined);
     },
-  };
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  });
 });
 
 function renderIndex() {

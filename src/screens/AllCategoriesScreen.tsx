@@ -4,35 +4,14 @@ import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonScrollArgs } from '../routes_arguments';
+import { sections, type Section } from '../sections';
 import { NavigationService } from '../services/NavigationService';
+import { touchTarget } from '../services/theme_services/tokens';
 
-/** The site's sections in the magazine's own order, which is not alphabetical. */
-export const categoryNames = [
-  'Automation',
-  'Brand Report',
-  'Cover Story',
-  'Hvac',
-  'Interview',
-  'Industry Report',
-  'Machine Tools',
-  'News',
-  'News & Update',
-  'Product Update',
-  'Quick Update',
-  'Speak Out',
-  'Technology',
-] as const;
-
-/** The site's id of each section, by the position of its name. */
-export const categoryIds = [
-  194, 155, 161, 193, 222, 156, 170, 166, 162, 269, 188, 157, 154,
-] as const;
-
-/** Opens the posts of the section at `position`; a position outside the table does nothing. */
-function openSection(position: number): void {
-  if (!Number.isInteger(position) || position < 0 || position >= categoryNames.length) return;
+/** Opens the posts of `section`. */
+function openSection({ id, name }: Section): void {
   NavigationService.instance.navigateTo('ComanScrollingPage', {
-    arguments: new CommonScrollArgs({ id: categoryIds[position], name: categoryNames[position] }),
+    arguments: new CommonScrollArgs({ id, name }),
   });
 }
 
@@ -41,13 +20,13 @@ export function AllCategoriesScreen() {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
-      {categoryNames.map((name, position) => (
-        <Fragment key={name}>
+      {sections.map((section) => (
+        <Fragment key={section.id}>
           <List.Item
-            title={name}
+            title={section.name}
             accessibilityRole="button"
             style={styles.row}
-            onPress={() => openSection(position)}
+            onPress={() => openSection(section)}
           />
           <Divider />
         </Fragment>
@@ -57,5 +36,5 @@ export function AllCategoriesScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 48, justifyContent: 'center' },
+  row: { minHeight: touchTarget, justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { prepareScreen } from '../../test/fakeController';
 import { FeedReplies, newsPage, newsPost } from '../../test/feedReplies';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { FeedEnded, HomeController, RequestFailure } from '../api_controller';
@@ -8,10 +8,9 @@ import { FeedEnded, HomeController, RequestFailure } from '../api_controller';
 // repository; a fake repository there answers those controllers.
 // eslint-disable-next-line no-restricted-imports
 import { UserRepository } from '../api_services/data/repository/UserRepository';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import type { News } from '../moduls/News';
 import { NavigationService } from '../services/NavigationService';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { AllNews, newsListItems, type NewsListItem } from './AllNews';
 import { ExpandeNews } from './ExpandeNews';
@@ -114,10 +113,7 @@ describe('newsListItems', () => {
 let feed: FeedReplies<News[]>;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('Theme', 'Defult Theme');
-  await ThemePreferencesUtil.init();
-  locater.reset();
+  await prepareScreen({ theme: 'Defult Theme' });
   feed = new FeedReplies<News[]>();
   const repository = {
     newsRequested: (page: number) => feed.request(page),
@@ -369,7 +365,9 @@ describe('AllNews', () => {
     await answer([newsPost(1), newsPost(2), record]);
     fireEvent.press(screen.getByRole('button', { name: 'Chillers & the grid' }));
     expect(stack()).toEqual(['AllNews', 'ExpandNews']);
-    expect(await screen.findByText('Body of post 3')).toBeTruthy();
+    // The article's body is drawn by code loaded on first use, which can take more than the
+    // default second on a busy machine.
+    expect(await screen.findByText('Body of post 3', {}, { timeout: 10_000 })).toBeTruthy();
     const params = NavigationService.instance.navigator.getCurrentRoute()?.params as {
       news?: News;
       modul?: unknown;

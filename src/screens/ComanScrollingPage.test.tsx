@@ -1,41 +1,29 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeController, prepareScreen } from '../../test/fakeController';
 import { FeedReplies, sectionPage, sectionPost } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { FeedEnded, HomeController, RequestFailure } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { FeedEnded, RequestFailure } from '../api_controller';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { CommonScrollArgs } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { ComanScrollingPage } from './ComanScrollingPage';
 import { ExpandeNews } from './ExpandeNews';
 
 type Reply = CommanScrollingModul[];
 
-/** Stands in for the registry's controller: the two section feeds, each request kept. */
-class FakeHomeController {
-  readonly feed = new FeedReplies<Reply>();
-
-  postDrawerPageData(categoryId: number, page: number): Promise<Reply> {
-    return this.feed.request('category', categoryId, page);
-  }
-
-  tagsDrawerPageData(tagId: number, page: number): Promise<Reply> {
-    return this.feed.request('tag', tagId, page);
-  }
-}
-
-let controller: FakeHomeController;
+/** The two section feeds' requests, in one list, each marked with its feed. */
+let controller: { feed: FeedReplies<Reply> };
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  controller = new FakeHomeController();
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  await prepareScreen();
+  const feed = new FeedReplies<Reply>();
+  controller = { feed };
+  fakeController([], {
+    postDrawerPageData: (categoryId, page) => feed.request('category', categoryId, page),
+    tagsDrawerPageData: (tagId, page) => feed.request('tag', tagId, page),
+  });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -10,14 +10,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { useHomeController } from '../hooks/useHomeController';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
+import { feedKindOf } from '../sections';
 import { NavigationService } from '../services/NavigationService';
-import { asText } from '../services/asText';
-import { isAtScrollEnd } from '../services/scrollEnd';
+import { asText } from '../lib/asText';
+import { isAtScrollEnd } from '../lib/scrollEnd';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { FeedFailure } from '../widgets/FeedFailure';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -27,14 +27,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ComanScrollingPage'>;
 
 /** How long the list waits at its end before it asks for the next page. */
 export const nextPagePause = 2000;
-
-/**
- * Whether a section is read through the site's tag feed: the site files these two sections as
- * tags, so only these names, letter for letter, go there; every other name is a category.
- */
-export function isTagFeed(name: string): boolean {
-  return name === 'Refrigeration' || name === 'Hvac';
-}
 
 type Item =
   | { kind: 'post'; record: CommanScrollingModul; position: number }
@@ -85,12 +77,12 @@ export function ComanScrollingPage({ route }: Props) {
   const name = route.params?.name ?? '';
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
 
   /** One page of the section's feed. */
   const callFunction = useCallback(
     (page: number) =>
-      isTagFeed(name)
+      feedKindOf(name) === 'tag'
         ? homeController.tagsDrawerPageData(id, page)
         : homeController.postDrawerPageData(id, page),
     [homeController, id, name],

@@ -1,47 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { fakeController, prepareScreen } from '../../test/fakeController';
+import type { FeedReplies } from '../../test/feedReplies';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
 import { CommanSettingsModul } from '../moduls/CommanSettingsModul';
 import { DecodingError } from '../moduls/readers';
 import { CommonSettingsArgs } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { CommonSettingsPage } from './CommonSettingsPage';
 import { TermsAndConditions } from './TermsAndConditions';
 
 type Reply = CommanSettingsModul[] | null | undefined;
-
-/** A reply the test settles when it wants to. */
-function deferred() {
-  let resolve!: (value: Reply) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<Reply>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Stands in for the registry's controller; each request gets the next queued reply. */
-class FakeHomeController {
-  readonly requests: number[] = [];
-  readonly replies: ReturnType<typeof deferred>[] = [];
-
-  commanSettingsPageData(pageId: number): Promise<Reply> {
-    this.requests.push(pageId);
-    const reply = deferred();
-    this.replies.push(reply);
-    return reply.promise;
-  }
-
-  get latest() {
-    return this.replies[this.replies.length - 1];
-  }
-}
 
 const pageHtml =
   '<h2>Your details</h2><p>We keep <strong>only what you send</strong>.</p>' +
@@ -55,7 +25,8 @@ function sitePage(html = pageHtml): CommanSettingsModul {
   });
 }
 
-let controller: FakeHomeController;
+/** The page requests (each with its page id) and their replies, which the test settles. */
+let controller: FeedReplies<Reply>;
 
 // The app loads the HTML renderer lazily; loading it once here keeps its cold first require,
 // slow on a busy machine, out of the first test's time.
@@ -64,12 +35,8 @@ beforeAll(async () => {
 }, 30000);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('Theme', 'Defult Theme');
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  controller = new FakeHomeController();
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  await prepareScreen({ theme: 'Defult Theme' });
+  controller = fakeController(['commanSettingsPageData']).commanSettingsPageData;
 });
 
 afterEach(() => {
@@ -96,7 +63,7 @@ describe('CommonSettingsPage', () => {
       titleFontWeight: '500',
       titleColor: '#FFFFFF',
     });
-    expect(controller.requests).toEqual([9063]);
+    expect(controller.requests).toEqual([[9063]]);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
@@ -169,11 +136,11 @@ describe('CommonSettingsPage', () => {
     expect(screen.getByText('Light reading')).toBeTruthy();
 
     act(() => system.switchTo('dark'));
-    expect(controller.requests).toEqual([9063, 9063]);
+    expect(controller.requests).toEqual([[9063], [9063]]);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     act(() => system.switchTo('light'));
-    expect(controller.requests).toEqual([9063, 9063, 9063]);
+    expect(controller.requests).toEqual([[9063], [9063], [9063]]);
     const [, second, third] = controller.replies;
     // The third request was made last; the second one's reply comes too late to count.
     await settle(() => third.resolve([sitePage('<p>Newest</p>')]));
@@ -203,7 +170,7 @@ describe('TermsAndConditions', () => {
     const { stack } = renderTerms();
     fireEvent.press(screen.getByText(title));
     expect(stack()).toEqual(['TermsAndConditions', 'CommonSettingsPage']);
-    expect(controller.requests).toEqual([apiId]);
+    expect(controller.requests).toEqual([[apiId]]);
     expect(NavigationService.instance.navigator.getCurrentRoute()?.params).toEqual(
       new CommonSettingsArgs({ title, apiId }),
     );

@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { useHomeController } from '../hooks/useHomeController';
 import type { CommanSettingsModul } from '../moduls/CommanSettingsModul';
 import type { RootStackParamList } from '../routes_arguments';
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
-import { useRequest } from '../services/useRequest';
+import { useAppTheme } from '../services/theme_services/themes';
+import { useRequest } from '../hooks/useRequest';
 import { HtmlContent } from '../widgets/HtmlContent';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CommonSettingsPage'>;
 
@@ -29,7 +28,7 @@ export function CommonSettingsPage({ route }: Props) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   // `theme` is a new object after every theme change, which is what asks for the page again;
   // only the newest request's outcome is shown.
   const outcome = useRequest<CommanSettingsModul[] | null | undefined>(
@@ -43,11 +42,7 @@ export function CommonSettingsPage({ route }: Props) {
   if (outcome.status === 'pending') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          // The navy primary would all but vanish on the dark surface.
-          color={standOutColour(theme)}
-        />
+        <LoadingIndicator />
       </View>
     );
   }

@@ -1,14 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet } from 'react-native';
 
+import { fakeController, prepareScreen } from '../../test/fakeController';
+import type { FeedReplies } from '../../test/feedReplies';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController, RequestFailure } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { RequestFailure } from '../api_controller';
 import { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { DecodingError } from '../moduls/readers';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { EMagazing } from './EMagazing';
 
 jest.mock('expo-web-browser', () => ({
@@ -18,31 +17,6 @@ jest.mock('expo-web-browser', () => ({
 const openBrowserAsync = jest.mocked(WebBrowser.openBrowserAsync);
 
 type Reply = EmagazinesModul[];
-
-function deferred() {
-  let resolve!: (value: Reply) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<Reply>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Stands in for the registry's controller; each request gets a reply the test settles. */
-class FakeHomeController {
-  readonly replies: ReturnType<typeof deferred>[] = [];
-
-  emagazineData(): Promise<Reply> {
-    const reply = deferred();
-    this.replies.push(reply);
-    return reply.promise;
-  }
-
-  get latest() {
-    return this.replies[this.replies.length - 1];
-  }
-}
 
 function issue(
   month: string,
@@ -60,15 +34,12 @@ function issue(
 
 const threeIssues = [issue('December'), issue('November'), issue('October')];
 
-let controller: FakeHomeController;
+/** The covers' requests, each with a reply the test settles. */
+let controller: FeedReplies<Reply>;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('Theme', 'Defult Theme');
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  controller = new FakeHomeController();
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  await prepareScreen({ theme: 'Defult Theme' });
+  controller = fakeController(['emagazineData']).emagazineData;
   openBrowserAsync.mockClear();
 });
 

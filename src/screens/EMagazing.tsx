@@ -1,28 +1,27 @@
-import { Image, type ImageErrorEventData, type ImageLoadEventData } from 'expo-image';
+import type { ImageErrorEventData, ImageLoadEventData } from 'expo-image';
 import * as WebBrowser from 'expo-web-browser';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController, isOfflineFailure } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { isOfflineFailure } from '../api_controller';
+import { useHomeController } from '../hooks/useHomeController';
+import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
-import { withoutMarkup } from '../services/plainText';
-import { type AppTheme, standOutColour, useAppTheme } from '../services/theme_services/themes';
-import { useRequest } from '../services/useRequest';
+import { withoutMarkup } from '../lib/plainText';
+import { type AppTheme, useAppTheme } from '../services/theme_services/themes';
+import { gaps, touchTarget } from '../services/theme_services/tokens';
+import { useRequest } from '../hooks/useRequest';
+import { CoverFailure, CoverPicture } from '../widgets/Cover';
+import { Decorative } from '../widgets/Decorative';
+import { isWebAddress } from '../widgets/isWebAddress';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 
-/** The text of a failed cover is red in both palettes. */
-const failureRed = '#F44336';
 /** "Tap on banner " is dark blue; on the dark palette a lighter blue, which stays readable. */
 const hintBlue = { light: '#0D47A1', dark: '#90CAF9' } as const;
 
 const entryMargin = 15;
-
-/** Only web addresses are handed to the browser: a "javascript:" or "file:" link is not. */
-function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^\s/?#]+/i.test(address);
-}
 
 /**
  * Opens an issue in the browser shown inside the app. Once any cover on the screen has failed
@@ -32,11 +31,11 @@ function openIssue(issue: EmagazinesModul, coverLoadFailed: boolean): void {
   const address = (issue.IframSource ?? 'null').trim();
   if (coverLoadFailed) return;
   if (!isWebAddress(address)) {
-    console.warn(`An issue's reading address is not a web address and was not opened: ${address}`);
+    log.warn(`An issue's reading address is not a web address and was not opened: ${address}`);
     return;
   }
   WebBrowser.openBrowserAsync(address).catch((error: unknown) =>
-    console.warn('The issue could not be opened', error),
+    log.warn('The issue could not be opened', error),
   );
 }
 
@@ -83,7 +82,7 @@ function IssueEntry({
     <View>
       <View style={styles.entry}>
         {cover.status === 'failed' ? (
-          <Text style={styles.coverFailure}>{`Failed to load image: ${cover.error}`}</Text>
+          <CoverFailure error={cover.error} style={styles.coverFailure} />
         ) : (
           <Pressable
             accessibilityRole="button"
@@ -97,17 +96,15 @@ function IssueEntry({
                 : { width: '100%', height: height / 4 },
             ]}
           >
-            <Image
-              source={{ uri: issue.MagazineCover ?? 'null' }}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              accessibilityLabel={`Cover of ${caption.trim()}`}
+            <CoverPicture
+              uri={issue.MagazineCover}
+              caption={caption.trim()}
               onLoad={onLoad}
               onError={onError}
             />
             {cover.status === 'loading' ? (
               <View style={[StyleSheet.absoluteFill, styles.centred]}>
-                <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+                <LoadingIndicator />
               </View>
             ) : null}
           </Pressable>
@@ -128,7 +125,7 @@ export function EMagazing() {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   // Kept outside the state: a failed cover must not redraw the screen, which would ask again.
   const coverLoadFailed = useRef(false);
   const [retries, setRetries] = useState(0);
@@ -137,22 +134,21 @@ export function EMagazing() {
     () => homeController.emagazineData(),
     [homeController, retries, theme],
   );
-  const indicatorColour = standOutColour(theme);
 
   let area;
   if (outcome.status === 'pending') {
     area = (
       <View style={styles.centredArea}>
-        <ActivityIndicator accessibilityLabel="Loading" color={indicatorColour} />
+        <LoadingIndicator />
       </View>
     );
   } else if (outcome.status === 'failed' && isOfflineFailure(outcome.error)) {
     area = (
       <View style={styles.centredArea}>
         {/* A picture of what the text under it says. */}
-        <View aria-hidden>
+        <Decorative>
           <Icon source="wifi-off" size={0.3 * width} color={theme.colors.onSurface} />
-        </View>
+        </Decorative>
         <Text style={styles.centredText}>Please Check Your Internet Connection</Text>
         <View style={styles.gap} />
         <IconButton
@@ -226,11 +222,11 @@ const styles = StyleSheet.create({
   hintLead: { fontWeight: '700' },
   centredArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: entryMargin },
   centredText: { textAlign: 'center' },
-  gap: { height: 10 },
-  retry: { width: 48, height: 48 },
+  gap: { height: gaps.medium },
+  retry: { width: touchTarget, height: touchTarget },
   entry: { margin: entryMargin, alignItems: 'center' },
   cover: { alignSelf: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  coverFailure: { color: failureRed, textAlign: 'center', alignSelf: 'stretch' },
+  coverFailure: { alignSelf: 'stretch' },
   caption: { fontWeight: '700', marginVertical: 10, textAlign: 'center' },
 });

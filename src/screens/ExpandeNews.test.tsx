@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
+import { prepareScreen } from '../../test/fakeController';
 import { newsPost, sectionPost } from '../../test/feedReplies';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { storeListingUrl } from '../config';
 import { ExpandPageArguments } from '../routes_arguments';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { ExpandeNews, chacknull } from './ExpandeNews';
 
 // The app loads the HTML renderer lazily; loading it once here keeps its cold first require,
@@ -16,9 +15,7 @@ beforeAll(async () => {
 }, 30000);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('Theme', 'Defult Theme');
-  await ThemePreferencesUtil.init();
+  await prepareScreen({ theme: 'Defult Theme' });
 });
 
 afterEach(() => {

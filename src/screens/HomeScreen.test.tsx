@@ -1,46 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fakeAnimationFrames } from '../../test/animationFrames';
+import { fakeController, prepareScreen } from '../../test/fakeController';
+import { deferred, type Deferred } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController, RequestFailure } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { RequestFailure } from '../api_controller';
 import { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { askTrendingEarly, trendingHandOver, trendingTaken } from '../services/trendingHandOver';
 import { HomeScreen } from './HomeScreen';
-
-/** A reply the test settles when it wants to. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Stands in for the registry's controller: the trending page waits for the test. */
-class FakeHomeController {
-  readonly pages: number[] = [];
-  readonly sidebars: number[] = [];
-  /** The reply to the next request; a test that asks again sets a new one. */
-  news = deferred<News[]>();
-
-  getAllNews(page: number): Promise<News[]> {
-    this.pages.push(page);
-    return this.news.promise;
-  }
-
-  adBanner(sidebarId: number): Promise<never> {
-    this.sidebars.push(sidebarId);
-    return new Promise(() => undefined);
-  }
-}
 
 // The pages the home screen opens, as stand-ins: what matters here is the route and its record.
 const standIn = (name: string) =>
@@ -63,17 +33,29 @@ function post(id: number, title: string | null): News {
   return new News({ id, title, featuredImageUrl: `https://example.com/${id}.png` });
 }
 
-let controller: FakeHomeController;
+/**
+ * The trending pages and banner slots asked for. Every trending request gets the reply in
+ * `news`; a test that asks again sets a new one. Banners never come.
+ */
+let controller: { pages: number[]; sidebars: number[]; news: Deferred<News[]> };
 let restoreFrames: () => void;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   restoreFrames = fakeAnimationFrames();
-  await AsyncStorage.clear();
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  controller = new FakeHomeController();
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  await prepareScreen();
+  const fake: typeof controller = { pages: [], sidebars: [], news: deferred<News[]>() };
+  controller = fake;
+  fakeController([], {
+    getAllNews(page) {
+      fake.pages.push(page);
+      return fake.news.promise;
+    },
+    adBanner(sidebarId) {
+      fake.sidebars.push(sidebarId);
+      return new Promise(() => undefined);
+    },
+  });
 });
 
 afterEach(() => {
@@ -217,7 +199,8 @@ describe('HomeScreen trending news', () => {
   ])(
     'takes over the request made during the splash ($name), and a later home screen asks itself',
     async ({ answerBefore }) => {
-      askTrendingEarly(controller as unknown as HomeController);
+      // The registered controller, as the splash hands it over.
+      askTrendingEarly();
       expect(controller.pages).toEqual([1]);
       if (answerBefore) await settle(() => controller.news.resolve([post(1, 'Early')]));
 

@@ -9,20 +9,23 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
+import { IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { useHomeController } from '../hooks/useHomeController';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
+import { featuredSections } from '../sections';
 import { NavigationService } from '../services/NavigationService';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
 import { trendingHandOver, trendingTaken } from '../services/trendingHandOver';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { CategoryCarousel, type CarouselCategory } from '../widgets/CategoryCarousel';
+import { Decorative } from '../widgets/Decorative';
 import { FeedFailure } from '../widgets/FeedFailure';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { TopNavigationWidget } from '../widgets/TopNavigationWidget';
 import { TrendingNewsRow } from '../widgets/TrendingNewsRow';
 
@@ -31,19 +34,17 @@ const logoAspect = 240 / 44;
 
 const menuItems = ['E-MAGAZINE', 'SUBSCRIPTION', 'SETTING'] as const;
 
-/** The featured categories, by carousel position; the ids are the site's. */
-const categoryNames = ['Cover Story', 'Interview', 'Technology', 'Hvac'] as const;
-const categoryIds = [161, 222, 154, 193] as const;
-const categoryImages = [
+/** The pictures of the featured sections, by carousel position. */
+const sectionPictures = [
   require('../../assets/images/cover-story.png'),
   require('../../assets/images/interview.png'),
   require('../../assets/images/technology.png'),
   require('../../assets/images/hvac.png'),
 ] as const;
 
-const categories: CarouselCategory[] = categoryNames.map((name, position) => ({
+const categories: CarouselCategory[] = featuredSections.map(({ name }, position) => ({
   name,
-  image: categoryImages[position],
+  image: sectionPictures[position],
 }));
 
 /** The banner slot of the home screen. */
@@ -51,9 +52,10 @@ const homeSidebarId = 26;
 
 /** Opens the posts of the featured category at `position`; any other position does nothing. */
 function openCategory(position: number): void {
-  if (!Number.isInteger(position) || position < 0 || position >= categoryIds.length) return;
+  const section = Number.isInteger(position) ? featuredSections[position] : undefined;
+  if (section === undefined) return;
   NavigationService.instance.navigateTo('ComanScrollingPage', {
-    arguments: new CommonScrollArgs({ id: categoryIds[position], name: categoryNames[position] }),
+    arguments: new CommonScrollArgs({ id: section.id, name: section.name }),
   });
 }
 
@@ -63,14 +65,9 @@ function openCategory(position: number): void {
  */
 function SearchIcon({ size, color }: { size: number; color: string }) {
   return (
-    <MaterialCommunityIcons
-      name="magnify"
-      size={size}
-      color={color}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
+    <Decorative>
+      <MaterialCommunityIcons name="magnify" size={size} color={color} />
+    </Decorative>
   );
 }
 
@@ -83,7 +80,7 @@ function ViewAllWidget({
   heading,
   label,
 }: {
-  route: string;
+  route: 'AllNews' | 'AllCategories';
   heading: string;
   label: string;
 }) {
@@ -122,7 +119,7 @@ export function HomeScreen() {
   const logoHeight = Math.min(44, barHeight);
   const bodyWidth = width - insets.left - insets.right;
 
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   const [handedOver] = useState(trendingHandOver);
   useEffect(() => {
     if (handedOver !== undefined) trendingTaken();
@@ -175,7 +172,7 @@ export function HomeScreen() {
         ]}
       >
         {/* At least a finger's 48 high, so the menu's targets are not cut below that. */}
-        <View style={[styles.menu, { height: Math.max(0.05 * height, 48) }]}>
+        <View style={[styles.menu, { height: Math.max(0.05 * height, touchTarget) }]}>
           {menuItems.map((label) => (
             <TopNavigationWidget key={label} label={label} />
           ))}
@@ -212,11 +209,7 @@ export function HomeScreen() {
           />
         ) : (
           <View style={styles.pending}>
-            <ActivityIndicator
-              accessibilityLabel="Loading trending news"
-              // The navy primary would all but vanish on the dark surface.
-              color={standOutColour(theme)}
-            />
+            <LoadingIndicator label="Loading trending news" />
           </View>
         )}
       </ScrollView>
@@ -227,7 +220,13 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { alignItems: 'center', justifyContent: 'center' },
-  search: { position: 'absolute', width: 48, height: 48, borderRadius: 24, margin: 0 },
+  search: {
+    position: 'absolute',
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
+    margin: 0,
+  },
   body: { alignItems: 'flex-start' },
   // Does not scroll; what does not fit is cut off at the right.
   menu: {
@@ -245,7 +244,12 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
   },
   headingText: { flexShrink: 1, fontSize: 20, fontWeight: '700' },
-  viewAll: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center' },
+  viewAll: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
   viewAllText: { fontSize: 15, fontWeight: '700', textDecorationLine: 'underline' },
   // A blank stretch, then the indicator centred across the width.
   pending: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 150 },

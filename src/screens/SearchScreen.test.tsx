@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeController, prepareScreen } from '../../test/fakeController';
+import { deferred, type Deferred } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { FeedEnded, HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { FeedEnded } from '../api_controller';
 import { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { Content } from '../moduls/Content';
 import { Guid } from '../moduls/Guid';
@@ -12,7 +12,6 @@ import { News } from '../moduls/News';
 import { DecodingError } from '../moduls/readers';
 import type { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { nextPageDelayMs, searchDelayMs, SearchScreen } from './SearchScreen';
 
 // The list measures itself through native layout, which tests lack: a phone-sized list of
@@ -28,40 +27,35 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-/** A reply the test settles when it wants to. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 type Request = { text: string; page: number };
 
-/** Stands in for the registry's controller; every request waits for the test to answer it. */
-class FakeHomeController {
-  readonly searches: (Request & ReturnType<typeof deferred<CommanScrollingModul[]>>)[] = [];
-  readonly latest: ({ page: number } & ReturnType<typeof deferred<News[]>>)[] = [];
-
-  searchPageData(text: string, page: number): Promise<CommanScrollingModul[]> {
-    const reply = deferred<CommanScrollingModul[]>();
-    this.searches.push({ text, page, ...reply });
-    return reply.promise;
-  }
-
-  getAllNews(page: number): Promise<News[]> {
-    const reply = deferred<News[]>();
-    this.latest.push({ page, ...reply });
-    return reply.promise;
-  }
-
+/** The searches and the latest-news requests, each with a reply the test settles. */
+type FakeRequests = {
+  searches: (Request & Deferred<CommanScrollingModul[]>)[];
+  latest: ({ page: number } & Deferred<News[]>)[];
   /** The texts searched for, with their pages. */
-  asked(): string[] {
-    return this.searches.map(({ text, page }) => `${text} p${page}`);
-  }
+  asked(): string[];
+};
+
+function fakeRequests(): FakeRequests {
+  const fake: FakeRequests = {
+    searches: [],
+    latest: [],
+    asked: () => fake.searches.map(({ text, page }) => `${text} p${page}`),
+  };
+  fakeController([], {
+    searchPageData(text, page) {
+      const reply = deferred<CommanScrollingModul[]>();
+      fake.searches.push({ text, page, ...reply });
+      return reply.promise;
+    },
+    getAllNews(page) {
+      const reply = deferred<News[]>();
+      fake.latest.push({ page, ...reply });
+      return reply.promise;
+    },
+  });
+  return fake;
 }
 
 function post(id: number, title: string): CommanScrollingModul {
@@ -82,7 +76,7 @@ function latestNews(title: string): News {
   return new News({ id: 1, link: 'https://news.torvane.test/1/', title, excerpt: '<p>x</p>' });
 }
 
-let controller: FakeHomeController;
+let controller: FakeRequests;
 let opened: ExpandPageArguments[];
 
 function ArticleStandIn({ route }: { route: { params: ExpandPageArguments } }) {
@@ -92,11 +86,8 @@ function ArticleStandIn({ route }: { route: { params: ExpandPageArguments } }) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  controller = new FakeHomeController();
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  await prepareScreen();
+  controller = fakeRequests();
   opened = [];
 });
 

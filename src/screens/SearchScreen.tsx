@@ -8,18 +8,21 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { HomeController } from '../api_controller';
-import { locater } from '../api_services/ServiceRegistry';
+import { useHomeController } from '../hooks/useHomeController';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import type { News } from '../moduls/News';
 import { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { withoutMarkup } from '../services/plainText';
+import { withoutMarkup } from '../lib/plainText';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
+import { Decorative } from '../widgets/Decorative';
 import { FeedFailure } from '../widgets/FeedFailure';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard } from '../widgets/NewsCard';
 
 /** How long the text must rest before it is searched for. */
@@ -110,7 +113,7 @@ function Centred({ children }: { children: React.ReactNode }) {
  */
 export function SearchScreen() {
   const theme = useAppTheme();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
@@ -129,7 +132,7 @@ export function SearchScreen() {
   if (feed.status === 'first') {
     body = (
       <Centred>
-        <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+        <LoadingIndicator />
       </Centred>
     );
   } else if (feed.status === 'firstFailed') {
@@ -164,7 +167,7 @@ export function SearchScreen() {
         ListFooterComponent={
           feed.status === 'more' ? (
             <View style={styles.footer}>
-              <ActivityIndicator accessibilityLabel="Loading more" color={standOutColour(theme)} />
+              <LoadingIndicator label="Loading more" />
             </View>
           ) : feed.status === 'moreFailed' ? (
             <FeedFailure variant="inline" error={feed.error} onRetry={feed.retry} />
@@ -184,13 +187,9 @@ export function SearchScreen() {
             : { borderColor: colours.outline },
         ]}
       >
-        <View
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          style={styles.fieldIcon}
-        >
+        <Decorative style={styles.fieldIcon}>
           <Icon source="magnify" size={24} color={colours.onSurfaceVariant} />
-        </View>
+        </Decorative>
         <TextInput
           accessibilityLabel="Search articles"
           placeholder="Search articles"
@@ -235,13 +234,13 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   fieldIcon: { marginRight: 8 },
-  clear: { width: 48, height: 48, margin: 0, marginRight: 4 },
+  clear: { width: touchTarget, height: touchTarget, margin: 0, marginRight: 4 },
   // The field's border shows the focus, so the text box draws no outline of its own.
   input: {
     flex: 1,
     alignSelf: 'stretch',
     fontSize: 16,
-    minHeight: 48,
+    minHeight: touchTarget,
     paddingVertical: 8,
     // On the web, no focus ring of the browser's own.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),

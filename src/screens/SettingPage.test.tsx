@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Text } from 'react-native';
 
+import { prepareScreen } from '../../test/fakeController';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { hostAddress, siteWebHost, storeListingUrl } from '../config';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
@@ -16,9 +17,7 @@ function TermsStandIn() {
 }
 
 async function freshInstall(stored: string | null): Promise<void> {
-  await AsyncStorage.clear();
-  if (stored !== null) await AsyncStorage.setItem('Theme', stored);
-  await ThemePreferencesUtil.init();
+  await prepareScreen({ theme: stored ?? undefined });
 }
 
 async function openDialog(): Promise<void> {

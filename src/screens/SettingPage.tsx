@@ -4,6 +4,7 @@ import { Linking, Platform, StyleSheet, View, useWindowDimensions } from 'react-
 import { Dialog, List, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { hostAddress, siteWebHost, storeListingUrl } from '../config';
+import { log } from '../lib/log';
 import { NavigationService } from '../services/NavigationService';
 import {
   darkThemeChoice,
@@ -13,6 +14,10 @@ import {
 import { useCostomTheme } from '../services/theme_services/CostomThemeContext';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { useAppTheme } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
+import { Decorative } from '../widgets/Decorative';
+import { DialogFrame } from '../widgets/DialogFrame';
+import { useEscapeKey } from '../widgets/useEscapeKey';
 
 const androidPackage = 'com.torvane.belmark';
 const themeChoices = [defultThemeChoice, lightThemeChoice, darkThemeChoice] as const;
@@ -20,7 +25,7 @@ const themeChoices = [defultThemeChoice, lightThemeChoice, darkThemeChoice] as c
 /** The publisher's about-us page, shown inside the app rather than in another browser. */
 function openAboutUs(): void {
   WebBrowser.openBrowserAsync(`${hostAddress(siteWebHost)}/about-us/`).catch((error: unknown) =>
-    console.warn('The about-us page could not be opened', error),
+    log.warn('The about-us page could not be opened', error),
   );
 }
 
@@ -34,7 +39,7 @@ function openStorePage(): void {
     Platform.OS === 'android'
       ? Linking.openURL(`market://details?id=${androidPackage}`).catch(webPage)
       : webPage();
-  opened.catch((error: unknown) => console.warn('The store page could not be opened', error));
+  opened.catch((error: unknown) => log.warn('The store page could not be opened', error));
 }
 
 /** Starts storing the choice; the write is not waited for, and a failure is not reported. */
@@ -64,9 +69,9 @@ function ChoiceRow({
         <Text variant="bodyLarge" style={styles.choiceLabel}>
           {choice}
         </Text>
-        <View aria-hidden style={[styles.mark, { borderColor: markColour }]}>
+        <Decorative style={[styles.mark, { borderColor: markColour }]}>
           {selected ? <View style={[styles.markDot, { backgroundColor: markColour }]} /> : null}
-        </View>
+        </Decorative>
       </View>
     </TouchableRipple>
   );
@@ -105,15 +110,7 @@ function useThemeDilogeBox(): {
     [],
   );
 
-  // On the web the Escape key is the back action that dismisses a dialog.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close(undefined);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [visible, close]);
+  useEscapeKey(visible, () => close(undefined));
 
   // The palette changes, and the write starts, before the dialog closes.
   const select = (choice: string) => {
@@ -131,8 +128,7 @@ function useThemeDilogeBox(): {
         style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
       >
         <Dialog.Content style={styles.dialogContent}>
-          {/* Paper's dialog says nothing of being one; this tells a screen reader so. */}
-          <View role="dialog" aria-modal aria-label="Change Theme">
+          <DialogFrame label="Change Theme">
             <View role="radiogroup" aria-label="Theme">
               {themeChoices.map((choice) => (
                 <ChoiceRow
@@ -144,7 +140,7 @@ function useThemeDilogeBox(): {
                 />
               ))}
             </View>
-          </View>
+          </DialogFrame>
         </Dialog.Content>
       </Dialog>
     </Portal>
@@ -215,7 +211,7 @@ const styles = StyleSheet.create({
   choiceRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
+    minHeight: touchTarget,
     paddingVertical: 4,
     paddingHorizontal: 16,
   },

@@ -1,43 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeController, prepareScreen } from '../../test/fakeController';
+import type { FeedReplies } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
 import { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { Guid } from '../moduls/Guid';
 import { DecodingError } from '../moduls/readers';
 import type { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { SiteArticle } from './SiteArticle';
 
 /** Stands in for the registry's controller: each lookup waits for the test to answer it. */
-class FakeHomeController {
-  readonly slugs: string[] = [];
-  private _answer!: (post: CommanScrollingModul | null) => void;
-  private _fail!: (error: unknown) => void;
-
-  postBySlug(slug: string): Promise<CommanScrollingModul | null> {
-    this.slugs.push(slug);
-    return new Promise((resolve, reject) => {
-      this._answer = resolve;
-      this._fail = reject;
-    });
-  }
-
-  async answer(post: CommanScrollingModul | null): Promise<void> {
-    await act(async () => this._answer(post));
-  }
-
-  async fail(error: unknown): Promise<void> {
-    await act(async () => this._fail(error));
-  }
-}
-
-let controller: FakeHomeController;
+/** The look-ups by slug (each with its slug), each with a reply the test settles. */
+let controller: FeedReplies<CommanScrollingModul | null>;
+const answer = (post: CommanScrollingModul | null) =>
+  act(async () => controller.latest.resolve(post));
+const fail = (error: unknown) => act(async () => controller.latest.reject(error));
 let opened: ExpandPageArguments[];
 
 function HomeStandIn() {
@@ -50,11 +30,8 @@ function ArticleStandIn({ route }: { route: { params: ExpandPageArguments } }) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  controller = new FakeHomeController();
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  await prepareScreen();
+  controller = fakeController(['postBySlug']).postBySlug;
   opened = [];
 });
 
@@ -72,7 +49,7 @@ function openAddress(slug: string) {
 describe('SiteArticle', () => {
   it('looks the slug up, then the article screen takes its place with the post found', async () => {
     const { stack } = openAddress('heat-pumps-move-into-the-factory');
-    expect(controller.slugs).toEqual(['heat-pumps-move-into-the-factory']);
+    expect(controller.requests).toEqual([['heat-pumps-move-into-the-factory']]);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     const post = new CommanScrollingModul({
@@ -80,7 +57,7 @@ describe('SiteArticle', () => {
       link: 'https://news.torvane.test/heat-pumps-move-into-the-factory/',
       title: new Guid({ rendered: 'Heat Pumps Move Into the Factory' }),
     });
-    await controller.answer(post);
+    await answer(post);
 
     expect(screen.getByText('article page')).toBeTruthy();
     expect(opened.at(-1)?.modul).toBe(post);
@@ -90,7 +67,7 @@ describe('SiteArticle', () => {
 
   it('says an unknown slug could not be found, and leads back home', async () => {
     const { stack } = openAddress('no-such-article');
-    await controller.answer(null);
+    await answer(null);
 
     expect(screen.getByText('This article could not be found')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to home' })));
@@ -106,7 +83,7 @@ describe('SiteArticle', () => {
     ],
   ])('shows %s as its message, with the way home', async (_name, error, text) => {
     openAddress('heat-pumps-move-into-the-factory');
-    await controller.fail(error);
+    await fail(error);
 
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back to home' })).toBeTruthy();

@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/ServiceRegistry';
+import { useHomeController } from '../hooks/useHomeController';
 import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
-import { useRequest } from '../services/useRequest';
+import { useAppTheme } from '../services/theme_services/themes';
+import { gaps, touchTarget } from '../services/theme_services/tokens';
+import { useRequest } from '../hooks/useRequest';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SiteArticle'>;
 
@@ -18,7 +19,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SiteArticle'>;
  */
 export function SiteArticle({ route, navigation }: Props) {
   const theme = useAppTheme();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   const { slug } = route.params;
   const lookup = useRequest(() => homeController.postBySlug(slug), [homeController, slug]);
 
@@ -30,7 +31,7 @@ export function SiteArticle({ route, navigation }: Props) {
   if (lookup.status === 'pending' || found) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+        <LoadingIndicator />
       </View>
     );
   }
@@ -63,7 +64,13 @@ export function SiteArticle({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: gaps.large,
+  },
   message: { textAlign: 'center' },
-  buttonContent: { minHeight: 48 },
+  buttonContent: { minHeight: touchTarget },
 });

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { unansweredController } from '../../test/fakeController';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { constant } from '../constant';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { HomeScreen } from './HomeScreen';
@@ -35,8 +35,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   locater.reset();
   // The home screen handed over to asks for its news and banners; they stay unanswered here.
-  const unanswered = new Proxy({}, { get: () => () => new Promise(() => undefined) });
-  locater.registerSingleton(HomeController, unanswered as HomeController);
+  unansweredController();
 });
 
 afterEach(() => {

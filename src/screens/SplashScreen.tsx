@@ -18,6 +18,7 @@ import { ThemePreferencesUtil } from '../services/theme_services/ThemePreference
 import { loadScreens } from '../lazyScreens';
 import { preloadIconFont } from '../services/iconFont';
 import { useAppTheme } from '../services/theme_services/themes';
+import { gaps } from '../services/theme_services/tokens';
 
 const logo = require('../../assets/images/torvanelogo.png');
 
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   // Hidden for the one frame in which the date's full width is measured.
   unmeasured: { opacity: 0 },
   dateTime: { fontSize: 15, fontWeight: '700' },
-  gap: { height: 5 },
+  gap: { height: gaps.small },
   poweredBy: { fontSize: 10, fontWeight: '700' },
   publisher: { fontSize: 12, fontWeight: '700' },
 });

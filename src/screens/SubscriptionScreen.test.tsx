@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { fakeController, prepareScreen } from '../../test/fakeController';
+import type { FeedReplies } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController, RequestFailure } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { RequestFailure } from '../api_controller';
 import { EmagazinesModul } from '../moduls/EmagazinesModul';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { SubscriptionScreen } from './SubscriptionScreen';
 
 const plan1 = 'One year print subscription (12 issues)';
@@ -14,30 +13,6 @@ const plan2 = 'Two year print subscription (24 issues)';
 const plan3 = 'Three year print subscription(36 issues)';
 
 type Reply = EmagazinesModul[];
-
-function deferred() {
-  let resolve!: (value: Reply) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<Reply>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-class FakeHomeController {
-  readonly replies: ReturnType<typeof deferred>[] = [];
-
-  emagazineData(): Promise<Reply> {
-    const reply = deferred();
-    this.replies.push(reply);
-    return reply.promise;
-  }
-
-  sendEnquryData(): Promise<never> {
-    return new Promise(() => undefined);
-  }
-}
 
 function issues(count: number): EmagazinesModul[] {
   return ['December', 'November', 'October'].slice(0, count).map(
@@ -50,18 +25,18 @@ function issues(count: number): EmagazinesModul[] {
   );
 }
 
-let controller: FakeHomeController;
+/** The covers' requests, each with a reply the test settles. */
+let controller: FeedReplies<Reply>;
 
 // The pager turns on a timer, so every test runs on fake time, which also keeps one test's
 // timers from running into the next.
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('Theme', 'Light Theme');
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  controller = new FakeHomeController();
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  await prepareScreen({ theme: 'Light Theme' });
+  // An enquiry sent from the form here is never answered.
+  controller = fakeController(['emagazineData'], {
+    sendEnquryData: () => new Promise(() => undefined),
+  }).emagazineData;
 });
 
 afterEach(() => {

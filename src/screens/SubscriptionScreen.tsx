@@ -1,4 +1,3 @@
-import { Image, type ImageErrorEventData } from 'expo-image';
 import { useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
@@ -13,21 +12,20 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, DataTable, Icon, Snackbar, Text } from 'react-native-paper';
+import { DataTable, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { useHomeController } from '../hooks/useHomeController';
+import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
-import { firstTurn, nextTurn, reachablePage } from '../services/coverTurn';
-import {
-  type AppTheme,
-  standOutColour,
-  useAppTheme,
-  withAlpha,
-} from '../services/theme_services/themes';
-import { useRequest } from '../services/useRequest';
+import { firstTurn, nextTurn, reachablePage } from '../lib/coverTurn';
+import { type AppTheme, useAppTheme, withAlpha } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
+import { useRequest } from '../hooks/useRequest';
+import { CoverFailure, CoverPicture } from '../widgets/Cover';
+import { Decorative } from '../widgets/Decorative';
 import { FeedFailure } from '../widgets/FeedFailure';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { SubscriptionButtonWidget } from '../widgets/SubscriptionButtonWidget';
 
 /** The print plans on offer. The third has no blank before its parenthesis, as printed. */
@@ -56,7 +54,6 @@ const turnDurationMs = 500;
 /** The standard ease-in-out curve. */
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const messageDurationMs = 4000;
-const failureRed = '#F44336';
 const pressedGrey = '#D6D6D6';
 
 /** What the screen's timer asks of the cover pager. */
@@ -83,21 +80,19 @@ function CoverPage({
       <View style={styles.coverBox}>
         {typeof cover === 'object' ? (
           <View style={[StyleSheet.absoluteFill, styles.centred]}>
-            <Text style={styles.coverFailure}>{`Failed to load image: ${cover.error}`}</Text>
+            <CoverFailure error={cover.error} />
           </View>
         ) : (
           <>
-            <Image
-              source={{ uri: issue.MagazineCover ?? 'null' }}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              accessibilityLabel={`Cover of ${caption}`}
+            <CoverPicture
+              uri={issue.MagazineCover}
+              caption={caption}
               onLoad={() => setCover('loaded')}
-              onError={(event: ImageErrorEventData) => setCover({ error: event.error })}
+              onError={(event) => setCover({ error: event.error })}
             />
             {cover === 'loading' ? (
               <View style={[styles.centred, { height: screenHeight / 4 }]}>
-                <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+                <LoadingIndicator />
               </View>
             ) : null}
           </>
@@ -206,9 +201,8 @@ function TickBox({ state, theme }: { state: boolean | 'mixed'; theme: AppTheme }
   const { checkColor, borderColor, borderWidth } = theme.checkbox;
   const ticked = state !== false;
   return (
-    <View
-      // Only a picture of the state, which its row or header already tells.
-      aria-hidden
+    // Only a picture of the state, which its row or header already tells.
+    <Decorative
       style={[
         styles.box,
         { borderColor, borderWidth, backgroundColor: ticked ? theme.colors.primary : undefined },
@@ -217,7 +211,7 @@ function TickBox({ state, theme }: { state: boolean | 'mixed'; theme: AppTheme }
       {ticked ? (
         <Icon source={state === 'mixed' ? 'minus' : 'check'} size={16} color={checkColor} />
       ) : null}
-    </View>
+    </Decorative>
   );
 }
 
@@ -259,7 +253,7 @@ function ColumnTitle({
 export function SubscriptionScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   // Each attempt is one request for the issues: the first, then one per "Try again".
   const [attempt, setAttempt] = useState(0);
   const issues = useRequest(() => homeController.emagazineData(), [homeController, attempt]);
@@ -274,7 +268,7 @@ export function SubscriptionScreen() {
 
   useEffect(() => {
     if (issues.status === 'failed')
-      console.warn('The covers could not be loaded', String(issues.error));
+      log.warn('The covers could not be loaded', String(issues.error));
   }, [issues]);
 
   useEffect(() => {
@@ -321,7 +315,7 @@ export function SubscriptionScreen() {
           />
         ) : isLoading ? (
           <View style={[styles.centred, styles.fill]}>
-            <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+            <LoadingIndicator />
           </View>
         ) : (
           <CoverPager magazines={magazines} pageController={pageController} theme={theme} />
@@ -408,7 +402,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },
   coverBox: { flex: 1, margin: 20, justifyContent: 'center' },
-  coverFailure: { color: failureRed, textAlign: 'center' },
   caption: { fontWeight: '700', textAlign: 'center', paddingBottom: 8 },
   header: { alignItems: 'center' },
   columnTitle: { flex: 1, flexDirection: 'row', paddingVertical: 12 },
@@ -416,7 +409,12 @@ const styles = StyleSheet.create({
   columnTitleText: { fontSize: 12, lineHeight: 24, fontWeight: '500', flexShrink: 1 },
   numericTitleText: { textAlign: 'right' },
   planColumn: { flex: 3 },
-  boxCell: { width: 48, minHeight: 48, alignItems: 'flex-start', justifyContent: 'center' },
+  boxCell: {
+    width: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
   box: {
     width: 18,
     height: 18,
@@ -426,7 +424,7 @@ const styles = StyleSheet.create({
   },
   buttonRow: { marginTop: 10, alignItems: 'center' },
   button: {
-    minHeight: 48,
+    minHeight: touchTarget,
     minWidth: 160,
     paddingHorizontal: 24,
     borderRadius: 24,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonSettingsArgs } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { useAppTheme } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
 
 /** The version the app was built as, from the app config. */
 const appVersion = Constants.expoConfig?.version ?? '1.1.0';
@@ -79,7 +80,7 @@ export function TermsAndConditions() {
 const styles = StyleSheet.create({
   body: { padding: 10 },
   // At least a finger's 48 high.
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10, minHeight: touchTarget },
   title: { flex: 1 },
   noChevron: { width: chevronSize, height: chevronSize },
 });

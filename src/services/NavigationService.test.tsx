@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { CommonSettingsArgs } from '../routes_arguments';
+import { pushByName } from './linking';
 import { ThemePreferencesUtil } from './theme_services/ThemePreferencesUtil';
 import { NavigationService } from './NavigationService';
 
@@ -50,9 +51,31 @@ describe('NavigationService', () => {
     { name: 'an empty name', route: '' },
   ])('opens a new home screen on top for $name', ({ route }) => {
     const { stack } = renderWithProviders({ screens, initialRouteName: 'SettingPage' });
-    act(() => navigation.navigateTo('CommonSettingsPage'));
-    act(() => navigation.navigateTo(route));
+    const about = new CommonSettingsArgs({ title: 'About' });
+    act(() => navigation.navigateTo('CommonSettingsPage', { arguments: about }));
+    act(() => pushByName(navigation.navigator, route));
     expect(stack()).toEqual(['SettingPage', 'CommonSettingsPage', 'HomeScreen']);
+  });
+
+  it('opens a new home screen for a route whose screen is not in the table yet', () => {
+    const { stack } = renderWithProviders({ screens, initialRouteName: 'SettingPage' });
+    act(() => navigation.navigateTo('AllNews'));
+    expect(stack()).toEqual(['SettingPage', 'HomeScreen']);
+  });
+
+  it('is typed by route name, with the record that route takes', () => {
+    // Checked by the type checker; never run.
+    const moves = () => {
+      // @ts-expect-error: no route of that name
+      navigation.navigateTo('Nowhere');
+      // @ts-expect-error: a section needs its record
+      navigation.navigateTo('ComanScrollingPage');
+      // @ts-expect-error: the record of another route
+      navigation.navigateTo('ExpandNews', { arguments: new CommonSettingsArgs({ title: 'x' }) });
+      // @ts-expect-error: settings take no record
+      navigation.navigateTo('SettingPage', { arguments: new CommonSettingsArgs({ title: 'x' }) });
+    };
+    expect(moves).toBeInstanceOf(Function);
   });
 
   it('hands the argument record to the pushed page unchanged', () => {

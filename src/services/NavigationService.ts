@@ -4,10 +4,19 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteArguments } from '../routes_arguments';
+import { log } from '../lib/log';
+import type { RootStackParamList } from '../routes_arguments';
+import { homeRoute, pushByName } from './linking';
 
-/** Where a name that is not in the route table leads. */
-const homeRoute = 'HomeScreen';
+type RouteName = keyof RootStackParamList;
+
+/**
+ * What a move to route `N` takes after the name: nothing for a screen without a record, and
+ * the record for one that takes it.
+ */
+export type MoveArguments<N extends RouteName> = RootStackParamList[N] extends undefined
+  ? [options?: { arguments?: undefined }]
+  : [options: { arguments: RootStackParamList[N] }];
 
 /**
  * The one way screens move: by route name, always onto a new page. The route table is the
@@ -37,22 +46,17 @@ export class NavigationService {
   }
 
   /**
-   * Pushes `name` on top of the current page with `options.arguments` as its params. It pushes
-   * even when a page of that name is already on the stack (the navigator's `navigate` would go
-   * back to it instead). A name the route table lacks, compared letter for letter, opens a new
-   * home screen.
+   * Pushes route `name` on top of the current page with `options.arguments` as its params. It
+   * pushes even when a page of that name is already on the stack (the navigator's `navigate`
+   * would go back to it instead). A route whose screen the navigator does not hold yet opens a
+   * new home screen, as an unknown name does (see `pushByName`).
    *
    * The navigator has no notion of a page's result, so nothing is returned.
    */
-  navigateTo(name: string, options: { arguments?: RouteArguments } = {}): void {
+  navigateTo<N extends RouteName>(name: N, ...[options]: MoveArguments<N>): void {
     const navigator = this._attached('navigateTo');
     if (navigator === undefined) return;
-    const routeNames: readonly string[] = navigator.getRootState()?.routeNames ?? [];
-    if (routeNames.includes(name)) {
-      navigator.dispatch(StackActions.push(name, options.arguments));
-    } else {
-      navigator.dispatch(StackActions.push(homeRoute));
-    }
+    pushByName(navigator, name, options?.arguments);
   }
 
   /** Replaces the current page by a new home screen, which then sits where that page was. */
@@ -65,7 +69,7 @@ export class NavigationService {
     operation: string,
   ): NavigationContainerRefWithCurrent<RootStackParamList> | undefined {
     if (this._navigator.isReady()) return this._navigator;
-    console.warn(`NavigationService.${operation} was called before the navigator was attached`);
+    log.warn(`NavigationService.${operation} was called before the navigator was attached`);
     return undefined;
   }
 }

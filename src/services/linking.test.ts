@@ -70,7 +70,45 @@ describe('reading an address', () => {
       [home, { name: 'SiteArticle', params: { slug: 'heat-pumps-move-into-the-factory' } }],
     ],
     ['an encoded slug', '/k%C3%A4lte/', [home, { name: 'SiteArticle', params: { slug: 'kälte' } }]],
+    [
+      'a listed section under some other text, which shows under its own name',
+      '/section/161/Anything%20at%20all',
+      [
+        home,
+        {
+          name: 'ComanScrollingPage',
+          params: new CommonScrollArgs({ id: 161, name: 'Cover Story' }),
+        },
+      ],
+    ],
+    [
+      'a section id with leading zeros, still a listed one',
+      '/section/0161/Cover',
+      [
+        home,
+        {
+          name: 'ComanScrollingPage',
+          params: new CommonScrollArgs({ id: 161, name: 'Cover Story' }),
+        },
+      ],
+    ],
+    [
+      'a section the index does not list, under the name in the address',
+      '/section/208/Refrigeration',
+      [
+        home,
+        {
+          name: 'ComanScrollingPage',
+          params: new CommonScrollArgs({ id: 208, name: 'Refrigeration' }),
+        },
+      ],
+    ],
     ['a section id that is no number', '/section/abc/Cover%20Story', undefined],
+    ['a section id in exponent form', '/section/1e3/Cover%20Story', undefined],
+    ['a section id in hexadecimal', '/section/0x10/Cover%20Story', undefined],
+    ['a section id with a sign', '/section/+161/Cover%20Story', undefined],
+    ['a section id with a blank', '/section/%20161/Cover%20Story', undefined],
+    ['a page id in exponent form', '/information/Privacy%20Policy/9e3', undefined],
     ['a section id of 0', '/section/0/Cover%20Story', undefined],
     ['a fractional section id', '/section/1.5/Cover%20Story', undefined],
     ['a page id that is no number', '/information/Privacy%20Policy/x', undefined],

@@ -12,12 +12,14 @@ import {
 import { Linking } from 'react-native';
 
 import { hostAddress, siteWebHost } from '../config';
+import { log } from '../lib/log';
 import {
   CommonScrollArgs,
   CommonSettingsArgs,
   type ExpandPageArguments,
   type RootStackParamList,
 } from '../routes_arguments';
+import { sectionById } from '../sections';
 
 type RouteName = keyof RootStackParamList;
 type State = NavigationState | PartialState<NavigationState>;
@@ -25,6 +27,14 @@ type State = NavigationState | PartialState<NavigationState>;
 type AddressState = NonNullable<ReturnType<typeof stateFromPath>>;
 type Route = State['routes'][number];
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+/**
+ * An id as an address writes it: decimal digits only. Anything else ("1e3", "0x10", " 7") is
+ * NaN, which no record takes, though `Number` would read it.
+ */
+function wholeNumber(text: string): number {
+  return /^[0-9]+$/.test(text) ? Number(text) : NaN;
+}
 
 /**
  * The app's addresses. On the web they are the page's own path; on Android the site's public
@@ -39,10 +49,10 @@ const config: Config = {
     HomeScreen: '',
     AllNews: 'latest',
     AllCategories: 'sections',
-    ComanScrollingPage: { path: 'section/:id/:name', parse: { id: Number } },
+    ComanScrollingPage: { path: 'section/:id/:name', parse: { id: wholeNumber } },
     SettingPage: 'settings',
     TermsAndConditions: 'settings/information',
-    CommonSettingsPage: { path: 'information/:title/:apiId?', parse: { apiId: Number } },
+    CommonSettingsPage: { path: 'information/:title/:apiId?', parse: { apiId: wholeNumber } },
     'E-Magazing': 'e-magazines',
     Subscription: 'plans',
     Search: 'search',
@@ -50,6 +60,25 @@ const config: Config = {
     SiteArticle: { path: ':slug', alias: [':year/:month/:slug'] },
   },
 };
+
+/** Where a name that is not in the route table leads. */
+export const homeRoute = 'HomeScreen';
+
+/**
+ * Pushes the route named `name` with `params` on top, even when a page of that name is already
+ * open. A name the navigator's table lacks, compared letter for letter (one read from outside
+ * the app, or a screen not registered yet), opens a new home screen instead.
+ */
+export function pushByName(
+  navigator: NavigationContainerRefWithCurrent<RootStackParamList>,
+  name: string,
+  params?: object,
+): void {
+  const routeNames: readonly string[] = navigator.getRootState()?.routeNames ?? [];
+  navigator.dispatch(
+    routeNames.includes(name) ? StackActions.push(name, params) : StackActions.push(homeRoute),
+  );
+}
 
 /** The slug of a post's public address: its last path segment. */
 export function slugOf(link: string | null | undefined): string | undefined {
@@ -74,7 +103,15 @@ function recordOf(route: Route): Route | undefined {
   switch (route.name as RouteName) {
     case 'ComanScrollingPage':
       if (!isId(params.id) || typeof params.name !== 'string') return undefined;
-      return { ...route, params: new CommonScrollArgs({ id: params.id, name: params.name }) };
+      // A listed section shows under its own name, whatever the address calls it; any other
+      // id still opens, under the address's name.
+      return {
+        ...route,
+        params: new CommonScrollArgs({
+          id: params.id,
+          name: sectionById(params.id)?.name ?? params.name,
+        }),
+      };
     case 'CommonSettingsPage':
       if (typeof params.title !== 'string') return undefined;
       if (params.apiId !== undefined && !isId(params.apiId)) return undefined;
@@ -162,7 +199,8 @@ export function createAppLinking(
 
   const open = (state: State) => {
     for (const route of state.routes) {
-      if (route.name === 'HomeScreen') continue;
+      if (route.name === homeRoute) continue;
+      // Read from the route table, so every name here is one of it.
       navigator.dispatch(StackActions.push(route.name, route.params));
     }
   };
@@ -181,9 +219,7 @@ export function createAppLinking(
         .then((url) => {
           if (subscribed && url) listener(url);
         })
-        .catch((error: unknown) =>
-          console.warn('The address that opened the app is unknown', error),
-        );
+        .catch((error: unknown) => log.warn('The address that opened the app is unknown', error));
       const links = Linking.addEventListener('url', ({ url }) => listener(url));
       return () => {
         subscribed = false;

@@ -1,42 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions, Linking, StyleSheet, View } from 'react-native';
 
+import { fakeController, prepareScreen } from '../../test/fakeController';
+import type { FeedReplies } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
 import { BannerModul } from '../moduls/BannerModul';
 import { DecodingError } from '../moduls/readers';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { Bannerlist } from './Bannerlist';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Stands in for the registry's controller: each sidebar's reply waits for the test. */
-class FakeHomeController {
-  readonly requests: number[] = [];
-  readonly replies = new Map<number, ReturnType<typeof deferred<BannerModul[]>>>();
-
-  adBanner(sidebarId: number): Promise<BannerModul[]> {
-    this.requests.push(sidebarId);
-    const reply = deferred<BannerModul[]>();
-    this.replies.set(sidebarId, reply);
-    return reply.promise;
-  }
-
-  reply(sidebarId: number): ReturnType<typeof deferred<BannerModul[]>> {
-    return this.replies.get(sidebarId)!;
-  }
-}
 
 function banner(fields: ConstructorParameters<typeof BannerModul>[0] = {}): BannerModul {
   return new BannerModul({
@@ -51,14 +22,16 @@ function banner(fields: ConstructorParameters<typeof BannerModul>[0] = {}): Bann
 /** An element of the rendered tree. */
 type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
-let controller: FakeHomeController;
+/** The banner requests (each with its sidebar id), each with a reply the test settles. */
+let controller: FeedReplies<BannerModul[]>;
+/** The sidebar ids asked for, in order. */
+const sidebarsAsked = () => controller.requests.map(([sidebarId]) => sidebarId);
+/** The reply to the latest request for sidebar `sidebarId`. */
+const replyFor = (sidebarId: number) => controller.replies[sidebarsAsked().lastIndexOf(sidebarId)];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  controller = new FakeHomeController();
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  await prepareScreen();
+  controller = fakeController(['adBanner']).adBanner;
 });
 
 afterEach(() => {
@@ -103,11 +76,11 @@ function pictureOf(label: string) {
 describe('Bannerlist', () => {
   it('asks for its sidebar once for its life, through redraws and after the reply', async () => {
     const { system } = renderStrips(26);
-    expect(controller.requests).toEqual([26]);
+    expect(sidebarsAsked()).toEqual([26]);
     act(() => system.switchTo('dark'));
-    await settle(() => controller.reply(26).resolve([banner()]));
+    await settle(() => replyFor(26).resolve([banner()]));
     act(() => system.switchTo('light'));
-    expect(controller.requests).toEqual([26]);
+    expect(sidebarsAsked()).toEqual([26]);
     expect(links()).toEqual(['Coolmark']);
   });
 
@@ -115,16 +88,16 @@ describe('Bannerlist', () => {
     { name: 'before the reply', answer: undefined },
     {
       name: 'for a sidebar without banners',
-      answer: (id: number) => controller.reply(id).resolve([]),
+      answer: (id: number) => replyFor(id).resolve([]),
     },
     {
       name: 'when the request fails',
-      answer: (id: number) => controller.reply(id).reject('No Internet'),
+      answer: (id: number) => replyFor(id).reject('No Internet'),
     },
     {
       name: 'when the reply cannot be read',
       answer: (id: number) =>
-        controller.reply(id).reject(new DecodingError('expected an object', ['Data'])),
+        replyFor(id).reject(new DecodingError('expected an object', ['Data'])),
     },
   ])('takes no room and shows nothing $name', async ({ answer }) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -142,20 +115,18 @@ describe('Bannerlist', () => {
   it('shows one picture per banner, in order, each named after its advertiser', async () => {
     renderStrips(26);
     await settle(() =>
-      controller
-        .reply(26)
-        .resolve([
-          banner(),
-          banner({ CompanyName: null, BannerName: 'Spring Industrial Fair' }),
-          banner({ CompanyName: '', BannerName: null }),
-        ]),
+      replyFor(26).resolve([
+        banner(),
+        banner({ CompanyName: null, BannerName: 'Spring Industrial Fair' }),
+        banner({ CompanyName: '', BannerName: null }),
+      ]),
     );
     expect(links()).toEqual(['Coolmark', 'Spring Industrial Fair', 'Advertisement']);
   });
 
   it('shows a box a tenth of the screen high with an indicator while a picture loads', async () => {
     renderStrips(26);
-    await settle(() => controller.reply(26).resolve([banner()]));
+    await settle(() => replyFor(26).resolve([banner()]));
     const { width, height } = Dimensions.get('window');
     expect(pictureBox('Coolmark')).toEqual({ width: width - 16, height: height / 10 });
     expect(screen.getByLabelText('Loading banner')).toBeTruthy();
@@ -170,7 +141,7 @@ describe('Bannerlist', () => {
     },
   ])('shows $name once it has loaded', async ({ natural: [width, height], shown }) => {
     renderStrips(26);
-    await settle(() => controller.reply(26).resolve([banner()]));
+    await settle(() => replyFor(26).resolve([banner()]));
     act(() => fireEvent(pictureOf('Coolmark'), 'load', { source: { width, height } }));
 
     const stripWidth = Dimensions.get('window').width - 16;
@@ -182,9 +153,7 @@ describe('Bannerlist', () => {
   it('leaves the place of a picture that cannot be loaded empty', async () => {
     renderStrips(26);
     await settle(() =>
-      controller
-        .reply(26)
-        .resolve([banner(), banner({ CompanyName: 'Arctis', BannerImage: null })]),
+      replyFor(26).resolve([banner(), banner({ CompanyName: 'Arctis', BannerImage: null })]),
     );
     // A banner without a picture address asks for "null", which fails like any bad address.
     expect(pictureOf('Arctis').props.source).toEqual({ uri: 'null' });
@@ -195,9 +164,9 @@ describe('Bannerlist', () => {
 
   it('fills each strip with its own banners, whichever reply comes first', async () => {
     renderStrips(23, 50);
-    expect(controller.requests).toEqual([23, 50]);
-    await settle(() => controller.reply(50).resolve([banner({ CompanyName: 'Vextra' })]));
-    await settle(() => controller.reply(23).resolve([banner({ CompanyName: 'Duraflow' })]));
+    expect(sidebarsAsked()).toEqual([23, 50]);
+    await settle(() => replyFor(50).resolve([banner({ CompanyName: 'Vextra' })]));
+    await settle(() => replyFor(23).resolve([banner({ CompanyName: 'Duraflow' })]));
     expect(links()).toEqual(['Duraflow', 'Vextra']);
   });
 
@@ -205,7 +174,7 @@ describe('Bannerlist', () => {
     const errors = jest.spyOn(console, 'error');
     const { unmount } = renderStrips(26);
     unmount();
-    await settle(() => controller.reply(26).resolve([banner()]));
+    await settle(() => replyFor(26).resolve([banner()]));
     expect(errors).not.toHaveBeenCalled();
   });
 });
@@ -215,7 +184,7 @@ describe('Bannerlist taps', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(launcher as never);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderStrips(26);
-    await settle(() => controller.reply(26).resolve([banner({ LinkUrl })]));
+    await settle(() => replyFor(26).resolve([banner({ LinkUrl })]));
     // The picture is still loading: the tap counts all the same.
     expect(screen.getByLabelText('Loading banner')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Coolmark' })));

@@ -1,23 +1,18 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { useHomeController } from '../hooks/useHomeController';
+import { log } from '../lib/log';
 import type { BannerModul } from '../moduls/BannerModul';
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
-import { useRequest } from '../services/useRequest';
+import { gaps } from '../services/theme_services/tokens';
+import { useRequest } from '../hooks/useRequest';
+import { isWebAddress } from './isWebAddress';
+import { LoadingIndicator } from './LoadingIndicator';
 
 const inset = 8;
-const gap = 10;
-
-/**
- * Only web addresses leave the app. Anything else a banner service might send is refused: on
- * the web a "javascript:" address would run inside the app's own page, and other schemes open
- * whatever app claims them.
- */
-const webAddress = /^https?:\/\/[^\s/?#]+/i;
+const gap = gaps.medium;
 
 /**
  * Opens `url` in the device's browser (or the app registered for the link), outside this app.
@@ -26,7 +21,10 @@ const webAddress = /^https?:\/\/[^\s/?#]+/i;
  */
 export async function launchURLBrowser(url: string): Promise<void> {
   const failure = new Error(`Could not launch ${url}`);
-  if (!webAddress.test(url)) throw failure;
+  // Only web addresses leave the app. Anything else a banner service might send is refused: on
+  // the web a "javascript:" address would run inside the app's own page, and other schemes open
+  // whatever app claims them.
+  if (!isWebAddress(url)) throw failure;
   try {
     await Linking.openURL(url);
   } catch {
@@ -44,7 +42,7 @@ function openBanner(banner: BannerModul): void {
   const link = linkOf(banner);
   if (link === undefined) return;
   launchURLBrowser(link).catch((error: unknown) =>
-    console.error(error instanceof Error ? error.message : String(error)),
+    log.error(error instanceof Error ? error.message : String(error)),
   );
 }
 
@@ -54,7 +52,7 @@ function openBanner(banner: BannerModul): void {
  * request fails, the strip takes no room at all.
  */
 export function Bannerlist({ sidebarId }: { sidebarId: number }) {
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   // The id is the strip's for its whole life, so the request is made once.
   const outcome = useRequest(() => homeController.adBanner(sidebarId), []);
   const { width } = useWindowDimensions();
@@ -62,7 +60,7 @@ export function Bannerlist({ sidebarId }: { sidebarId: number }) {
 
   useEffect(() => {
     if (outcome.status === 'failed') {
-      console.warn(`The banners of sidebar ${sidebarId} could not be loaded:`, outcome.error);
+      log.warn(`The banners of sidebar ${sidebarId} could not be loaded:`, outcome.error);
     }
   }, [outcome, sidebarId]);
 
@@ -94,7 +92,6 @@ type PictureState =
  * cannot be loaded leaves its place empty.
  */
 function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth: number }) {
-  const theme = useAppTheme();
   const { height: screenHeight } = useWindowDimensions();
   // A banner without a picture address asks for "null", which cannot load.
   const uri = banner.BannerImage ?? 'null';
@@ -135,11 +132,7 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
         />
         {state.status === 'loading' ? (
           <View style={styles.loading}>
-            <ActivityIndicator
-              accessibilityLabel="Loading banner"
-              // The navy primary would all but vanish on the dark surface.
-              color={standOutColour(theme)}
-            />
+            <LoadingIndicator label="Loading banner" />
           </View>
         ) : null}
       </View>

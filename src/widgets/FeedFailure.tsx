@@ -3,6 +3,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { isOfflineFailure } from '../api_controller';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { Decorative } from './Decorative';
 
 /** What the reader is told when the news did not come, above the message of the failure. */
 export const newsNotLoaded = 'The news could not be loaded.';
@@ -44,9 +45,9 @@ export function FeedFailure({
     <View testID={testID} style={variant === 'area' ? styles.area : styles.inline}>
       {offline ? (
         // A picture of what the text under it says.
-        <View aria-hidden>
+        <Decorative>
           <Icon source="wifi-off" size={iconSize} color={theme.colors.onSurface} />
-        </View>
+        </Decorative>
       ) : null}
       <View accessibilityLiveRegion="polite">
         <Text style={[styles.sentence, { color: colour }]}>

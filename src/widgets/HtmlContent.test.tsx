@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { prepareScreen } from '../../test/fakeController';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { useAppTheme } from '../services/theme_services/themes';
 import { HtmlContent } from './HtmlContent';
 
@@ -49,9 +48,7 @@ async function renderPage(scheme: 'light' | 'dark', tagsStyles?: Record<string, 
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('Theme', 'Defult Theme');
-  await ThemePreferencesUtil.init();
+  await prepareScreen({ theme: 'Defult Theme' });
 });
 
 describe('HtmlContent', () => {

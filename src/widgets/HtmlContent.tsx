@@ -1,9 +1,9 @@
 import { lazy, Suspense, useMemo } from 'react';
 import { View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import type { RenderHTMLProps } from 'react-native-render-html';
 
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { LoadingIndicator } from './LoadingIndicator';
 
 // The renderer and its parser are a large share of the app's code, and only the article and
 // the legal pages draw HTML, so they load when one of those is first shown, not with the app.
@@ -31,7 +31,7 @@ export function HtmlContent(props: RenderHTMLProps) {
     <Suspense
       fallback={
         <View style={{ padding: 8, alignItems: 'center' }}>
-          <ActivityIndicator accessibilityLabel="Loading" color={standOutColour(theme)} />
+          <LoadingIndicator />
         </View>
       }
     >

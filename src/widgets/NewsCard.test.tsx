@@ -1,17 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { prepareScreen } from '../../test/fakeController';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { NewsCard, cardExcerpt, cardLabel, cardTitle, type NewsCardProps } from './NewsCard';
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await ThemePreferencesUtil.init();
+  await prepareScreen();
 });
 
 describe('card texts', () => {

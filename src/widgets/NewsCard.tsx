@@ -1,8 +1,9 @@
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { withoutMarkup } from '../services/plainText';
+import { withoutMarkup } from '../lib/plainText';
 import { useAppTheme } from '../services/theme_services/themes';
+import { gaps } from '../services/theme_services/tokens';
 import { NetworkPicture } from './NetworkPicture';
 
 export type NewsCardProps = {
@@ -78,7 +79,7 @@ export function NewsCard({ imageUrl, title, excerpt, onPress }: NewsCardProps) {
 
 const styles = StyleSheet.create({
   outer: { margin: 10 },
-  inner: { padding: 10, gap: 5 },
+  inner: { padding: 10, gap: gaps.small },
   title: { fontWeight: 'bold' },
   pressed: { opacity: 0.85 },
 });

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storeListingUrl } from '../config';
 import { useAppTheme } from '../services/theme_services/themes';
+import { gaps, touchTarget } from '../services/theme_services/tokens';
+import { Decorative } from './Decorative';
 
 /** What an article hands to the share sheet: its address, a blank line, and the app's store page. */
 export function articleShareText(postLink: string): string {
@@ -100,9 +102,9 @@ export function ShareAction({ postLink, colour }: { postLink: string; colour: st
         <View style={styles.row}>
           <Text style={[styles.word, { color: colour }]}>Share</Text>
           {/* The button is named "Share"; the symbol beside the word is decoration. */}
-          <View aria-hidden>
+          <Decorative>
             <Icon source="share-variant" size={24} color={colour} />
-          </View>
+          </Decorative>
         </View>
       </TouchableRipple>
       <Portal>
@@ -155,9 +157,14 @@ export function ShareAction({ postLink, colour }: { postLink: string; colour: st
 const copiedDurationMs = 4000;
 
 const styles = StyleSheet.create({
-  target: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  target: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: gaps.small },
   word: { fontWeight: 'bold' },
   byHand: { borderWidth: 1, borderRadius: 4, padding: 8, minHeight: 160, fontSize: 16 },
-  close: { minHeight: 48 },
+  close: { minHeight: touchTarget },
 });

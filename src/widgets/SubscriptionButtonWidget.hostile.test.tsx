@@ -4,27 +4,15 @@
  * pattern exactly (nothing is trimmed or normalised first), and an enquiry that passes is sent
  * with the texts exactly as typed.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
+import { fakeController, prepareScreen } from '../../test/fakeController';
+import type { FeedReplies } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
 import { EnquiryRequest } from '../moduls/EnquiryRequest';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { SubscriptionButtonWidget } from './SubscriptionButtonWidget';
-
-/** Records each enquiry; its answer never comes, so the form stays as it is. */
-class FakeHomeController {
-  readonly enquiries: string[][] = [];
-
-  sendEnquryData(...args: string[]): Promise<EnquiryRequest> {
-    this.enquiries.push(args);
-    return new Promise(() => undefined);
-  }
-}
 
 function Host() {
   const [open, setOpen] = useState(true);
@@ -38,14 +26,12 @@ function Host() {
   );
 }
 
-let controller: FakeHomeController;
+/** The enquiries sent, each with its arguments; no answer comes, so the form stays as it is. */
+let controller: FeedReplies<EnquiryRequest, string[]>;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  controller = new FakeHomeController();
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  await prepareScreen();
+  controller = fakeController(['sendEnquryData']).sendEnquryData;
 });
 
 type Field = 'name' | 'company' | 'email' | 'mobile';
@@ -82,7 +68,7 @@ function confirmWith(field: Field, text: string): { passes: boolean; sent: strin
   for (const other of Object.keys(labels) as Field[]) {
     if (other !== field) expect(screen.queryByText(mismatch[other])).toBeNull();
   }
-  return { passes: screen.queryByText(mismatch[field]) === null, sent: controller.enquiries };
+  return { passes: screen.queryByText(mismatch[field]) === null, sent: controller.requests };
 }
 
 const long = (length: number, unit = 'a') => unit.repeat(length);

@@ -1,39 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { fakeController, prepareScreen } from '../../test/fakeController';
+import type { FeedReplies } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
 import { EnquiryRequest } from '../moduls/EnquiryRequest';
 import { DecodingError } from '../moduls/readers';
-import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { SubscriptionButtonWidget } from './SubscriptionButtonWidget';
-
-function deferred() {
-  let resolve!: (value: EnquiryRequest) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<EnquiryRequest>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Records each enquiry and hands back a reply the test settles. */
-class FakeHomeController {
-  readonly enquiries: string[][] = [];
-  readonly replies: ReturnType<typeof deferred>[] = [];
-
-  sendEnquryData(...args: string[]): Promise<EnquiryRequest> {
-    this.enquiries.push(args);
-    const reply = deferred();
-    this.replies.push(reply);
-    return reply.promise;
-  }
-}
 
 const answer = (...messages: string[]) =>
   new EnquiryRequest({ StatusCode: 200, Success: true, Message: messages });
@@ -53,14 +28,12 @@ function Host() {
   );
 }
 
-let controller: FakeHomeController;
+/** The enquiries sent (each with its arguments), each with a reply the test settles. */
+let controller: FeedReplies<EnquiryRequest>;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await ThemePreferencesUtil.init();
-  locater.reset();
-  controller = new FakeHomeController();
-  locater.registerSingleton(HomeController, controller as unknown as HomeController);
+  await prepareScreen();
+  controller = fakeController(['sendEnquryData']).sendEnquryData;
 });
 
 afterEach(() => {
@@ -119,7 +92,7 @@ describe('SubscriptionButtonWidget', () => {
     for (const text of ['Enter name', 'Enter Company Name', 'Enter mail id', 'Enter number']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(controller.enquiries).toEqual([]);
+    expect(controller.requests).toEqual([]);
 
     fillIn({ ...valid, company: 'Tata Motors', mobile: '09876543210' });
     press('CONFIRM');
@@ -127,14 +100,14 @@ describe('SubscriptionButtonWidget', () => {
     expect(screen.getByText('Enter valid number')).toBeTruthy();
     expect(screen.queryByText('Enter name')).toBeNull();
     expect(screen.queryByText('Enter mail id')).toBeNull();
-    expect(controller.enquiries).toEqual([]);
+    expect(controller.requests).toEqual([]);
   });
 
   it('sends company, e-mail, name and mobile number, in that order, and shows the first message', async () => {
     renderForm();
     fillIn(valid);
     press('CONFIRM');
-    expect(controller.enquiries).toEqual([['Acme', 'ravi@acme.in', 'Ravi Kumar', '0987654321']]);
+    expect(controller.requests).toEqual([['Acme', 'ravi@acme.in', 'Ravi Kumar', '0987654321']]);
     // The form waits as it is while the enquiry is out.
     expect(screen.getByText('Cart')).toBeTruthy();
 
@@ -163,7 +136,7 @@ describe('SubscriptionButtonWidget', () => {
       ),
     );
     expect(await screen.findByText('Mail server busy')).toBeTruthy();
-    expect(controller.enquiries).toHaveLength(1);
+    expect(controller.requests).toHaveLength(1);
   });
 
   it('confirms with a text of its own when the answer carries no message', async () => {
@@ -183,13 +156,13 @@ describe('SubscriptionButtonWidget', () => {
     press('CONFIRM');
     press('CONFIRM');
     press('CONFIRM');
-    expect(controller.enquiries).toHaveLength(1);
+    expect(controller.requests).toHaveLength(1);
     expect(screen.getByLabelText('Sending')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'CONFIRM', busy: true })).toBeTruthy();
 
     await settle(() => controller.replies[0].resolve(answer('Thank you')));
     expect(await screen.findByText('Thank you')).toBeTruthy();
-    expect(controller.enquiries).toHaveLength(1);
+    expect(controller.requests).toHaveLength(1);
   });
 
   it('keeps "CANCEL" working while the enquiry is out, and then says nothing of a failure', async () => {
@@ -219,7 +192,10 @@ describe('SubscriptionButtonWidget', () => {
       fillIn(valid);
       press('CONFIRM');
       await settle(() => controller.replies[0].reject(error));
-      expect(logged).toHaveBeenCalledWith('The enquiry could not be sent:', message);
+      // Told by its message, not with what the failure carries.
+      const [[sentence, cause]] = logged.mock.calls as [string, unknown][];
+      expect(sentence).toBe('The enquiry could not be sent');
+      expect(cause instanceof Error ? cause.message : cause).toBe(message);
       // The message bar lies beside the form's modal view, which the test renderer takes, as iOS
       // does, to hide it; Android and the web announce it as the live region it is.
       expect(
@@ -235,7 +211,7 @@ describe('SubscriptionButtonWidget', () => {
 
       // A second try goes out with the same values.
       press('CONFIRM');
-      expect(controller.enquiries).toEqual(
+      expect(controller.requests).toEqual(
         [valid, valid].map((v) => [v.company, v.email, v.name, v.mobile]),
       );
     },

@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -19,8 +17,8 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { useHomeController } from '../hooks/useHomeController';
+import { log } from '../lib/log';
 import type { EnquiryRequest } from '../moduls/EnquiryRequest';
 import {
   enquiryErrors,
@@ -28,9 +26,12 @@ import {
   enquiryRules,
   type EnquiryField,
   type EnquiryValues,
-} from '../services/enquiryValidation';
+} from '../lib/enquiryValidation';
 import { useAppTheme, withAlpha } from '../services/theme_services/themes';
-import { useIfMounted } from '../services/useRequest';
+import { gaps, touchTarget } from '../services/theme_services/tokens';
+import { useIfMounted } from '../hooks/useRequest';
+import { DialogFrame } from './DialogFrame';
+import { useEscapeKey } from './useEscapeKey';
 
 /** Shown when the mail desk answers without any message of its own. */
 const enquirySentText = 'Your enquiry has been sent.';
@@ -59,22 +60,6 @@ function keyboardOf(field: EnquiryField): {
   return { keyboardType: 'default', multiline: true };
 }
 
-/** On the web, Escape is the back action. */
-function useEscapeKey(active: boolean, onEscape: () => void): void {
-  const latest = useRef(onEscape);
-  useEffect(() => {
-    latest.current = onEscape;
-  });
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latest.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [active]);
-}
-
 export type SubscriptionButtonWidgetProps = {
   /** The ticked plans, in the order they were ticked; shown, never changed. */
   selectedPlans: readonly string[];
@@ -95,7 +80,7 @@ export function SubscriptionButtonWidget({
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [homeController] = useState(() => locater.get(HomeController));
+  const homeController = useHomeController();
   const [titledata] = useState(() => selectedPlans.join('\n'));
   const [values, setValues] = useState<EnquiryValues>(emptyValues);
   const [errors, setErrors] = useState<Partial<Record<EnquiryField, string>>>({});
@@ -146,9 +131,9 @@ export function SubscriptionButtonWidget({
     // A failure leaves the form open with its values, and "CONFIRM" ready for another try.
     submitData()
       .catch((error: unknown) => {
-        // Its message only: the failure may carry the request, and with it the reader's
-        // e-mail address and mobile number, which no log holds.
-        console.error('The enquiry could not be sent:', errorMessage(error));
+        // The log keeps a failure's name, message and stack only, not the request it may carry
+        // (with the reader's e-mail address and mobile number).
+        log.error('The enquiry could not be sent', error);
         ifMounted(showFailure)(error);
       })
       .finally(
@@ -176,14 +161,7 @@ export function SubscriptionButtonWidget({
         onDismiss={close}
         style={[styles.dialog, { maxHeight: height - insets.top - insets.bottom - 48 }]}
       >
-        {/* Paper's dialog says nothing of being one; the form tells a screen reader so. */}
-        <ScrollView
-          role="dialog"
-          aria-modal
-          aria-label="Cart"
-          style={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-        >
+        <DialogFrame label="Cart" scrolls style={styles.scroll}>
           <View
             accessibilityRole="header"
             style={[styles.band, { height: 0.1 * height, backgroundColor: theme.colors.primary }]}
@@ -248,16 +226,15 @@ export function SubscriptionButtonWidget({
               </Pressable>
             </View>
           </View>
-        </ScrollView>
+        </DialogFrame>
       </Dialog>
       <Dialog visible={!formOpen} onDismiss={close}>
-        {/* As with the form: Paper's dialog does not say it is one. */}
-        <View role="dialog" aria-modal aria-label="Confirmation">
+        <DialogFrame label="Confirmation">
           <Dialog.Title accessibilityRole="header">Confirmation</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">{magineData?.Message[0] ?? enquirySentText}</Text>
           </Dialog.Content>
-        </View>
+        </DialogFrame>
       </Dialog>
       <Snackbar
         key={failure?.id}
@@ -286,18 +263,18 @@ const styles = StyleSheet.create({
   inset: { padding: 10, paddingBottom: 20 },
   cart: { borderWidth: 1, padding: 10, marginBottom: 10, alignItems: 'flex-start' },
   cartText: { fontWeight: '700' },
-  fields: { rowGap: 10 },
+  fields: { rowGap: gaps.medium },
   outline: { borderRadius: 4, borderWidth: 1 },
   buttons: {
     marginTop: 5,
     flexDirection: 'row',
     justifyContent: 'center',
-    columnGap: 10,
+    columnGap: gaps.medium,
   },
   button: {
     // Of the dialog's own width, so the two buttons and their gap fit inside it.
     width: '45%',
-    minHeight: 48,
+    minHeight: touchTarget,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { unansweredController } from '../../test/fakeController';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HomeController } from '../api_controller';
-import { locater } from '../api_services/locater';
+import { locater } from '../api_services/ServiceRegistry';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
 import { TopNavigationWidget } from './TopNavigationWidget';
@@ -27,8 +27,7 @@ beforeAll(async () => {
 beforeEach(() => {
   locater.reset();
   // The home screen's own requests stay unanswered: these tests are about the menu.
-  const unanswered = new Proxy({}, { get: () => () => new Promise(() => undefined) });
-  locater.registerSingleton(HomeController, unanswered as HomeController);
+  unansweredController();
 });
 
 const menuLabels = ['E-MAGAZINE', 'SUBSCRIPTION', 'SETTING'];

@@ -12,9 +12,10 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { NavigationService } from '../services/NavigationService';
 import { useAppTheme, withAlpha } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
 
 /** The route a menu label opens; any label but the two named ones opens the plans. */
-function routeOf(label: string): string {
+function routeOf(label: string): 'SettingPage' | 'E-Magazing' | 'Subscription' {
   if (label === 'SETTING') return 'SettingPage';
   if (label === 'E-MAGAZINE') return 'E-Magazing';
   return 'Subscription';
@@ -95,7 +96,7 @@ export function TopNavigationWidget({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  target: { height: 48, maxHeight: '100%', marginRight: 4, justifyContent: 'center' },
+  target: { height: touchTarget, maxHeight: '100%', marginRight: 4, justifyContent: 'center' },
   // 40 high, or the whole row where the row is lower.
   box: {
     height: 40,

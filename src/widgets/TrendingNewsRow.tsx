@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import type { News } from '../moduls/News';
-import { decodeReferences } from '../services/plainText';
+import { decodeReferences } from '../lib/plainText';
 import { useAppTheme, withAlpha } from '../services/theme_services/themes';
+import { touchTarget } from '../services/theme_services/tokens';
+import { LoadingIndicator } from './LoadingIndicator';
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
@@ -53,10 +55,7 @@ export function TrendingNewsRow({ news, onPress }: { news: News; onPress: () => 
             ) : null}
             {picture === 'loading' ? (
               <View style={styles.centred}>
-                <ActivityIndicator
-                  accessibilityLabel="Loading picture"
-                  color={theme.colors.onPrimary}
-                />
+                <LoadingIndicator label="Loading picture" colour={theme.colors.onPrimary} />
               </View>
             ) : null}
           </View>
@@ -75,7 +74,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 8, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8, minHeight: touchTarget },
   picture: { borderRadius: 10, overflow: 'hidden' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 10, fontSize: 15, fontWeight: '700' },

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { log } from '../../lib/log';
 
 const themeKey = 'Theme';
 
@@ -71,7 +72,7 @@ export class ThemePreferencesUtil {
     try {
       this._preferences = await DevicePreferences.open();
     } catch (error) {
-      console.warn(
+      log.warn(
         'The device store could not be opened; the theme choice is kept for this run only',
         error,
       );
@@ -91,7 +92,7 @@ export class ThemePreferencesUtil {
    */
   static setTheme(value: string): Promise<void> {
     return this.preferences.setString(themeKey, value).catch((error: unknown) => {
-      console.warn('The theme choice could not be written to the device', error);
+      log.warn('The theme choice could not be written to the device', error);
     });
   }
 }

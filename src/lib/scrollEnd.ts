@@ -1,4 +1,9 @@
-import type { NativeScrollEvent } from 'react-native';
+/** What a scroll event tells of a list's position; React Native's event has these members. */
+export type ScrollPosition = {
+  contentOffset?: { y?: number };
+  contentSize?: { height?: number };
+  layoutMeasurement?: { height?: number };
+};
 
 /**
  * Whether a list's scroll position stands at its very end: the offset has reached the maximum
@@ -9,7 +14,7 @@ import type { NativeScrollEvent } from 'react-native';
  * pixels, so at the true end the two can differ by a fraction; a whole pixel short is not the
  * end. An offset past the extent (an overscroll bounce) counts as the end.
  */
-export function isAtScrollEnd(event: NativeScrollEvent | undefined): boolean {
+export function isAtScrollEnd(event: ScrollPosition | undefined): boolean {
   const offset = event?.contentOffset?.y;
   const content = event?.contentSize?.height;
   const viewport = event?.layoutMeasurement?.height;

@@ -1,18 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { deferred } from '../../test/feedReplies';
 import { useIfMounted, useRequest, type RequestState } from './useRequest';
-
-/** A promise whose settling the test decides. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function describeState(state: RequestState<string>): string {
   if (state.status === 'pending') return 'pending';
