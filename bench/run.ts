@@ -6,7 +6,7 @@
  *
  *   npm run bench                    everything
  *   npm run bench -- bundle coldLoad only the benchmarks named (bundle, firstScreen, list,
- *                                    scroll, records, coldLoad, article)
+ *                                    scroll, records, coldLoad, article, idle)
  *   BENCH_SKIP_EXPORT=1 npm run bench  reuse the last builds in bench/.out
  */
 import { spawnSync } from 'node:child_process';

@@ -124,6 +124,49 @@ const screens: Screen[] = [
       await page.waitForTimeout(400);
     },
   },
+  {
+    name: 'enquiry-failed',
+    open: async (page) => {
+      // Failed in this page's own network layer: the relay stays as it is for the other cases.
+      await page.route('**/mail/send', (route) => route.fulfill({ status: 500, body: '' }));
+      await openAt(page, '/plans', settled);
+      await page.getByRole('checkbox').nth(1).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await text('Cart')(page);
+      await page.getByLabel('Name', { exact: true }).fill('Ravi Kumar');
+      await page.getByLabel('Company Name', { exact: true }).fill('Acme');
+      await page.getByLabel('Email Id', { exact: true }).fill('ravi@acme.in');
+      await page.getByLabel('Mobile Number', { exact: true }).fill('0987654321');
+      await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+      await page.getByText(/^The enquiry could not be sent\./).waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'article-link-copied',
+    open: async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openAt(page, '/heat-pumps-move-into-the-factory/', settled);
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await text('Link copied')(page);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'article-share-by-hand',
+    open: async (page) => {
+      await openAt(page, '/heat-pumps-move-into-the-factory/', settled);
+      await page.evaluate(() => {
+        Object.defineProperty(navigator.clipboard, 'writeText', {
+          configurable: true,
+          value: () => Promise.reject(new DOMException('Refused', 'NotAllowedError')),
+        });
+      });
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await page.getByRole('dialog').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
   { name: 'search', open: (page) => openAt(page, '/search', settled) },
   {
     name: 'search-results',
@@ -243,8 +286,8 @@ async function scaleText(page: Page, factor: number): Promise<void> {
 }
 
 /**
- * Texts cut off by a box that hides its overflow (an intended ellipsis aside), and texts that
- * overlap. Each text is measured line by line, as the browser lays it out.
+ * Texts cut off by a box that hides its overflow or shortened to an ellipsis (a card's
+ * four-line excerpt aside), and texts that overlap. Each text is measured line by line, as the browser lays it out.
  */
 async function layoutProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -259,7 +302,16 @@ async function layoutProblems(page: Page): Promise<string[]> {
     };
     // With a dialog open, the page beneath it is not read: only the dialog's texts count.
     const modal = document.querySelector('[aria-modal="true"]');
-    type Piece = { node: Text; rects: DOMRect[]; label: string };
+    // A message bar (a Snackbar) floats over the page on its own opaque surface: what lies under
+    // it is hidden for that moment, not overlapped.
+    const bar = (element: Element): Element | null => {
+      const live = element.closest('[aria-live]');
+      if (!live?.parentElement) return null;
+      const floats = /absolute|fixed/.test(getComputedStyle(live.parentElement).position);
+      const opaque = !/^rgba\(.*, 0\)$|^transparent$/.test(getComputedStyle(live).backgroundColor);
+      return floats && opaque ? live : null;
+    };
+    type Piece = { node: Text; rects: DOMRect[]; label: string; bar: Element | null };
     const pieces: Piece[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (
@@ -277,18 +329,29 @@ async function layoutProblems(page: Page): Promise<string[]> {
         (r) => r.width > 0.5 && r.height > 0.5,
       );
       if (rects.length === 0 || !shown(parent)) continue;
-      pieces.push({ node, rects, label: `"${(node.textContent ?? '').trim().slice(0, 40)}"` });
+      pieces.push({
+        node,
+        rects,
+        label: `"${(node.textContent ?? '').trim().slice(0, 40)}"`,
+        bar: bar(parent),
+      });
     }
 
     for (const piece of pieces) {
-      let ellipsis = false;
+      // A card's excerpt is meant to stop after four lines with an ellipsis; nothing else is.
+      let excerpt = false;
       for (let box = piece.node.parentElement; box; box = box.parentElement) {
         const style = getComputedStyle(box);
-        if (
-          style.textOverflow === 'ellipsis' ||
-          style.getPropertyValue('-webkit-line-clamp') !== 'none'
-        )
-          ellipsis = true;
+        const clamp = style.getPropertyValue('-webkit-line-clamp');
+        const clamped = clamp !== '' && clamp !== 'none';
+        if (clamped && clamp === '4') excerpt = true;
+        const ellipsized = style.textOverflow === 'ellipsis' || clamped;
+        const overflows =
+          box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
+        if (ellipsized && overflows) {
+          if (!excerpt) problems.push(`${piece.label} is cut to an ellipsis`);
+          break;
+        }
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         // Lists scroll: what lies beyond their edge is reached by scrolling, not lost.
         if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
@@ -300,13 +363,14 @@ async function layoutProblems(page: Page): Promise<string[]> {
             r.top < outer.top - 1 ||
             r.bottom > outer.bottom + 1,
         );
-        if (cut && !ellipsis) problems.push(`${piece.label} is cut off by its box`);
+        if (cut && !excerpt) problems.push(`${piece.label} is cut off by its box`);
         break;
       }
     }
 
     for (let i = 0; i < pieces.length; i += 1) {
       for (let j = i + 1; j < pieces.length; j += 1) {
+        if (pieces[i].bar !== pieces[j].bar) continue;
         const overlap = pieces[i].rects.some((p) =>
           pieces[j].rects.some(
             (q) =>
@@ -369,14 +433,14 @@ describe('the theme dialog', () => {
   );
 });
 
-describe('text at 130 %', () => {
+describe.each(['light', 'dark'] as Scheme[])('text at 130 %% in the %s theme', (scheme) => {
   it.concurrent.each(screens.map((entry) => [entry.name, entry] as const))(
-    '%s: nothing is cut off and nothing overlaps',
+    '%s: nothing is cut off, to an ellipsis or otherwise, and nothing overlaps',
     async (name, entry) => {
-      const { context, page } = await newPhone(browser, 'light');
+      const { context, page } = await newPhone(browser, scheme);
       await scaleText(page, 1.3);
       await entry.open(page);
-      await screenshot(page, `text-130-${name}`);
+      await screenshot(page, `text-130-${scheme}-${name}`);
       const problems = await layoutProblems(page);
       await context.close();
       expect(problems).toEqual([]);

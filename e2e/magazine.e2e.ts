@@ -306,29 +306,145 @@ describe('the subscription plans', () => {
   );
 
   it.each([
-    { name: 'answers 500', fault: { status: 500, body: '' } },
-    { name: 'drops the connection', fault: { drop: true } },
-  ])('keeps the form open with its values when the mail relay $name', async ({ fault }) => {
-    await injectFault('publisher', { path: mailPath, ...fault });
-    const { context, page, pageErrors } = await phone();
-    await openPlans(page);
-    await openForm(page);
-    await fillIn(page);
-    await clearRequests();
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
-    const mailRequests = async () =>
-      (await requestsSeen('publisher')).filter((r) => r.target === mailPath).length;
-    // At least one: Chrome itself sends a POST again once when a kept-alive connection is
-    // dropped before any answer; the app sends it once.
-    await waitForValue(async () => (await mailRequests()) > 0, true);
-    await page.waitForTimeout(1000);
-    expect(await page.getByText('Cart', { exact: true }).isVisible()).toBe(true);
-    expect(await page.getByText('Confirmation', { exact: true }).count()).toBe(0);
-    expect(await page.getByLabel('Name', { exact: true }).inputValue()).toBe('Ravi Kumar');
-    expect(await page.getByLabel('Mobile Number', { exact: true }).inputValue()).toBe('0987654321');
-    expect(pageErrors).toEqual([]);
-    await context.close();
-  });
+    { name: 'answers 500', fault: { status: 500, body: '' }, message: 'Internal server error' },
+    { name: 'drops the connection', fault: { drop: true }, message: 'Something went wrong' },
+  ])(
+    'says so, and keeps the form open with its values, when the mail relay $name',
+    async ({ fault, message }) => {
+      await injectFault('publisher', { path: mailPath, ...fault });
+      const { context, page, pageErrors } = await phone();
+      await openPlans(page);
+      await openForm(page);
+      await fillIn(page);
+      await clearRequests();
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+      const mailRequests = async () =>
+        (await requestsSeen('publisher')).filter((r) => r.target === mailPath).length;
+      // At least one: Chrome itself sends a POST again once when a kept-alive connection is
+      // dropped before any answer; the app sends it once.
+      await waitForValue(async () => (await mailRequests()) > 0, true);
+      await page.getByText(`The enquiry could not be sent. ${message}`, { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, `enquiry-failed-${fault.drop ? 'drop' : 'status'}`);
+      expect(await page.getByText('Cart', { exact: true }).isVisible()).toBe(true);
+      // Ready for another try.
+      expect(await page.getByLabel('Sending').count()).toBe(0);
+      expect(
+        await page.getByRole('button', { name: 'CONFIRM' }).getAttribute('aria-busy'),
+      ).not.toBe('true');
+      expect(await page.getByText('Confirmation', { exact: true }).count()).toBe(0);
+      expect(await page.getByLabel('Name', { exact: true }).inputValue()).toBe('Ravi Kumar');
+      expect(await page.getByLabel('Mobile Number', { exact: true }).inputValue()).toBe(
+        '0987654321',
+      );
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each(['light', 'dark'] as const)(
+    'sends one enquiry when "CONFIRM" is tapped three times during a slow relay (%s)',
+    async (scheme) => {
+      await injectFault('publisher', { path: mailPath, delayMs: 3000 });
+      const { context, page, pageErrors } = await phone(scheme);
+      await openPlans(page);
+      await openForm(page);
+      await fillIn(page);
+      await fetch(`${publisherUrl}/__demo/enquiries`, { method: 'DELETE' });
+      await clearRequests();
+      const confirm = page.getByRole('button', { name: 'CONFIRM' });
+      await confirm.click();
+      await page.getByLabel('Sending').waitFor();
+      await screenshot(page, `enquiry-sending-${scheme}`);
+      await confirm.click();
+      await confirm.click();
+      expect(await confirm.getAttribute('aria-busy')).toBe('true');
+      // "CANCEL" stays usable while the enquiry is out.
+      expect(await page.getByRole('button', { name: 'CANCEL' }).isEnabled()).toBe(true);
+      await page.getByText(enquiryThanks, { exact: true }).waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+
+      const enquiries = (await (
+        await fetch(`${publisherUrl}/__demo/enquiries`)
+      ).json()) as string[];
+      expect(enquiries).toHaveLength(1);
+      const mailRequests = (await requestsSeen('publisher')).filter((r) => r.target === mailPath);
+      expect(mailRequests).toEqual([{ method: 'POST', target: mailPath }]);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    { name: 'sent', fault: undefined, shown: enquiryThanks, status: '200' },
+    {
+      name: 'refused by the relay',
+      fault: { status: 500, body: '' },
+      shown: 'The enquiry could not be sent. Internal server error',
+      status: 'ERROR',
+    },
+  ])(
+    'keeps the e-mail address and the mobile number out of the console of the built app ($name)',
+    async ({ fault, shown, status }) => {
+      if (fault) await injectFault('publisher', { path: mailPath, ...fault });
+      const { context, page } = await phone();
+      // Everything handed to the console, objects taken apart as far as they go (an error's
+      // cause and own members included): a value that an inspector could show is found here.
+      await page.addInitScript(() => {
+        const record: string[] = [];
+        (window as unknown as { __console: string[] }).__console = record;
+        const open = (value: unknown, seen: Set<unknown>): unknown => {
+          if (value === null || typeof value !== 'object') return value;
+          if (seen.has(value)) return '(seen)';
+          seen.add(value);
+          const members: Record<string, unknown> = {};
+          for (const key of Object.getOwnPropertyNames(value)) {
+            try {
+              members[key] = open((value as Record<string, unknown>)[key], seen);
+            } catch {
+              members[key] = '(unreadable)';
+            }
+          }
+          if (value instanceof Error) {
+            members.message = value.message;
+            members.cause = open(value.cause, seen);
+          }
+          return members;
+        };
+        for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+          const original = console[level].bind(console);
+          console[level] = (...args: unknown[]) => {
+            record.push(
+              `${level} ${args.map((arg) => JSON.stringify(open(arg, new Set()))).join(' ')}`,
+            );
+            original(...args);
+          };
+        }
+      });
+      await openPlans(page);
+      await openForm(page);
+      await fillIn(page);
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+      await page.getByText(shown, { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      const consoleLines = await page.evaluate(
+        () => (window as unknown as { __console: string[] }).__console,
+      );
+
+      // The enquiry was logged, in brief: method, address and length, then the reply's status
+      // and length, or the failure.
+      const mailLines = consoleLines.filter((line) => line.includes(mailPath));
+      expect(mailLines).toEqual([
+        expect.stringMatching(/^debug "--> POST http:\/\/.*\/mail\/send \(\d+ characters\)"$/),
+        expect.stringMatching(new RegExp(`^debug "<-- ${status} .*/mail/send.*"$`)),
+      ]);
+      const printed = consoleLines.join('\n');
+      for (const value of ['ravi@acme.in', '0987654321', '987654321', 'Ravi Kumar']) {
+        expect(printed).not.toContain(value);
+      }
+      await context.close();
+    },
+  );
 
   it('shows the message of a relay answer that reports failure, and sends nothing again', async () => {
     await injectFault('publisher', {

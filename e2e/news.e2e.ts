@@ -369,6 +369,35 @@ describe('section lists', () => {
   }, 90000);
 });
 
+describe('a double tap', () => {
+  it.each([
+    { control: 'View All news', gap: 0, path: '/latest' },
+    { control: 'View All news', gap: 150, path: '/latest' },
+    { control: 'Cover Story', gap: 0, path: '/section/161/Cover%20Story' },
+    { control: 'Cover Story', gap: 150, path: '/section/161/Cover%20Story' },
+  ])(
+    'on "$control" ($gap ms apart) opens its list once, and its second tap opens nothing there',
+    async ({ control, gap, path }) => {
+      const { context, page } = await newPhone(browser);
+      await openHome(page);
+      const box = (await page.getByRole('button', { name: control, exact: true }).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // A finger's taps, where they fall: no waiting for the control under them.
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(gap);
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(1500);
+      expect(new URL(page.url()).pathname).toBe(path);
+      expect(await page.getByRole('button', { name: 'Share' }).count()).toBe(0);
+      // One page was opened: a step back is home.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByText('E-MAGAZINE', { exact: true }).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
+      await context.close();
+    },
+  );
+});
+
 describe('a first page that fails', () => {
   it.each<{
     name: string;
@@ -474,6 +503,62 @@ describe('article', () => {
     expect(data.text).toBe(`${first.link}\n\nDownload Application ${storeListingUrl}`);
     // Nothing changed on the screen.
     expect(await title.isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
+describe('article in a browser without a share sheet', () => {
+  /** Opens the first Cover Story article, in a browser where `navigator.share` is missing. */
+  async function openArticle(scheme: 'light' | 'dark' = 'light') {
+    const [first] = await sitePosts('categories=161&page=1&_fields=title,link');
+    const { context, page } = await newPhone(browser, scheme);
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    await openSection(page, 'Cover Story');
+    await list(page, 'section-list')
+      .getByRole('button', { name: decoded(first.title.rendered), exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
+    return { context, page, text: `${first.link}\n\nDownload Application ${storeListingUrl}` };
+  }
+
+  it.each(['light', 'dark'] as const)(
+    'puts the shared text on the clipboard and says "Link copied" (%s)',
+    async (scheme) => {
+      const { context, page, text } = await openArticle(scheme);
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await page.getByText('Link copied', { exact: true }).waitFor();
+      await screenshot(page, `share-copied-${scheme}`);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+      await context.close();
+    },
+  );
+
+  it('shows the text selected in a dialog when the clipboard refuses too', async () => {
+    const { context, page, text } = await openArticle();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator.clipboard, 'writeText', {
+        configurable: true,
+        value: () =>
+          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+      });
+    });
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const field = page.getByLabel("The link and the app's store page", { exact: true });
+    await field.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'share-by-hand');
+    expect(await field.inputValue()).toBe(text);
+    // Selected, so that the reader's copy takes all of it.
+    expect(
+      await field.evaluate((node) => {
+        const input = node as HTMLTextAreaElement;
+        return input.value.slice(input.selectionStart, input.selectionEnd);
+      }),
+    ).toBe(text);
+    expect(await page.getByText('Link copied', { exact: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await field.waitFor({ state: 'detached' });
     await context.close();
   });
 });

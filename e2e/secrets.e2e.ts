@@ -18,8 +18,8 @@ it('no page, server or report of the run printed the publisher secret', async ()
   await context.close();
 
   const output = recordedOutput();
-  // The app logs every request with its body; the record must hold those lines, or the search
-  // below would pass on nothing.
+  // The app logs every request (the built app only its method, address, status and length);
+  // the record must hold those lines, or the search below would pass on nothing.
   expect(output['browser.log']).toMatch(/--> (GET|POST) http/);
   expect(output['demo-servers.log']).toMatch(/^\[site\] GET \//m);
   for (const line of (output['browser.log'] ?? '').split('\n')) {

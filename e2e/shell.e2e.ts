@@ -203,6 +203,20 @@ describe('information pages', () => {
     await context.close();
   });
 
+  it('shows "Reply too large" for a reply beyond 10 MB, which the browser stops reading', async () => {
+    const { context, page } = await newPhone(browser);
+    // The demo site takes faults of up to 1 MB; this reply is made in the browser's own
+    // network layer, and reaches the app's XMLHttpRequest as a server's would.
+    const body = `[${'"x",'.repeat(2_750_000)}"x"]`;
+    expect(body.length).toBeGreaterThan(10 * 1024 * 1024);
+    await page.route('**/wp-json/wp/v2/pages/9063?**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await openPrivacyPolicy(page);
+    await page.getByText('Reply too large', { exact: true }).waitFor();
+    await context.close();
+  });
+
   it('shows the refusal of a site that is down as "Something went wrong"', async () => {
     await injectFault('site', { path: '/wp-json/wp/v2/pages/9063', drop: true });
     const { context, page } = await newPhone(browser);

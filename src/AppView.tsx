@@ -11,6 +11,7 @@ import {
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useState, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -22,6 +23,7 @@ import { CostomThemeContext } from './services/theme_services/CostomThemeContext
 import type { AppTheme } from './services/theme_services/themes';
 import { touchTarget } from './services/theme_services/tokens';
 import { ShareAction } from './widgets/ShareAction';
+import { TapGuard } from './widgets/TapGuard';
 
 export type { RootStackParamList };
 
@@ -195,23 +197,30 @@ export function AppView({
           >
             {/* Every top bar and the splash are primary, so the status bar icons stay light. */}
             <StatusBar style="light" />
-            <Stack.Navigator
-              initialRouteName={initialRouteName}
-              screenOptions={screenOptions(theme)}
-            >
-              {names.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={routes[name]!}
-                  options={routeOptions[name] as never}
-                  initialParams={name === initialRouteName ? (initialParams as never) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
+            <View style={styles.fill}>
+              <Stack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={screenOptions(theme)}
+              >
+                {names.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={routes[name]!}
+                    options={routeOptions[name] as never}
+                    initialParams={name === initialRouteName ? (initialParams as never) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+              <TapGuard navigator={navigator} />
+            </View>
           </NavigationContainer>
         </PaperProvider>
       </CostomThemeContext.Provider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -40,6 +40,8 @@ export function buildDataPath(
     connectTimeout: 2_000,
     receiveTimeout: 2_000,
     log: (text) => log.push(text),
+    // The development build's log, the one that shows the most; tests of the brief one say so.
+    logDetail: 'full',
     ...options,
   });
   return { repository: new UserRepository(new UserApi(dioClient), settings), dioClient, log };

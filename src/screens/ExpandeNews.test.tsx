@@ -136,6 +136,23 @@ describe('ExpandeNews', () => {
     },
   );
 
+  it.each([
+    {
+      name: 'inline markup',
+      title: 'Chillers <em>that run</em> themselves',
+      shown: 'Chillers  that run  themselves',
+    },
+    {
+      name: 'markup and a reference',
+      title: '<strong>R-32</strong> &amp; R-290',
+      shown: ' R-32  & R-290',
+    },
+  ])('drops $name from the title, as the cards do', async ({ title, shown }) => {
+    await articleShown(new ExpandPageArguments({ news: newsPost(5, { title }) }));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/<\/?(em|strong)>/)).toBeNull();
+  });
+
   it('does nothing when a link in the body is tapped', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { stack } = await articleShown(new ExpandPageArguments({ news }));

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../routes_arguments';
-import { decodeReferences } from '../lib/plainText';
+import { withoutMarkup } from '../lib/plainText';
 import { useAppTheme } from '../services/theme_services/themes';
 import { HtmlContent } from '../widgets/HtmlContent';
 import { NetworkPicture } from '../widgets/NetworkPicture';
@@ -41,7 +41,7 @@ export function ExpandeNews({ route }: Props) {
       <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
       <View style={styles.gap} />
       <Text variant="titleLarge" style={styles.title}>
-        {decodeReferences(texts.title)}
+        {withoutMarkup(texts.title)}
       </Text>
       <View style={styles.gap} />
       <HtmlContent

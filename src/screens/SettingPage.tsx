@@ -191,6 +191,8 @@ export function SettingPage() {
         <List.Item
           key={row.title}
           title={row.title}
+          // Large text wraps the title onto further lines, and the row grows, rather than cut it.
+          titleNumberOfLines={0}
           accessibilityRole="button"
           onPress={row.onPress}
           left={(props) => <List.Icon {...props} icon={row.icon} />}

@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { DataTable, Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -215,6 +216,36 @@ function TickBox({ state, theme }: { state: boolean | 'mixed'; theme: AppTheme }
 }
 
 /**
+ * A column title drawn as the table's own titles are, but free to wrap and grow: the table's
+ * title has a fixed height of one line, which large text overflows.
+ */
+function ColumnTitle({
+  title,
+  theme,
+  numeric = false,
+  style,
+}: {
+  title: string;
+  theme: AppTheme;
+  numeric?: boolean;
+  style?: ViewStyle;
+}) {
+  return (
+    <View style={[styles.columnTitle, numeric ? styles.numericTitle : null, style]}>
+      <Text
+        style={[
+          styles.columnTitleText,
+          numeric ? styles.numericTitleText : null,
+          { color: withAlpha(theme.colors.onSurface, 153) },
+        ]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/**
  * The print subscription plans, under a pager of the latest covers that turns by itself every
  * 3 seconds. "Subscribe" opens the enquiry form with the ticked plans, in the order they were
  * ticked.
@@ -303,8 +334,8 @@ export function SubscriptionScreen() {
           >
             <TickBox state={allTicked ? true : someTicked ? 'mixed' : false} theme={theme} />
           </Pressable>
-          <DataTable.Title style={styles.planColumn}>SUBSCRiPTION PLAN</DataTable.Title>
-          <DataTable.Title numeric>PRICE</DataTable.Title>
+          <ColumnTitle title="SUBSCRiPTION PLAN" theme={theme} style={styles.planColumn} />
+          <ColumnTitle title="PRICE" theme={theme} numeric />
         </DataTable.Header>
         {plans.map((plan) => {
           const ticked = selectedPlans.includes(plan.name);
@@ -373,6 +404,10 @@ const styles = StyleSheet.create({
   coverBox: { flex: 1, margin: 20, justifyContent: 'center' },
   caption: { fontWeight: '700', textAlign: 'center', paddingBottom: 8 },
   header: { alignItems: 'center' },
+  columnTitle: { flex: 1, flexDirection: 'row', paddingVertical: 12 },
+  numericTitle: { justifyContent: 'flex-end' },
+  columnTitleText: { fontSize: 12, lineHeight: 24, fontWeight: '500', flexShrink: 1 },
+  numericTitleText: { textAlign: 'right' },
   planColumn: { flex: 3 },
   boxCell: {
     width: touchTarget,

@@ -149,39 +149,73 @@ describe('SubscriptionButtonWidget', () => {
     expect(screen.getByText('Your enquiry has been sent.')).toBeTruthy();
   });
 
-  it('takes the first of several answers and drops the rest', async () => {
+  it('sends one enquiry however often "CONFIRM" is tapped while it is out, with a progress mark', async () => {
     renderForm();
     fillIn(valid);
+    expect(screen.queryByLabelText('Sending')).toBeNull();
     press('CONFIRM');
     press('CONFIRM');
-    expect(controller.requests).toHaveLength(2);
-    await settle(() => controller.replies[1].resolve(answer('Second press answered first')));
-    await settle(() => controller.replies[0].resolve(answer('First press')));
-    expect(await screen.findByText('Second press answered first')).toBeTruthy();
-    expect(screen.queryByText('First press')).toBeNull();
+    press('CONFIRM');
+    expect(controller.requests).toHaveLength(1);
+    expect(screen.getByLabelText('Sending')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'CONFIRM', busy: true })).toBeTruthy();
+
+    await settle(() => controller.replies[0].resolve(answer('Thank you')));
+    expect(await screen.findByText('Thank you')).toBeTruthy();
+    expect(controller.requests).toHaveLength(1);
   });
 
-  it.each([
-    { name: 'a message text', error: 'No Internet' },
-    { name: 'a decoding error', error: new DecodingError('expected an array', ['Message']) },
-  ])('keeps the form and its values when the enquiry fails with $name', async ({ error }) => {
+  it('keeps "CANCEL" working while the enquiry is out, and then says nothing of a failure', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderForm();
     fillIn(valid);
     press('CONFIRM');
-    await settle(() => controller.replies[0].reject(error));
-    expect(logged).toHaveBeenCalledWith('The enquiry could not be sent', error);
-    expect(screen.getByText('Cart')).toBeTruthy();
-    expect(screen.queryByText('Confirmation')).toBeNull();
-    expect(field('Name').props.value).toBe('Ravi Kumar');
-    expect(field('Mobile Number').props.value).toBe('0987654321');
-
-    // A second try goes out with the same values.
-    press('CONFIRM');
-    expect(controller.requests).toEqual(
-      [valid, valid].map((v) => [v.company, v.email, v.name, v.mobile]),
-    );
+    press('CANCEL');
+    expect(screen.getByText('Form closed')).toBeTruthy();
+    await settle(() => controller.replies[0].reject('No Internet'));
+    expect(logged).toHaveBeenCalled();
+    expect(screen.queryByText(/could not be sent/, { includeHiddenElements: true })).toBeNull();
   });
+
+  it.each([
+    { name: 'a message text', error: 'No Internet', message: 'No Internet' },
+    {
+      name: 'a decoding error',
+      error: new DecodingError('expected an array', ['Message']),
+      message: 'Cannot read "Message": expected an array',
+    },
+  ])(
+    'says so, and keeps the form and its values, when the enquiry fails with $name',
+    async ({ error, message }) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      renderForm();
+      fillIn(valid);
+      press('CONFIRM');
+      await settle(() => controller.replies[0].reject(error));
+      // Told by its message, not with what the failure carries.
+      const [[sentence, cause]] = logged.mock.calls as [string, unknown][];
+      expect(sentence).toBe('The enquiry could not be sent');
+      expect(cause instanceof Error ? cause.message : cause).toBe(message);
+      // The message bar lies beside the form's modal view, which the test renderer takes, as iOS
+      // does, to hide it; Android and the web announce it as the live region it is.
+      expect(
+        screen.getByText(`The enquiry could not be sent. ${message}`, {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy();
+      expect(screen.queryByLabelText('Sending')).toBeNull();
+      expect(screen.getByText('Cart')).toBeTruthy();
+      expect(screen.queryByText('Confirmation')).toBeNull();
+      expect(field('Name').props.value).toBe('Ravi Kumar');
+      expect(field('Mobile Number').props.value).toBe('0987654321');
+
+      // A second try goes out with the same values.
+      press('CONFIRM');
+      expect(controller.requests).toEqual(
+        [valid, valid].map((v) => [v.company, v.email, v.name, v.mobile]),
+      );
+    },
+  );
 
   it.each([
     { name: '"CANCEL"', close: () => press('CANCEL') },

@@ -6,7 +6,15 @@ import {
   useWindowDimensions,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Dialog,
+  HelperText,
+  Portal,
+  Snackbar,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeController } from '../hooks/useHomeController';
@@ -27,6 +35,18 @@ import { useEscapeKey } from './useEscapeKey';
 
 /** Shown when the mail desk answers without any message of its own. */
 const enquirySentText = 'Your enquiry has been sent.';
+
+/** What a failed send tells the reader, with the failure's own message after it. */
+export function enquiryFailedText(error: unknown): string {
+  return `The enquiry could not be sent. ${errorMessage(error)}`;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Long enough to read a transport message. */
+const failureDurationMs = 7000;
 
 const emptyValues: EnquiryValues = { name: '', company: '', email: '', mobile: '' };
 
@@ -67,6 +87,11 @@ export function SubscriptionButtonWidget({
   const [magineData, setMagineData] = useState<EnquiryRequest>();
   // Set by the first answer and by closing: from then on every further answer is dropped.
   const settled = useRef(false);
+  // One enquiry at a time: a second one would reach the desk as a duplicate order. Kept in a
+  // ref as well as in state, so that taps quicker than a redraw are refused too.
+  const inFlight = useRef(false);
+  const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<{ text: string; id: number }>();
   const ifMounted = useIfMounted();
 
   const storeReply = (reply: EnquiryRequest) => {
@@ -90,12 +115,33 @@ export function SubscriptionButtonWidget({
     onClose();
   };
 
+  const showFailure = (error: unknown) => {
+    if (settled.current) return;
+    setFailure((old) => ({ text: enquiryFailedText(error), id: (old?.id ?? 0) + 1 }));
+  };
+
   const confirm = () => {
+    if (inFlight.current) return;
     const found = enquiryErrors(values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    // The form stays as it is while the enquiry is out; a failure leaves it open, values kept.
-    submitData().catch((error: unknown) => log.error('The enquiry could not be sent', error));
+    inFlight.current = true;
+    setSending(true);
+    setFailure(undefined);
+    // A failure leaves the form open with its values, and "CONFIRM" ready for another try.
+    submitData()
+      .catch((error: unknown) => {
+        // The log keeps a failure's name, message and stack only, not the request it may carry
+        // (with the reader's e-mail address and mobile number).
+        log.error('The enquiry could not be sent', error);
+        ifMounted(showFailure)(error);
+      })
+      .finally(
+        ifMounted(() => {
+          inFlight.current = false;
+          setSending(false);
+        }),
+      );
   };
 
   const formOpen = magineData === undefined;
@@ -159,8 +205,24 @@ export function SubscriptionButtonWidget({
               <Pressable accessibilityRole="button" onPress={close} style={buttonStyle}>
                 <Text style={styles.buttonText}>CANCEL</Text>
               </Pressable>
-              <Pressable accessibilityRole="button" onPress={confirm} style={buttonStyle}>
-                <Text style={styles.buttonText}>CONFIRM</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="CONFIRM"
+                aria-busy={sending}
+                onPress={confirm}
+                style={buttonStyle}
+              >
+                <View style={styles.buttonContent}>
+                  {sending ? (
+                    <ActivityIndicator
+                      size={16}
+                      color="#FFFFFF"
+                      accessibilityLabel="Sending"
+                      style={styles.sendingMark}
+                    />
+                  ) : null}
+                  <Text style={styles.buttonText}>CONFIRM</Text>
+                </View>
               </Pressable>
             </View>
           </View>
@@ -174,6 +236,15 @@ export function SubscriptionButtonWidget({
           </Dialog.Content>
         </DialogFrame>
       </Dialog>
+      <Snackbar
+        key={failure?.id}
+        visible={failure !== undefined && formOpen}
+        onDismiss={() => setFailure(undefined)}
+        duration={failureDurationMs}
+        wrapperStyle={{ paddingBottom: insets.bottom }}
+      >
+        {failure?.text ?? ''}
+      </Snackbar>
     </Portal>
   );
 }
@@ -208,5 +279,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  buttonContent: { flexDirection: 'row', alignItems: 'center' },
+  sendingMark: { marginRight: 8 },
   buttonText: { color: '#FFFFFF', fontWeight: '500' },
 });

@@ -4,7 +4,8 @@ import { buildDataPath, settingsFor, testSecret } from '../../../../test/dataPat
 import { reply, startLoopbackServer, type LoopbackServer } from '../../../../test/loopbackServer';
 import { siteApiRoot } from '../../../config';
 import { DecodingError } from '../../../moduls/readers';
-import { DioClient, productionTimeouts } from './DioClient';
+import { DioClient, maxReplyBytes, productionTimeouts } from './DioClient';
+import { DioExceptions, transportFailureOf } from './DioExceptions';
 import { UserApi } from './api/UserApi';
 
 let server: LoopbackServer;
@@ -29,6 +30,8 @@ describe('configuration', () => {
     expect(instance.defaults.baseURL).toBe(siteApiRoot);
     expect(instance.defaults.responseType).toBe('text');
     expect(instance.defaults.transitional?.clarifyTimeoutError).toBe(true);
+    expect(maxReplyBytes).toBe(10 * 1024 * 1024);
+    expect(instance.defaults.maxContentLength).toBe(maxReplyBytes);
     expect(instance.interceptors.request.handlers).toHaveLength(1);
     expect(instance.interceptors.response.handlers).toHaveLength(1);
   });
@@ -157,5 +160,127 @@ describe('the request log', () => {
     });
     expect(log[0]).toContain('"Secret":"********"');
     expect(log.join('\n')).not.toContain(testSecret);
+  });
+});
+
+/** An enquiry's body as the publisher's relay gets it. */
+const enquiry = {
+  Secret: testSecret,
+  PersonName: 'Ravi Kumar',
+  CompanyName: 'Acme Tools',
+  EmailId: 'ravi@acme.in',
+  MobileNumber: 9876543210,
+  FromMailId: 'app@torvane.test',
+};
+const personal = ['Ravi Kumar', 'Acme Tools', 'ravi@acme.in', '9876543210', testSecret];
+
+/** Sends the enquiry to a server that echoes it, and returns the log. */
+async function sendEnquiry(logDetail: 'full' | 'brief'): Promise<string[]> {
+  server.handle((request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(request.body);
+  });
+  const { dioClient, log } = buildDataPath(settingsFor(server.origin), { logDetail });
+  await new UserApi(dioClient).postUserApi(`${server.origin}/NoRobots/api/mail/send`, enquiry);
+  return log;
+}
+
+describe('the request log keeps personal data out', () => {
+  it('in development, masks the name, company, e-mail address and mobile number as the secret', async () => {
+    const log = await sendEnquiry('full');
+    expect(log[0]).toContain(
+      'body: {"Secret":"********","PersonName":"********","CompanyName":"********",' +
+        '"EmailId":"********","MobileNumber":"********","FromMailId":"app@torvane.test"}',
+    );
+    // The echo in the reply is masked as well.
+    expect(log[1]).toContain('"EmailId":"********"');
+    for (const value of personal) expect(log.join('\n')).not.toContain(value);
+  });
+
+  it('in a release build, writes only method, address, status and length', async () => {
+    const log = await sendEnquiry('brief');
+    const length = JSON.stringify(enquiry).length;
+    expect(log).toEqual([
+      `--> POST ${server.origin}/NoRobots/api/mail/send (${length} characters)`,
+      `<-- 200 ${server.origin}/NoRobots/api/mail/send (${length} characters)`,
+    ]);
+  });
+
+  it('in a release build, writes an error reply without its body, and a decoding error by its kind', async () => {
+    server.handle(reply(403, '{"detail":"ravi@acme.in is blocked"}', 'application/json'));
+    const { dioClient, log } = buildDataPath(settingsFor(server.origin), { logDetail: 'brief' });
+    await dioClient.get(`${server.origin}/x`).catch(() => {});
+    server.handle(reply(200, '{"mail":"ravi@acme.in"', 'application/json'));
+    await dioClient.get(`${server.origin}/y`).catch(() => {});
+    expect(log[1]).toBe(
+      `<-- ERROR ERR_BAD_REQUEST ${server.origin}/x\nstatus: 403 (36 characters)`,
+    );
+    expect(log[3]).toBe('<-- ERROR DecodingError');
+    expect(log.join('\n')).not.toContain('ravi@acme.in');
+  });
+
+  it.each([
+    { name: 'a text body', length: 2500, contentType: 'text/plain' },
+    { name: 'a JSON body', length: 10_000, contentType: 'application/json' },
+  ])('cuts $name beyond 2,000 characters and counts the rest', async ({ length, contentType }) => {
+    const body =
+      contentType === 'text/plain' ? 'a'.repeat(length) : JSON.stringify(['a'.repeat(length - 4)]);
+    server.handle(reply(200, body, contentType));
+    const { dioClient, log } = client();
+    await dioClient.get(`${server.origin}/long`);
+    const logged = /body: (.*)$/s.exec(log[1])?.[1] ?? '';
+    expect(logged).toBe(`${body.slice(0, 2000)}… (${length - 2000} more)`);
+  });
+
+  it('shows a body of exactly 2,000 characters whole', async () => {
+    server.handle(reply(200, 'b'.repeat(2000), 'text/plain'));
+    const { dioClient, log } = client();
+    await dioClient.get(`${server.origin}/edge`);
+    expect(log[1].endsWith(`body: ${'b'.repeat(2000)}`)).toBe(true);
+  });
+});
+
+describe('replies of bounded size', () => {
+  const limit = 4096;
+
+  /** What a data operation fails with for the reply the server gives. */
+  async function outcomeOf(handler: Parameters<typeof server.handle>[0]) {
+    server.handle(handler);
+    const { dioClient, log } = buildDataPath(settingsFor(server.origin), { maxReplyBytes: limit });
+    const outcome = await dioClient.get(`${server.origin}/big`).then(
+      (response) => `read ${String(response.data).length}`,
+      async (error: unknown) => DioExceptions.fromDioError(await transportFailureOf(error)).message,
+    );
+    return { outcome, log };
+  }
+
+  it.each([
+    { name: 'a reply at the limit', size: limit, status: 200, outcome: `read ${limit}` },
+    {
+      name: 'a reply one byte beyond it',
+      size: limit + 1,
+      status: 200,
+      outcome: 'Reply too large',
+    },
+    { name: 'an error reply beyond it', size: 20 * limit, status: 404, outcome: 'Reply too large' },
+  ])('$name: $outcome', async ({ size, status, outcome }) => {
+    const result = await outcomeOf(reply(status, 'x'.repeat(size), 'text/plain'));
+    expect(result.outcome).toBe(outcome);
+  });
+
+  it('stops reading a reply that streams on without end, and logs it as too large', async () => {
+    let written = 0;
+    const { outcome, log } = await outcomeOf((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunk = 'y'.repeat(1024);
+      const timer = setInterval(() => {
+        written += chunk.length;
+        if (!response.write(chunk) || written > 1024 * limit) clearInterval(timer);
+      }, 1);
+      response.on('close', () => clearInterval(timer));
+    });
+    expect(outcome).toBe('Reply too large');
+    expect(written).toBeLessThan(1024 * limit);
+    expect(log[1]).toMatch(/^<-- ERROR ERR_REPLY_TOO_LARGE Reply too large /);
   });
 });

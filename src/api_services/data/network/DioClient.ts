@@ -1,4 +1,5 @@
 import {
+  AxiosError,
   isAxiosError,
   type Axios,
   type AxiosRequestConfig,
@@ -16,14 +17,38 @@ export type Reply = AxiosResponse<unknown>;
 /** Where the request log goes: one call per request, reply or error, lines joined by "\n". */
 export type LogSink = (text: string) => void;
 
+/**
+ * How much the request log tells: everything but the personal and secret members of a body
+ * ("full", in development), or only method, address, status and length ("brief", a release
+ * build, where the log may end up on a device or in a report).
+ */
+export type LogDetail = 'full' | 'brief';
+
 export interface DioClientOptions {
   /** Milliseconds; tests use short ones, the app the production values. */
   connectTimeout?: number;
   receiveTimeout?: number;
   log?: LogSink;
+  /** "full" in a development build (`__DEV__`), "brief" otherwise. */
+  logDetail?: LogDetail;
+  /** The largest reply body taken, in bytes; tests use a small one. */
+  maxReplyBytes?: number;
 }
 
 export const productionTimeouts = { connectTimeout: 10_000, receiveTimeout: 10_000 } as const;
+
+/** No reply of the site or the publisher comes near this; a larger one is refused, not read. */
+export const maxReplyBytes = 10 * 1024 * 1024;
+
+/** The code of the failure raised for a reply beyond `maxReplyBytes`. */
+export const replyTooLargeCode = 'ERR_REPLY_TOO_LARGE';
+
+declare const __DEV__: boolean | undefined;
+
+/** A development build says so with `__DEV__`; anything else (a release, plain Node) is not one. */
+function defaultLogDetail(): LogDetail {
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true ? 'full' : 'brief';
+}
 
 const debugLog: LogSink = (text) => console.debug(text);
 
@@ -36,11 +61,14 @@ export class DioClient {
   readonly client: Axios;
   readonly connectTimeout: number;
   readonly receiveTimeout: number;
+  readonly maxReplyBytes: number;
 
   constructor(client: Axios, options: DioClientOptions = {}) {
     this.client = client;
     this.connectTimeout = options.connectTimeout ?? productionTimeouts.connectTimeout;
     this.receiveTimeout = options.receiveTimeout ?? productionTimeouts.receiveTimeout;
+    this.maxReplyBytes = options.maxReplyBytes ?? maxReplyBytes;
+    const limit = this.maxReplyBytes;
 
     const defaults = client.defaults;
     // Every caller passes a full address, so this never resolves a relative one.
@@ -51,10 +79,27 @@ export class DioClient {
     // The body arrives as text and is decoded here by its content type, not
     // by axios's habit of parsing anything that looks like JSON.
     defaults.responseType = 'text';
-    defaults.transformResponse = [decodeReplyBody];
+    defaults.transformResponse = [
+      function decode(
+        this: InternalAxiosRequestConfig,
+        data: unknown,
+        headers?: AxiosResponseHeaders,
+        status?: number,
+      ) {
+        // Whatever got past the guards while reading stops here, before any parsing.
+        if (typeof data === 'string') {
+          replyLengths.set(this, data.length);
+          if (data.length > limit) throw replyTooLarge(this);
+        }
+        return decodeReplyBody(data, headers, status);
+      },
+    ];
+    // Node's and fetch's adapters stop reading a reply at this size; the browser's and the
+    // phone's XMLHttpRequest ignore it, so the request hook below aborts those by their progress.
+    defaults.maxContentLength = limit;
     // Time-outs then raise ETIMEDOUT, which nothing else of axios raises.
     defaults.transitional = { ...defaults.transitional, clarifyTimeoutError: true };
-    installLogHook(client, options.log ?? debugLog);
+    installLogHook(client, options.log ?? debugLog, options.logDetail ?? defaultLogDetail(), limit);
   }
 
   /** GET of a full address. */
@@ -111,23 +156,65 @@ export function decodeReplyBody(
   }
 }
 
-const maskedSecret = '********';
+/** The reply length read by the decoder, for the brief log; by request. */
+const replyLengths = new WeakMap<object, number>();
+/** Requests aborted because their reply grew beyond the limit. */
+const abortedForSize = new WeakSet<object>();
 
-function maskSecret(key: string, value: unknown): unknown {
-  return key === 'Secret' && value !== undefined && value !== null ? maskedSecret : value;
+function replyTooLarge(config: InternalAxiosRequestConfig | undefined, request?: unknown) {
+  return new AxiosError('Reply too large', replyTooLargeCode, config, request);
 }
 
-/** A body as the log shows it: JSON with every "Secret" member masked, other text as is. */
+const maskedValue = '********';
+
+/**
+ * Members the log never shows: the publisher services' shared secret, and what an enquiry
+ * says about a person.
+ */
+const maskedMembers = new Set(['Secret', 'PersonName', 'CompanyName', 'EmailId', 'MobileNumber']);
+
+function maskMember(key: string, value: unknown): unknown {
+  return maskedMembers.has(key) && value !== undefined && value !== null ? maskedValue : value;
+}
+
+/** A log line's body stops here; what follows is counted, not shown. */
+export const loggedBodyLength = 2000;
+
+function cut(text: string): string {
+  if (text.length <= loggedBodyLength) return text;
+  return `${text.slice(0, loggedBodyLength)}… (${text.length - loggedBodyLength} more)`;
+}
+
+function mentionsMasked(text: string): boolean {
+  for (const name of maskedMembers) if (text.includes(name)) return true;
+  return false;
+}
+
+/**
+ * A body as the log shows it: JSON with every secret or personal member masked, other text as
+ * is, either cut after `loggedBodyLength` characters.
+ */
 export function bodyForLog(data: unknown): string {
   if (data === undefined || data === null || data === '') return '(none)';
   try {
     if (typeof data === 'string') {
-      return data.includes('Secret') ? JSON.stringify(JSON.parse(data), maskSecret) : data;
+      return cut(mentionsMasked(data) ? JSON.stringify(JSON.parse(data), maskMember) : data);
     }
-    return JSON.stringify(data, maskSecret) ?? String(data);
+    return cut(JSON.stringify(data, maskMember) ?? String(data));
   } catch {
-    // A text that mentions a secret but is no JSON cannot be masked member by member.
+    // A text that names a masked member but is no JSON cannot be masked member by member.
     return typeof data === 'string' ? '(a text body that cannot be logged safely)' : String(data);
+  }
+}
+
+/** The length of a body as sent or received, in characters; nothing of its content. */
+function lengthOf(data: unknown): number {
+  if (data === undefined || data === null) return 0;
+  if (typeof data === 'string') return data.length;
+  try {
+    return JSON.stringify(data)?.length ?? 0;
+  } catch {
+    return 0;
   }
 }
 
@@ -141,11 +228,42 @@ function headersForLog(headers: unknown): string {
 }
 
 /**
- * The request log: method, address, headers and body of every request, and
- * status, headers and body of every reply or error, on the debug log. The
- * secret of the publisher services is masked wherever a body carries it.
+ * Aborts a request whose reply grows beyond `limit`, as the XMLHttpRequest reports its
+ * progress (a few times a second, so somewhat more may arrive before it stops). A request that
+ * brings a signal of its own keeps it: nothing in the app cancels, so none does.
  */
-function installLogHook(client: Axios, log: LogSink): void {
+function guardReplySize(config: InternalAxiosRequestConfig, limit: number): void {
+  if (config.signal !== undefined || typeof AbortController === 'undefined') return;
+  const controller = new AbortController();
+  config.signal = controller.signal;
+  const own = config.onDownloadProgress;
+  config.onDownloadProgress = (event) => {
+    if (event.loaded > limit || (event.total ?? 0) > limit) {
+      abortedForSize.add(config);
+      controller.abort();
+      return;
+    }
+    own?.(event);
+  };
+}
+
+/** A failure for a reply beyond the limit, whichever adapter noticed it, is "Reply too large". */
+function asReplyTooLarge(error: unknown): unknown {
+  if (!isAxiosError(error) || error.code === replyTooLargeCode) return error;
+  const config = error.config;
+  const sized =
+    (config !== undefined && abortedForSize.has(config)) ||
+    /^maxContentLength size of \d+ exceeded$/.test(error.message);
+  return sized ? replyTooLarge(config, error.request) : error;
+}
+
+/**
+ * The request log on the debug log. In full: method, address, headers and body of every
+ * request, and status, headers and body of every reply or error, with the secret and the
+ * personal members of a body masked and long bodies cut. In brief: method, address, status and
+ * length only.
+ */
+function installLogHook(client: Axios, log: LogSink, detail: LogDetail, limit: number): void {
   const addressOf = (config: InternalAxiosRequestConfig | undefined) => {
     if (config === undefined) return '';
     try {
@@ -154,42 +272,65 @@ function installLogHook(client: Axios, log: LogSink): void {
       return config.url ?? '';
     }
   };
+  const full = detail === 'full';
 
   client.interceptors.request.use((config) => {
+    guardReplySize(config, limit);
+    const method = (config.method ?? 'get').toUpperCase();
     log(
-      [
-        `--> ${(config.method ?? 'get').toUpperCase()} ${addressOf(config)}`,
-        `headers: ${headersForLog(config.headers)}`,
-        `body: ${bodyForLog(config.data)}`,
-      ].join('\n'),
+      full
+        ? [
+            `--> ${method} ${addressOf(config)}`,
+            `headers: ${headersForLog(config.headers)}`,
+            `body: ${bodyForLog(config.data)}`,
+          ].join('\n')
+        : `--> ${method} ${addressOf(config)} (${lengthOf(config.data)} characters)`,
     );
     return config;
   });
 
   client.interceptors.response.use(
     (response) => {
+      const length = replyLengths.get(response.config) ?? lengthOf(response.data);
       log(
-        [
-          `<-- ${response.status} ${addressOf(response.config)}`,
-          `headers: ${headersForLog(response.headers)}`,
-          `body: ${bodyForLog(response.data)}`,
-        ].join('\n'),
+        full
+          ? [
+              `<-- ${response.status} ${addressOf(response.config)}`,
+              `headers: ${headersForLog(response.headers)}`,
+              `body: ${bodyForLog(response.data)}`,
+            ].join('\n')
+          : `<-- ${response.status} ${addressOf(response.config)} (${length} characters)`,
       );
       return response;
     },
-    (error: unknown) => {
+    (raised: unknown) => {
+      const error = asReplyTooLarge(raised);
       if (isAxiosError(error)) {
-        const lines = [`<-- ERROR ${error.code ?? ''} ${error.message} ${addressOf(error.config)}`];
+        const address = addressOf(error.config);
+        const lines = full
+          ? [`<-- ERROR ${error.code ?? ''} ${error.message} ${address}`]
+          : [`<-- ERROR ${error.code ?? ''} ${address}`];
         if (error.response !== undefined) {
+          const length =
+            (error.config && replyLengths.get(error.config)) ?? lengthOf(error.response.data);
           lines.push(
-            `status: ${error.response.status}`,
-            `headers: ${headersForLog(error.response.headers)}`,
-            `body: ${bodyForLog(error.response.data)}`,
+            ...(full
+              ? [
+                  `status: ${error.response.status}`,
+                  `headers: ${headersForLog(error.response.headers)}`,
+                  `body: ${bodyForLog(error.response.data)}`,
+                ]
+              : [`status: ${error.response.status} (${length} characters)`]),
           );
         }
         log(lines.join('\n'));
       } else {
-        log(`<-- ERROR ${String(error)}`);
+        // A decoding error's message may quote the reply, so a brief log names its kind only.
+        log(
+          full
+            ? `<-- ERROR ${String(error)}`
+            : `<-- ERROR ${error instanceof Error ? error.name : typeof error}`,
+        );
       }
       return Promise.reject(error);
     },

@@ -41,6 +41,12 @@ function statusError(status: number, data: unknown = null): AxiosError {
 describe('sortTransportFailure', () => {
   it.each<[string, unknown, boolean, FailureKind]>([
     ['a reply with status 404', statusError(404), false, 'badResponse'],
+    [
+      'a reply refused for its size',
+      new AxiosError('Reply too large', 'ERR_REPLY_TOO_LARGE'),
+      false,
+      'replyTooLarge',
+    ],
     ['a reply with status 503', statusError(503), false, 'badResponse'],
     ['a reply with status 500 while offline', statusError(500), true, 'badResponse'],
     [
@@ -178,6 +184,7 @@ describe('DioExceptions.fromDioError', () => {
     ['other', new Error('something else'), 'Unexpected error occurred', 'unexpected'],
     ['other', undefined, 'Unexpected error occurred', 'unexpected'],
     ['badResponse', undefined, 'Oops something went wrong', 'server'],
+    ['replyTooLarge', undefined, 'Reply too large', 'tooLarge'],
   ])('%s (underlying error %p) gives "%s", of kind %s', (kind, error, message, screenKind) => {
     const exception = DioExceptions.fromDioError({ kind, error });
     expect(exception.message).toBe(message);

@@ -1,6 +1,7 @@
 import { isAxiosError, isCancel } from 'axios';
 
 import { DecodingError, describeJson, isJsonObject } from '../../../moduls/readers';
+import { replyTooLargeCode } from './DioClient';
 import { deviceReportsOffline } from './connectivity';
 import type { RequestFailureKind } from './RequestFailure';
 
@@ -13,6 +14,7 @@ export type FailureKind =
   | 'badResponse'
   | 'cancel'
   | 'connectionError'
+  | 'replyTooLarge'
   | 'other';
 
 /** What the HTTP client reported instead of a reply. */
@@ -93,6 +95,8 @@ function isSystemError(value: unknown): boolean {
  */
 export function sortTransportFailure(error: unknown, deviceOffline: boolean): TransportFailure {
   if (!isAxiosError(error)) return { kind: 'other', error };
+  // Refused by the client itself, whatever the server's status: it was not read.
+  if (error.code === replyTooLargeCode) return { kind: 'replyTooLarge', error };
   if (isCancel(error) || error.code === 'ERR_CANCELED') return { kind: 'cancel', error };
 
   const response = error.response;
@@ -179,6 +183,8 @@ export class DioExceptions extends Error {
       case 'connectionError':
         // Not the same text as the status-level "Oops something went wrong".
         return new DioExceptions('Something went wrong', 'unreachable');
+      case 'replyTooLarge':
+        return new DioExceptions('Reply too large', 'tooLarge');
       case 'other':
         return failure.error instanceof SocketError
           ? new DioExceptions('No Internet', 'offline')

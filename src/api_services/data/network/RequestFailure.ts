@@ -7,6 +7,7 @@
  * - `server`: the server answered with an error status (`status`);
  * - `notFound`: the server answered 404 with a message of its own;
  * - `decoding`: a reply that is not what the app reads (wrong shape, broken JSON);
+ * - `tooLarge`: a reply beyond the size the app takes, refused rather than read;
  * - `unexpected`: anything else.
  */
 export type RequestFailureKind =
@@ -17,6 +18,7 @@ export type RequestFailureKind =
   | 'server'
   | 'notFound'
   | 'decoding'
+  | 'tooLarge'
   | 'unexpected';
 
 /**
