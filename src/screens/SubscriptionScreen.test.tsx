@@ -264,14 +264,18 @@ describe('SubscriptionScreen', () => {
       for (const name of ['CANCEL', 'CONFIRM']) {
         expect(fillOf(name)).toBe(withAlpha(palette.colors.primary, 200));
       }
-      // The dialog's own surface, behind the cart: a tonal level, not the page's colour.
+      // The dialog's own surface, behind the cart: a tonal level, not the page's colour. On the
+      // dark scheme it is the card's level, where the form's red error lines still read at 4.5:1.
       const fills: string[] = [];
       for (let node = screen.getByText('Cart').parent; node; node = node.parent) {
         const fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
         if (typeof fill === 'string') fills.push(fill);
       }
-      expect(fills).toContain(palette.colors.elevation.level3);
-      expect(palette.colors.elevation.level3).not.toBe(palette.colors.background);
+      const level = palette.dark
+        ? palette.colors.elevation.level1
+        : palette.colors.elevation.level3;
+      expect(fills).toContain(level);
+      expect(level).not.toBe(palette.colors.background);
     },
   );
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -27,7 +27,7 @@ import {
   type EnquiryField,
   type EnquiryValues,
 } from '../lib/enquiryValidation';
-import { useAppTheme, withAlpha } from '../services/theme_services/themes';
+import { cardColours, useAppTheme, withAlpha } from '../services/theme_services/themes';
 import { gaps, touchTarget } from '../services/theme_services/tokens';
 import { useIfMounted } from '../hooks/useRequest';
 import { DialogFrame } from './DialogFrame';
@@ -147,6 +147,19 @@ export function SubscriptionButtonWidget({
   const formOpen = magineData === undefined;
   useEscapeKey(true, close);
 
+  // The form's red error lines need 4.5:1 against the dialog. On the dark scheme the dialog's own
+  // tonal level (#282A2F) gives the palette's red only 4:1, so the form sits one level lower, the
+  // level of a card, with a card's hairline edge to keep it apart from the page.
+  const formSurface = useMemo(() => {
+    if (!theme.dark) return undefined;
+    const { background, edge } = cardColours(theme);
+    return {
+      backgroundColor: background,
+      borderColor: edge,
+      borderWidth: StyleSheet.hairlineWidth,
+    };
+  }, [theme]);
+
   const buttonStyle = [
     styles.button,
     { height: 0.08 * height, backgroundColor: withAlpha(theme.colors.primary, 200) },
@@ -159,7 +172,11 @@ export function SubscriptionButtonWidget({
         dismissable={false}
         dismissableBackButton
         onDismiss={close}
-        style={[styles.dialog, { maxHeight: height - insets.top - insets.bottom - 48 }]}
+        style={[
+          styles.dialog,
+          formSurface,
+          { maxHeight: height - insets.top - insets.bottom - 48 },
+        ]}
       >
         <DialogFrame label="Cart" scrolls style={styles.scroll}>
           <View
