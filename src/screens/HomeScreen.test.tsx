@@ -116,7 +116,7 @@ describe('HomeScreen trending news', () => {
     expect(trendingRows()).toEqual(['Only once']);
   });
 
-  it('shows the posts in the order received, their character references decoded', async () => {
+  it('shows the posts in the order received, their references decoded and markup dropped', async () => {
     renderHome();
     expect(screen.getByLabelText('Loading trending news')).toBeTruthy();
     await settle(() =>
@@ -126,6 +126,7 @@ describe('HomeScreen trending news', () => {
         post(9, 'Inside a Chiller Plant That &#8220;Runs Itself&#8221;'),
         post(4, 'Heat &amp;amp; Power'),
         post(5, 'Fish & Chips &nope'),
+        post(7, 'Chillers <em>that run</em> themselves'),
         post(6, null),
       ]),
     );
@@ -136,6 +137,7 @@ describe('HomeScreen trending news', () => {
       // Decoded once: a reference the site escaped twice shows as the reference.
       'Heat &amp; Power',
       'Fish & Chips &nope',
+      'Chillers  that run  themselves',
       'null',
     ]);
     expect(screen.getByText('The Service Engineer’s Tablet')).toHaveStyle({

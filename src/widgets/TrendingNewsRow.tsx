@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { News } from '../moduls/News';
-import { decodeReferences } from '../lib/plainText';
+import { withoutMarkup } from '../lib/plainText';
 import { themedStyles } from '../services/theme_services/themedStyles';
 import { useAppTheme, withAlpha, type AppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
@@ -37,7 +37,8 @@ export type TrendingNewsRowProps = {
 /**
  * One trending post on the home screen: its featured picture and its title on a card tinted
  * with the primary colour. The title is shown as a reader expects it, with the site's character
- * references ("&#038;", "&#8217;") turned into the characters they stand for. A picture that
+ * references ("&#038;", "&#8217;") turned into the characters they stand for and its inline
+ * markup (<em>) dropped, as on the cards and the article. A picture that
  * cannot be shown leaves a neutral box of the same size, not a hole.
  */
 export const TrendingNewsRow = memo(function TrendingNewsRow({
@@ -48,7 +49,7 @@ export const TrendingNewsRow = memo(function TrendingNewsRow({
 }: TrendingNewsRowProps) {
   const theme = useAppTheme();
   const styles = stylesOf(theme);
-  const title = decodeReferences(news.title ?? 'null');
+  const title = withoutMarkup(news.title ?? 'null');
   const uri = news.featuredImageUrl;
   // A post without a picture gets nothing to wait for: it shows the placeholder at once.
   const [picture, setPicture] = useState<PictureState>(uri ? 'loading' : 'failed');
