@@ -123,10 +123,19 @@ function flattened(look: Look, styles: TextStyle[]): TextStyle {
   const key = styles.map(idOf).join(' ');
   let flat = cache.get(key);
   if (flat === undefined) {
-    flat = StyleSheet.flatten(styles);
+    flat = registered(StyleSheet.flatten(styles));
     cache.set(key, flat);
   }
   return flat;
+}
+
+/*
+ * A style given to StyleSheet.create becomes class names on the web, made once; a plain object
+ * is turned into inline CSS again for every element that uses it, which is most of the cost of
+ * a paragraph in a long body.
+ */
+function registered<T extends TextStyle>(style: T): T {
+  return StyleSheet.create({ style }).style;
 }
 
 const topMargins = new Map<number, { marginTop: number }>();
@@ -135,10 +144,28 @@ const topMargins = new Map<number, { marginTop: number }>();
 function topMargin(marginTop: number): { marginTop: number } {
   let style = topMargins.get(marginTop);
   if (style === undefined) {
-    style = { marginTop };
+    style = registered({ marginTop });
     topMargins.set(marginTop, style);
   }
   return style;
+}
+
+const withTops = new WeakMap<TextStyle, Map<number, TextStyle>>();
+
+/** A block's style with its top margin, one object for each pair, so a Text gets one style. */
+function withTop(style: TextStyle, marginTop: number): TextStyle {
+  if (marginTop === 0) return style;
+  let tops = withTops.get(style);
+  if (tops === undefined) {
+    tops = new Map();
+    withTops.set(style, tops);
+  }
+  let combined = tops.get(marginTop);
+  if (combined === undefined) {
+    combined = registered({ ...style, marginTop });
+    tops.set(marginTop, combined);
+  }
+  return combined;
 }
 
 function withText(context: Context, style: TextStyle | undefined): Context {
@@ -312,7 +339,7 @@ function textBlock(
     bottom,
     estimate,
     draw: (marginTop, key) => (
-      <Text key={key} selectable style={marginTop === 0 ? flat : [flat, topMargin(marginTop)]}>
+      <Text key={key} selectable style={withTop(flat, marginTop)}>
         {children.length === 1 ? children[0] : children}
       </Text>
     ),
