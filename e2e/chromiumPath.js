@@ -5,7 +5,7 @@
  * brings a browser.
  *
  * Plain CommonJS, so `npm test` (scripts/test.js) can find it once, unpacking it if need be,
- * before it starts the journeys' halves side by side: two that unpacked it at the same moment
+ * before it starts the journeys' parts side by side: two that unpacked it at the same moment
  * would run a file still being written.
  */
 const { execFileSync } = require('node:child_process');

@@ -1,7 +1,7 @@
 /**
  * Loopback ports of the browser journeys, apart from the demo's own defaults so `npm start` can
- * keep running. E2E_PORT_BASE moves all four together: `npm test` runs its two halves of the
- * journeys side by side on two bases, and a second checkout can run its own on another.
+ * keep running. E2E_PORT_BASE moves all four together: `npm test` runs its three parts of the
+ * journeys side by side on three bases, and a second checkout can run its own on another.
  */
 export const e2ePortBase = Number(process.env.E2E_PORT_BASE ?? 19080);
 const base = e2ePortBase;

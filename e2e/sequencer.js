@@ -1,9 +1,9 @@
 /**
  * Journeys in Jest's usual order, except that the search of the run's output comes last.
  *
- * With --shard=K/N (`npm test` runs two halves side by side, each on demo servers of its own)
- * the journeys are shared out by their usual running time, so the halves end together, and the
- * search of the output runs in every half, over that half's own record.
+ * With --shard=K/N (`npm test` runs three parts side by side, each on demo servers of its own)
+ * the journeys are shared out by their usual running time, so the parts end together, and the
+ * search of the output runs in every part, over that part's own record.
  */
 const { basename } = require('node:path');
 
@@ -11,14 +11,15 @@ const Sequencer = require('@jest/test-sequencer').default;
 
 /** Seconds each journey takes here, roughly; a journey not listed counts as a minute. */
 const seconds = {
-  'addresses.e2e.ts': 180,
-  'magazine.e2e.ts': 117,
-  'faults.e2e.ts': 114,
-  'news.e2e.ts': 110,
-  'a11y.e2e.ts': 90,
-  'home.e2e.ts': 76,
-  'shell.e2e.ts': 60,
-  'search.e2e.ts': 49,
+  'news.e2e.ts': 250,
+  'faults.e2e.ts': 215,
+  'magazine.e2e.ts': 190,
+  'addresses.e2e.ts': 185,
+  'home.e2e.ts': 130,
+  'shell.e2e.ts': 90,
+  'a11y.e2e.ts': 85,
+  'articleBodies.e2e.ts': 60,
+  'search.e2e.ts': 50,
 };
 
 const isSearch = (test) => test.path.endsWith('secrets.e2e.ts');

@@ -4,7 +4,7 @@
  * "N passed, N failed" over all runs. Extra arguments go to every Jest run
  * (for example `npm test -- --ci`). Set E2E=0 to skip the browser journeys.
  *
- * The journeys run as E2E_SHARDS (2) halves side by side, each with its own web build, demo
+ * The journeys run as E2E_SHARDS (3) parts side by side, each with its own web build, demo
  * servers and ports (E2E_PORT_BASE, 19080, then 100 further on for each next one), since a
  * journey arms faults on its servers that no other journey may meet.
  */
@@ -56,23 +56,23 @@ function countResults(name, out, status) {
 async function main() {
   const runs = [await runJest('unit', [])];
   if (process.env.E2E !== '0') {
-    const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? 2));
+    const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? 3));
     const base = Number(process.env.E2E_PORT_BASE ?? 19080);
-    // Found (and unpacked, the first time) here, once, rather than by each half at once.
+    // Found (and unpacked, the first time) here, once, rather than by each part at once.
     let browser = {};
     try {
       browser = { CHROMIUM_PATH: chromiumPath() };
     } catch (error) {
       console.error(String(error instanceof Error ? error.message : error));
     }
-    const halves = Array.from({ length: shards }, (_, i) =>
+    const parts = Array.from({ length: shards }, (_, i) =>
       runJest(
         `e2e-${i + 1}`,
         ['-c', 'e2e/jest.config.js', '--runInBand', `--shard=${i + 1}/${shards}`],
         { E2E_PORT_BASE: String(base + 100 * i), ...browser },
       ),
     );
-    runs.push(...(await Promise.all(halves)));
+    runs.push(...(await Promise.all(parts)));
   }
   rmSync(work, { recursive: true, force: true });
   return runs;
