@@ -15,8 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeController } from '../api_controller';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { News } from '../moduls/News';
-import { ExpandPageArguments } from '../routes_arguments';
-import { NavigationService } from '../services/NavigationService';
+import { articleOpener } from '../services/articleOpener';
 import { asText } from '../lib/asText';
 import { isAtScrollEnd } from '../lib/scrollEnd';
 import { themedStyles } from '../services/theme_services/themedStyles';
@@ -71,20 +70,6 @@ export function newsListItems<T>(
     : items;
 }
 
-/** One tap handler per record, the same on every render, so a card is drawn once per post. */
-const openers = new WeakMap<object, () => void>();
-function openerOf(news: News): () => void {
-  let open = openers.get(news);
-  if (open === undefined) {
-    open = () =>
-      NavigationService.instance.navigateTo('ExpandNews', {
-        arguments: new ExpandPageArguments({ news }),
-      });
-    if (news !== null && typeof news === 'object') openers.set(news, open);
-  }
-  return open;
-}
-
 /** The card of one post, as wide as the list; a tap opens the article with this record. */
 function buildNewsCard(news: News, screen: Screen) {
   return (
@@ -92,7 +77,7 @@ function buildNewsCard(news: News, screen: Screen) {
       imageUrl={asText(news?.featuredImageUrl)}
       title={asText(news?.title)}
       excerpt={asText(news?.excerpt)}
-      onPress={openerOf(news)}
+      onPress={articleOpener({ news })}
       width={screen.width}
       screenHeight={screen.height}
     />

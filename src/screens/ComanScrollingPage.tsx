@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHomeController } from '../hooks/useHomeController';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
-import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
+import type { RootStackParamList } from '../routes_arguments';
 import { feedKindOf } from '../sections';
-import { NavigationService } from '../services/NavigationService';
+import { articleOpener } from '../services/articleOpener';
 import { asText } from '../lib/asText';
 import { isAtScrollEnd } from '../lib/scrollEnd';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
@@ -33,20 +33,6 @@ type Item =
   | { kind: 'post'; record: CommanScrollingModul; position: number }
   | { kind: 'progress' }
   | { kind: 'failure'; error: unknown; retry: () => void };
-
-/** One tap handler per record, the same on every render, so a card is drawn once per post. */
-const openers = new WeakMap<object, () => void>();
-function openerOf(modul: CommanScrollingModul): () => void {
-  let open = openers.get(modul);
-  if (open === undefined) {
-    open = () =>
-      NavigationService.instance.navigateTo('ExpandNews', {
-        arguments: new ExpandPageArguments({ modul }),
-      });
-    if (modul !== null && typeof modul === 'object') openers.set(modul, open);
-  }
-  return open;
-}
 
 /** The list's items on a screen of this size: the cards are as wide as the list. */
 function renderItemOn(screen: { width: number; height: number }): ListRenderItem<Item> {
@@ -67,7 +53,7 @@ function renderItemOn(screen: { width: number; height: number }): ListRenderItem
         imageUrl={asText(modul?.featuredImageUrl)}
         title={asText(modul?.title?.rendered)}
         excerpt={asText(modul?.excerpt?.rendered)}
-        onPress={openerOf(modul)}
+        onPress={articleOpener({ modul })}
         width={screen.width}
         screenHeight={screen.height}
       />
