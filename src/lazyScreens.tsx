@@ -1,9 +1,9 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { standOutColour, useAppTheme } from './services/theme_services/themes';
-import { touchTarget } from './services/theme_services/tokens';
+import { useAppTheme } from './services/theme_services/themes';
+import { RetryButton } from './widgets/RetryButton';
 
 export type AppScreens = typeof import('./appScreens');
 type ScreenName = {
@@ -58,14 +58,7 @@ function NotLoaded({ onRetry }: { onRetry: () => void }) {
       <Text style={styles.message}>
         This screen could not be loaded. Please check your internet connection.
       </Text>
-      <Button
-        mode="outlined"
-        onPress={onRetry}
-        style={styles.button}
-        textColor={standOutColour(theme)}
-      >
-        Try again
-      </Button>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -118,5 +111,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center' },
-  button: { marginTop: 16, minHeight: touchTarget, justifyContent: 'center' },
 });

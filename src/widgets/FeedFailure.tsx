@@ -1,9 +1,10 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { isOfflineFailure } from '../api_controller';
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { useAppTheme } from '../services/theme_services/themes';
 import { Decorative } from './Decorative';
+import { RetryButton } from './RetryButton';
 
 /** What the reader is told when the news did not come, above the message of the failure. */
 export const newsNotLoaded = 'The news could not be loaded.';
@@ -62,15 +63,7 @@ export function FeedFailure({
           </Text>
         )}
       </View>
-      <Button
-        mode="outlined"
-        onPress={onRetry}
-        style={styles.button}
-        // The navy primary would all but vanish on the dark background.
-        textColor={standOutColour(theme)}
-      >
-        Try again
-      </Button>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -80,5 +73,4 @@ const styles = StyleSheet.create({
   inline: { alignSelf: 'stretch', alignItems: 'center', padding: 16 },
   sentence: { fontSize: 16, textAlign: 'center' },
   detail: { marginTop: 6, textAlign: 'center' },
-  button: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
 });
