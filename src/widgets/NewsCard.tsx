@@ -1,8 +1,12 @@
 import { memo } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withoutMarkup } from '../lib/plainText';
-import { themedStyles } from '../services/theme_services/themedStyles';
+import {
+  dimmedWhilePressed,
+  perTheme,
+  themedStyles,
+} from '../services/theme_services/themedStyles';
 import { cardColours, useAppTheme } from '../services/theme_services/themes';
 import { gaps } from '../services/theme_services/tokens';
 import { NetworkPicture } from './NetworkPicture';
@@ -99,41 +103,21 @@ export const NewsCard = memo(function NewsCard({
       accessibilityRole="button"
       accessibilityLabel={cardLabel(title)}
       onPress={onPress}
-      android_ripple={ripples.get(theme)}
+      android_ripple={rippleOf(theme)}
       // Android answers a tap with the ripple; elsewhere the card dims while pressed.
-      style={pressedStyle(styles)}
+      style={pressedStyleOf(theme)}
     >
       {content}
     </Pressable>
   );
 });
 
-const dimsWhenPressed = Platform.OS !== 'android';
-
-/** The card's style for Pressable: one function per sheet, so it stays the same object. */
-const pressedStyles = new WeakMap<object, (state: { pressed: boolean }) => unknown>();
-function pressedStyle(styles: ReturnType<typeof stylesOf>) {
-  let style = pressedStyles.get(styles);
-  if (style === undefined) {
-    const pressed = [styles.card, styles.pressed];
-    style = (state: { pressed: boolean }) =>
-      state.pressed && dimsWhenPressed ? pressed : styles.card;
-    pressedStyles.set(styles, style);
-  }
-  return style as (state: { pressed: boolean }) => typeof styles.card;
-}
-
-const ripples = {
-  made: new WeakMap<object, { color: string; foreground: boolean }>(),
-  get(theme: ReturnType<typeof useAppTheme>) {
-    let ripple = this.made.get(theme);
-    if (ripple === undefined) {
-      ripple = { color: theme.colors.outlineVariant, foreground: true };
-      this.made.set(theme, ripple);
-    }
-    return ripple;
-  },
-};
+/** The card's Pressable style and Android ripple, one of each per theme. */
+const pressedStyleOf = perTheme((theme) => {
+  const styles = stylesOf(theme);
+  return dimmedWhilePressed(styles.card, styles.pressed);
+});
+const rippleOf = perTheme((theme) => ({ color: theme.colors.outlineVariant, foreground: true }));
 
 const stylesOf = themedStyles((theme) => {
   const colours = cardColours(theme);

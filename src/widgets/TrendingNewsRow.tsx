@@ -1,19 +1,15 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import {
-  Dimensions,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { News } from '../moduls/News';
 import { withoutMarkup } from '../lib/plainText';
-import { themedStyles } from '../services/theme_services/themedStyles';
-import { useAppTheme, withAlpha, type AppTheme } from '../services/theme_services/themes';
+import {
+  dimmedWhilePressed,
+  perTheme,
+  themedStyles,
+} from '../services/theme_services/themedStyles';
+import { useAppTheme, withAlpha } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { LoadingIndicator } from './LoadingIndicator';
 import { PicturePlaceholder, placeholderStyles } from './NetworkPicture';
@@ -61,7 +57,7 @@ export const TrendingNewsRow = memo(function TrendingNewsRow({
       accessibilityLabel={title}
       onPress={onPress}
       android_ripple={rippleOf(theme)}
-      style={pressedStyle(styles)}
+      style={pressedStyleOf(theme)}
     >
       {picture === 'failed' ? (
         <PicturePlaceholder
@@ -108,29 +104,15 @@ function pictureBox(screenWidth?: number, screenHeight?: number): ViewStyle {
   return box;
 }
 
-const ripples = new WeakMap<AppTheme, { color: string; foreground: boolean }>();
-function rippleOf(theme: AppTheme) {
-  let ripple = ripples.get(theme);
-  if (ripple === undefined) {
-    ripple = { color: withAlpha(theme.colors.onPrimary, 64), foreground: true };
-    ripples.set(theme, ripple);
-  }
-  return ripple;
-}
-
-type Styles = ReturnType<typeof stylesOf>;
-const pressedStyles = new WeakMap<Styles, (state: { pressed: boolean }) => ViewStyle[]>();
-/** Elsewhere than on Android the row dims while pressed; one function per sheet. */
-function pressedStyle(styles: Styles) {
-  let style = pressedStyles.get(styles);
-  if (style === undefined) {
-    const resting = [styles.card];
-    const pressed = [styles.card, styles.pressed];
-    style = ({ pressed: down }) => (down && Platform.OS !== 'android' ? pressed : resting);
-    pressedStyles.set(styles, style);
-  }
-  return style;
-}
+/** The row's Pressable style and Android ripple, one of each per theme. */
+const pressedStyleOf = perTheme((theme) => {
+  const styles = stylesOf(theme);
+  return dimmedWhilePressed(styles.card, styles.pressed);
+});
+const rippleOf = perTheme((theme) => ({
+  color: withAlpha(theme.colors.onPrimary, 64),
+  foreground: true,
+}));
 
 const stylesOf = themedStyles((theme) => ({
   card: {

@@ -1,4 +1,10 @@
-import { StyleSheet } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { AppTheme } from './themes';
 
@@ -10,13 +16,31 @@ import type { AppTheme } from './themes';
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
   make: (theme: AppTheme) => T,
 ): (theme: AppTheme) => T {
+  return perTheme((theme) => StyleSheet.create(make(theme)));
+}
+
+/** Any value that follows from the theme alone, made once per theme object. */
+export function perTheme<T>(make: (theme: AppTheme) => T): (theme: AppTheme) => T {
   const made = new WeakMap<AppTheme, T>();
   return (theme) => {
-    let styles = made.get(theme);
-    if (styles === undefined) {
-      styles = StyleSheet.create(make(theme));
-      made.set(theme, styles);
+    let value = made.get(theme);
+    if (value === undefined) {
+      value = make(theme);
+      made.set(theme, value);
     }
-    return styles;
+    return value;
   };
+}
+
+/**
+ * A Pressable's style: `resting`, and while pressed also `pressed`, except on Android, where the
+ * ripple answers a tap. Made once per theme with `perTheme`, it stays the same function.
+ */
+export function dimmedWhilePressed(
+  resting: ViewStyle,
+  pressed: ViewStyle,
+): (state: PressableStateCallbackType) => StyleProp<ViewStyle> {
+  const restingStyle = [resting];
+  const pressedStyle = [resting, pressed];
+  return (state) => (state.pressed && Platform.OS !== 'android' ? pressedStyle : restingStyle);
 }
