@@ -1,7 +1,6 @@
 import { FlashList, useLayoutState, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -19,11 +18,12 @@ import { articleOpener } from '../services/articleOpener';
 import { asText } from '../lib/asText';
 import { isAtScrollEnd } from '../lib/scrollEnd';
 import { themedStyles } from '../services/theme_services/themedStyles';
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { useAppTheme } from '../services/theme_services/themes';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { FeedFailure } from '../widgets/FeedFailure';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard, recyclePool } from '../widgets/NewsCard';
+import { pullToRefresh } from '../widgets/pullToRefresh';
 
 /** One item of the latest-news list, below its top banner strip. */
 export type NewsListItem<T> =
@@ -215,14 +215,7 @@ export function AllNews() {
       maxItemsInRecyclePool={recyclePool}
       onScroll={_scrollControlListener}
       scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={feed.refreshing}
-          onRefresh={feed.refresh}
-          colors={[standOutColour(theme)]}
-          tintColor={standOutColour(theme)}
-        />
-      }
+      refreshControl={pullToRefresh(theme, feed)}
       ListHeaderComponent={
         <View style={styles.topBanner}>
           <Bannerlist sidebarId={19} />

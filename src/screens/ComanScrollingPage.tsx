@@ -2,7 +2,6 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import {
-  RefreshControl,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -19,10 +18,11 @@ import { feedKindOf } from '../sections';
 import { articleOpener } from '../services/articleOpener';
 import { asText } from '../lib/asText';
 import { isAtScrollEnd } from '../lib/scrollEnd';
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { useAppTheme } from '../services/theme_services/themes';
 import { FeedFailure } from '../widgets/FeedFailure';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard, recyclePool } from '../widgets/NewsCard';
+import { pullToRefresh } from '../widgets/pullToRefresh';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComanScrollingPage'>;
 
@@ -132,14 +132,7 @@ export function ComanScrollingPage({ route }: Props) {
       maxItemsInRecyclePool={recyclePool}
       onScroll={_scrollControlListener}
       scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={feed.refreshing}
-          onRefresh={feed.refresh}
-          colors={[standOutColour(theme)]}
-          tintColor={standOutColour(theme)}
-        />
-      }
+      refreshControl={pullToRefresh(theme, feed)}
       contentContainerStyle={{ paddingBottom: insets.bottom }}
     />
   );

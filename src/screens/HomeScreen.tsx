@@ -1,15 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +11,7 @@ import type { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { featuredSections } from '../sections';
 import { NavigationService } from '../services/NavigationService';
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { trendingHandOver, trendingTaken } from '../services/trendingHandOver';
 import { Bannerlist } from '../widgets/Bannerlist';
@@ -29,6 +21,7 @@ import { FeedFailure } from '../widgets/FeedFailure';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { TopNavigationWidget } from '../widgets/TopNavigationWidget';
 import { TrendingNewsRow } from '../widgets/TrendingNewsRow';
+import { pullToRefresh } from '../widgets/pullToRefresh';
 
 const logo = require('../../assets/images/torvanelogo.png');
 const logoAspect = 240 / 44;
@@ -160,14 +153,7 @@ export function HomeScreen() {
         </View>
       </View>
       <ScrollView
-        refreshControl={
-          <RefreshControl
-            refreshing={trending.refreshing}
-            onRefresh={trending.refresh}
-            colors={[standOutColour(theme)]}
-            tintColor={standOutColour(theme)}
-          />
-        }
+        refreshControl={pullToRefresh(theme, trending)}
         contentContainerStyle={[
           styles.body,
           { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },

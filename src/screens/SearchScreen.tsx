@@ -2,7 +2,6 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Platform,
-  RefreshControl,
   StyleSheet,
   TextInput,
   View,
@@ -24,6 +23,7 @@ import { Decorative } from '../widgets/Decorative';
 import { FeedFailure } from '../widgets/FeedFailure';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard, recyclePool } from '../widgets/NewsCard';
+import { pullToRefresh } from '../widgets/pullToRefresh';
 
 /** How long the text must rest before it is searched for. */
 export const searchDelayMs = 300;
@@ -167,14 +167,7 @@ export function SearchScreen() {
         onEndReachedThreshold={0.2}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        refreshControl={
-          <RefreshControl
-            refreshing={feed.refreshing}
-            onRefresh={feed.refresh}
-            colors={[standOutColour(theme)]}
-            tintColor={standOutColour(theme)}
-          />
-        }
+        refreshControl={pullToRefresh(theme, feed)}
         ListFooterComponent={
           feed.status === 'more' ? (
             <View style={styles.footer}>
