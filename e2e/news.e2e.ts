@@ -185,6 +185,48 @@ describe('latest news', () => {
     await context.close();
   }, 90000);
 
+  it('scrolled with the mouse wheel down two pages and back, keeps its cards in place and only a few in the page', async () => {
+    const { context, page } = await newPhone(browser);
+    await openLatestNews(page);
+    const scroller = list(page, 'news-list');
+    const cards = scroller.locator('[data-testid="news-card"]');
+    await cards.first().waitFor();
+    const firstAt = async () =>
+      cards.first().evaluate((card) => ({
+        title: card.getAttribute('aria-label'),
+        top: Math.round(card.getBoundingClientRect().top),
+      }));
+    const before = await firstAt();
+    await scrollUntil(page, 'news-list', async () => (await pagesOf('latest')).length > 2);
+    await page.waitForTimeout(1000);
+
+    // Back to the top the way a reader goes, with the wheel, so the cards come in one by one.
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    let most = 0;
+    for (let step = 0; step < 400; step++) {
+      if ((await scroller.evaluate((node) => node.scrollTop)) === 0) break;
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(40);
+      most = Math.max(most, await cards.count());
+    }
+    await page.waitForTimeout(500);
+    expect(await scroller.evaluate((node) => node.scrollTop)).toBe(0);
+    // The cards above the screen were put back as high as they were: nothing moved.
+    expect(await firstAt()).toEqual(before);
+    // A screen holds two or three cards; the page keeps a few more around them.
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(8);
+
+    // A card reached this way answers a tap as soon as the list stands still.
+    const card = cards.nth(1);
+    const title = await card.getAttribute('aria-label');
+    await card.click();
+    await page.getByTestId('html-body').first().waitFor({ timeout: 15000 });
+    expect(await page.getByText(title!, { exact: false }).count()).toBeGreaterThan(0);
+    await context.close();
+  }, 120000);
+
   it('shows titles with "&" and "’" where the site sent references', async () => {
     const pageTwo = await sitePosts('page=2&_fields=title');
     const sent = pageTwo.map((post) => post.title.rendered);

@@ -1,4 +1,3 @@
-import { FlashList, useLayoutState, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   StyleSheet,
@@ -21,6 +20,7 @@ import { themedStyles } from '../services/theme_services/themedStyles';
 import { useAppTheme } from '../services/theme_services/themes';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { FeedFailure } from '../widgets/FeedFailure';
+import { FeedList, useLayoutState, type FeedRenderItem } from '../widgets/FeedList';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard, recyclePool } from '../widgets/NewsCard';
 import { pullToRefresh } from '../widgets/pullToRefresh';
@@ -114,7 +114,7 @@ type Screen = { width: number; height: number };
 /** The list's items as drawn: the indicator at the end gives way to a page that failed. */
 type ShownItem = NewsListItem<News> | { kind: 'failure'; error: unknown; retry: () => void };
 
-function renderItemOn(screen: Screen): ListRenderItem<ShownItem> {
+function renderItemOn(screen: Screen): FeedRenderItem<ShownItem> {
   return function renderItem({ item }) {
     switch (item.kind) {
       case 'post':
@@ -203,7 +203,7 @@ export function AllNews() {
   }
   if (status === 'firstFailed') return <FeedFailure error={error} onRetry={retry} />;
   return (
-    <FlashList
+    <FeedList
       testID="news-list"
       data={items}
       renderItem={renderItem}

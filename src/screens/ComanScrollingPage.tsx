@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import {
@@ -20,6 +19,7 @@ import { asText } from '../lib/asText';
 import { isAtScrollEnd } from '../lib/scrollEnd';
 import { useAppTheme } from '../services/theme_services/themes';
 import { FeedFailure } from '../widgets/FeedFailure';
+import { FeedList, type FeedRenderItem } from '../widgets/FeedList';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard, recyclePool } from '../widgets/NewsCard';
 import { pullToRefresh } from '../widgets/pullToRefresh';
@@ -35,7 +35,7 @@ type Item =
   | { kind: 'failure'; error: unknown; retry: () => void };
 
 /** The list's items on a screen of this size: the cards are as wide as the list. */
-function renderItemOn(screen: { width: number; height: number }): ListRenderItem<Item> {
+function renderItemOn(screen: { width: number; height: number }): FeedRenderItem<Item> {
   return function renderItem({ item }) {
     if (item.kind === 'failure') {
       return <FeedFailure variant="inline" error={item.error} onRetry={item.retry} />;
@@ -121,7 +121,7 @@ export function ComanScrollingPage({ route }: Props) {
   }
   if (status === 'firstFailed') return <FeedFailure error={error} onRetry={retry} />;
   return (
-    <FlashList
+    <FeedList
       testID="section-list"
       data={items}
       renderItem={renderItem}

@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Platform,
@@ -21,6 +20,7 @@ import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { Decorative } from '../widgets/Decorative';
 import { FeedFailure } from '../widgets/FeedFailure';
+import { FeedList, type FeedRenderItem } from '../widgets/FeedList';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard, recyclePool } from '../widgets/NewsCard';
 import { pullToRefresh } from '../widgets/pullToRefresh';
@@ -91,7 +91,7 @@ function useSearchFeed(homeController: HomeController, query: string) {
 }
 
 /** A post's card, as wide as the list; the whole card is the one button that opens the article. */
-function renderEntryOn(screen: { width: number; height: number }): ListRenderItem<Entry> {
+function renderEntryOn(screen: { width: number; height: number }): FeedRenderItem<Entry> {
   return function renderEntry({ item: entry }) {
     return (
       <NewsCard
@@ -156,7 +156,7 @@ export function SearchScreen() {
     );
   } else {
     body = (
-      <FlashList
+      <FeedList
         testID="search-results"
         data={feed.items}
         keyExtractor={keyOfEntry}

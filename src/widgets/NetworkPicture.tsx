@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useLayoutState, useRecyclingState } from '@shopify/flash-list';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
@@ -7,6 +6,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-
 import { themedStyles } from '../services/theme_services/themedStyles';
 import { useAppTheme } from '../services/theme_services/themes';
 import { LoadingIndicator } from './LoadingIndicator';
+import { useLayoutState, useRecyclingState } from './FeedList';
 
 type Progress =
   | { status: 'loading' }

@@ -1,0 +1,419 @@
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type DependencyList,
+  type ReactElement,
+} from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import {
+  emptyRange,
+  itemTops,
+  itemsAcross,
+  sameRange,
+  stepTowards,
+  type ItemRange,
+} from '../lib/listWindow';
+import type { FeedListProps, FeedRenderItem } from './feedListProps';
+
+export type { FeedListProps, FeedRenderItem } from './feedListProps';
+
+/**
+ * A state that starts over from `initial` whenever one of `deps` changes, as a reused cell of a
+ * list does for its new item. The browser's list does not reuse cells, but a picture still gets
+ * a new address now and then.
+ */
+export function useRecyclingState<S>(
+  initial: S | (() => S),
+  deps: DependencyList,
+): [S, (next: S | ((previous: S) => S)) => void] {
+  const [state, setState] = useState(initial);
+  const [seen, setSeen] = useState(deps);
+  if (seen.length !== deps.length || seen.some((dep, i) => !Object.is(dep, deps[i]))) {
+    setSeen(deps);
+    const fresh = typeof initial === 'function' ? (initial as () => S)() : initial;
+    setState(fresh);
+    return [fresh, setState];
+  }
+  return [state, setState];
+}
+
+/** A state whose changes move what the list lays out; the browser's list measures that itself. */
+export function useLayoutState<S>(
+  initial: S | (() => S),
+): [S, (next: S | ((previous: S) => S)) => void] {
+  return useState(initial);
+}
+
+/** How far beyond the screen the list keeps items drawn, in screens: ahead, and behind. */
+const ahead = 1.1;
+const behind = 0.5;
+/** Items added in one frame while the list is being scrolled. */
+const step = 2;
+/** The height counted for an item of a type none of which has been drawn yet. */
+const firstGuess = 300;
+/** How long the list stays still before its items take the pointer again, in milliseconds. */
+const stillFor = 150;
+
+/** Tells the list the heights of its items' boxes, as the browser lays them out. */
+type Heights = {
+  observe(node: Element, id: string): void;
+  unobserve(node: Element): void;
+};
+
+type Cell<T> = {
+  item: T;
+  index: number;
+  id: string;
+  renderItem: FeedRenderItem<T>;
+  heights: Heights;
+};
+
+/** One item in a box of its own, whose height the list takes from the browser's layout. */
+const ItemCell = memo(function ItemCell<T>({ item, index, id, renderItem, heights }: Cell<T>) {
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    // In the browser a view is its element.
+    const node = box.current as unknown as Element | null;
+    if (node === null) return undefined;
+    heights.observe(node, id);
+    return () => heights.unobserve(node);
+  }, [heights, id]);
+  return <View ref={box}>{renderItem({ item, index })}</View>;
+}) as <T>(props: Cell<T>) => ReactElement;
+
+/**
+ * The app's long lists in the browser: the items on and near the screen, in the page's own
+ * flow, between two empty boxes as tall as the items above and below them. Scrolling is the
+ * browser's own; the list only adds the items coming near the screen, one or two a frame,
+ * and removes those that have left it, so a gesture over a long list costs a frame a card
+ * rather than a layout of the whole window. Items are not reused for others: a card that
+ * scrolls in is drawn afresh, which in the browser costs less than reusing a cell, and what
+ * stays in the page is a few screens of cards however long the list grows.
+ *
+ * The heights of items not drawn yet are guessed from the ones drawn of their type; the empty
+ * box below the items is therefore an estimate until the end has been reached once.
+ */
+type Shown = ItemRange & {
+  /** The height of the items above the drawn ones, and an estimate of those below. */
+  above: number;
+  below: number;
+};
+
+/** Below the drawn items, a change of the estimate smaller than this is not worth a render. */
+const belowSlack = 48;
+
+export function FeedList<T>({
+  testID,
+  data,
+  renderItem,
+  keyExtractor,
+  getItemType,
+  onScroll,
+  scrollEventThrottle = 16,
+  onEndReached,
+  onEndReachedThreshold = 0.5,
+  refreshControl,
+  ListHeaderComponent,
+  ListFooterComponent,
+  contentContainerStyle,
+  keyboardShouldPersistTaps,
+  keyboardDismissMode,
+}: FeedListProps<T>) {
+  const heights = useRef(new Map<string, number>());
+  const view = useRef({
+    offset: 0,
+    height: Dimensions.get('window').height,
+    header: 0,
+    content: 0,
+    direction: 1 as 1 | -1,
+  });
+  const endCalledFor = useRef(-1);
+  const latest = useRef({ data, keyExtractor, getItemType, onEndReached, onEndReachedThreshold });
+  useLayoutEffect(() => {
+    latest.current = { data, keyExtractor, getItemType, onEndReached, onEndReachedThreshold };
+  });
+
+  const [shown, setShown] = useState<Shown>(() => {
+    // The first screenful only, with every item guessed alike: the rest follows in the next
+    // frames, once the first ones have their heights.
+    const tops = itemTops(
+      data.map(() => firstGuess),
+      firstGuess,
+    );
+    const range = itemsAcross(tops, 0, Dimensions.get('window').height);
+    return { ...range, above: 0, below: tops[data.length] - tops[range.to] };
+  });
+  const shownNow = useRef(shown);
+
+  /** The items' tops, worked out again only when the data or a height has changed. */
+  const laidOut = useRef<{ data: readonly T[]; version: number; tops: number[] } | null>(null);
+  const heightsVersion = useRef(0);
+  const topsOf = useCallback((items: readonly T[]): number[] => {
+    const cached = laidOut.current;
+    if (cached !== null && cached.data === items && cached.version === heightsVersion.current) {
+      return cached.tops;
+    }
+    const { keyExtractor: keyOf, getItemType: typeOf } = latest.current;
+    const measured = heights.current;
+    const keys = items.map((item, index) => keyOf(item, index));
+    const types = items.map((item, index) => typeOf?.(item, index));
+    const sums = new Map<unknown, { total: number; count: number }>();
+    let allTotal = 0;
+    let allCount = 0;
+    keys.forEach((key, index) => {
+      const height = measured.get(key);
+      if (height === undefined) return;
+      const sum = sums.get(types[index]) ?? { total: 0, count: 0 };
+      sum.total += height;
+      sum.count += 1;
+      sums.set(types[index], sum);
+      allTotal += height;
+      allCount += 1;
+    });
+    const overall = allCount > 0 ? allTotal / allCount : firstGuess;
+    const guess = (type: unknown) => {
+      const sum = sums.get(type);
+      return sum !== undefined ? sum.total / sum.count : overall;
+    };
+    const tops = itemTops(
+      keys.map((key, index) => measured.get(key) ?? guess(types[index])),
+      overall,
+    );
+    laidOut.current = { data: items, version: heightsVersion.current, tops };
+    return tops;
+  }, []);
+
+  /** The items that should be drawn now, from what is known of the heights, one step nearer. */
+  const next = useCallback((): Shown => {
+    const { data: items } = latest.current;
+    const tops = topsOf(items);
+    const { offset, height, header, direction } = view.current;
+    const top = offset - header - height * (direction > 0 ? behind : ahead);
+    const bottom = offset - header + height * (1 + (direction > 0 ? ahead : behind));
+    const current = shownNow.current;
+    const drawn = current.to <= items.length ? current : emptyRange;
+    const range = stepTowards(drawn, itemsAcross(tops, top, bottom), step);
+    return {
+      ...range,
+      above: tops[range.from],
+      below: tops[items.length] - tops[range.to],
+    };
+  }, [topsOf]);
+
+  const frame = useRef<number | undefined>(undefined);
+  const pending = useRef(false);
+  const update = useCallback(() => {
+    if (frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      // One change at a time: the next step is taken once the last one is on the screen.
+      if (pending.current) return;
+      const current = shownNow.current;
+      const coming = next();
+      const moved = !sameRange(coming, current) || coming.above !== current.above;
+      if (!moved && Math.abs(coming.below - current.below) < belowSlack && coming.below > 0) {
+        return;
+      }
+      if (moved || coming.below !== current.below) {
+        shownNow.current = coming;
+        pending.current = true;
+        // Drawn in slices between frames, so that a card coming in does not hold up the
+        // scrolling; the browser's scrolling goes on meanwhile, and the items are drawn ahead.
+        startTransition(() => setShown(coming));
+      }
+    });
+  }, [next]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const checkEnd = useCallback(() => {
+    const { data: items, onEndReached: reached, onEndReachedThreshold: threshold } = latest.current;
+    if (reached === undefined || items.length === 0 || endCalledFor.current === items.length) {
+      return;
+    }
+    const { offset, height, content } = view.current;
+    if (content - (offset + height) <= threshold * height) {
+      endCalledFor.current = items.length;
+      reached();
+    }
+  }, []);
+
+  // New items, items gone, or the drawn ones moved: the drawn range goes on towards what is
+  // wanted, a step a frame, until it is there.
+  useEffect(() => {
+    pending.current = false;
+    update();
+  }, [data, shown, update]);
+
+  // One observer for all the items: the browser hands it the new sizes after its layout, so a
+  // height costs neither a timer nor a layout of its own, as an onLayout does.
+  const observer = useRef<ResizeObserver | null>(null);
+  const ids = useRef(new WeakMap<Element, string>());
+  const onSizes = useCallback(
+    (entries: ResizeObserverEntry[]) => {
+      let changed = false;
+      for (const entry of entries) {
+        const id = ids.current.get(entry.target);
+        if (id === undefined) continue;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (heights.current.get(id) === height) continue;
+        heights.current.set(id, height);
+        heightsVersion.current += 1;
+        changed = true;
+      }
+      if (changed) update();
+    },
+    [update],
+  );
+  const cellHeights = useMemo<Heights>(
+    () => ({
+      observe(node, id) {
+        ids.current.set(node, id);
+        observer.current ??= new ResizeObserver(onSizes);
+        observer.current.observe(node);
+      },
+      unobserve(node) {
+        ids.current.delete(node);
+        observer.current?.unobserve(node);
+      },
+    }),
+    [onSizes],
+  );
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  // While the list moves, the cards passing under a still mouse pointer would each take and
+  // lose its hover, a render apiece; so the items take no pointer events until the list has
+  // been still for a moment. Set on the element itself: a render would cost more than it saves.
+  const scroller = useRef<ScrollView>(null);
+  const stilled = useRef({
+    last: 0,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
+  useEffect(() => () => clearTimeout(stilled.current.timer), []);
+  const holdPointer = useCallback(() => {
+    const state = stilled.current;
+    state.last = Date.now();
+    if (state.timer !== undefined) return;
+    const node = scroller.current?.getScrollableNode?.() as HTMLElement | undefined;
+    const content = node?.firstElementChild as HTMLElement | null | undefined;
+    if (!content) return;
+    content.style.pointerEvents = 'none';
+    const release = () => {
+      const waited = Date.now() - state.last;
+      if (waited < stillFor) {
+        state.timer = setTimeout(release, stillFor - waited);
+        return;
+      }
+      state.timer = undefined;
+      content.style.pointerEvents = '';
+    };
+    state.timer = setTimeout(release, stillFor);
+  }, []);
+
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      holdPointer();
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      const state = view.current;
+      const offset = contentOffset.y;
+      if (offset !== state.offset) state.direction = offset > state.offset ? 1 : -1;
+      state.offset = offset;
+      state.height = layoutMeasurement.height;
+      state.content = contentSize.height;
+      update();
+      checkEnd();
+      onScroll?.(event);
+    },
+    [holdPointer, update, checkEnd, onScroll],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      view.current.height = event.nativeEvent.layout.height;
+      update();
+    },
+    [update],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      view.current.content = height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      view.current.header = event.nativeEvent.layout.height;
+      update();
+    },
+    [update],
+  );
+
+  // Until the next frame catches up, a range beyond shorter data draws what is still there.
+  const to = Math.min(shown.to, data.length);
+  const from = Math.min(shown.from, to);
+  const cells: ReactElement[] = [];
+  for (let index = from; index < to; index++) {
+    const item = data[index];
+    const id = keyExtractor(item, index);
+    cells.push(
+      <ItemCell
+        key={id}
+        id={id}
+        item={item}
+        index={index}
+        renderItem={renderItem}
+        heights={cellHeights}
+      />,
+    );
+  }
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={contentContainerStyle}
+      onScroll={onListScroll}
+      scrollEventThrottle={scrollEventThrottle}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      keyboardDismissMode={keyboardDismissMode}
+    >
+      {ListHeaderComponent ? <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View> : null}
+      <Spacer height={shown.above} />
+      {cells}
+      <Spacer height={shown.below} />
+      {ListFooterComponent ?? null}
+    </ScrollView>
+  );
+}
+
+/** An empty box standing in for items not drawn. */
+function Spacer({ height }: { height: number }) {
+  return <View style={{ height }} />;
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
