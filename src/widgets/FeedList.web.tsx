@@ -1,4 +1,5 @@
 import {
+  cloneElement,
   memo,
   startTransition,
   useCallback,
@@ -12,12 +13,12 @@ import {
 } from 'react';
 import {
   Dimensions,
-  ScrollView,
+  Keyboard,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import {
@@ -304,20 +305,20 @@ export function FeedList<T>({
   // While the list moves, the cards passing under a still mouse pointer would each take and
   // lose its hover, a render apiece; so the items take no pointer events until the list has
   // been still for a moment. Set on the element itself: a render would cost more than it saves.
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<View>(null);
+  const content = useRef<View>(null);
+  const header = useRef<View>(null);
   const stilled = useRef({
     last: 0,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
   });
-  useEffect(() => () => clearTimeout(stilled.current.timer), []);
   const holdPointer = useCallback(() => {
     const state = stilled.current;
     state.last = Date.now();
-    if (state.timer !== undefined) return;
-    const node = scroller.current?.getScrollableNode?.() as HTMLElement | undefined;
-    const content = node?.firstElementChild as HTMLElement | null | undefined;
-    if (!content) return;
-    content.style.pointerEvents = 'none';
+    if (state.timer !== undefined) return false;
+    const node = content.current as unknown as HTMLElement | null;
+    if (node === null) return false;
+    node.style.pointerEvents = 'none';
     const release = () => {
       const waited = Date.now() - state.last;
       if (waited < stillFor) {
@@ -325,49 +326,59 @@ export function FeedList<T>({
         return;
       }
       state.timer = undefined;
-      content.style.pointerEvents = '';
+      node.style.pointerEvents = '';
     };
     state.timer = setTimeout(release, stillFor);
+    // The list has just started to move.
+    return true;
   }, []);
+  useEffect(() => () => clearTimeout(stilled.current.timer), []);
 
-  const onListScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      holdPointer();
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+  const latestScroll = useRef({ onScroll, keyboardDismissMode });
+  useLayoutEffect(() => {
+    latestScroll.current = { onScroll, keyboardDismissMode };
+  });
+
+  // The list is the browser's own scrolling box, listened to without React's events: a scroll
+  // event then costs the list's own few lines and nothing else. The sizes come from a resize
+  // observer, the offset from the box.
+  const hasHeader = Boolean(ListHeaderComponent);
+  useEffect(() => {
+    const box = scroller.current as unknown as HTMLElement | null;
+    const inner = content.current as unknown as HTMLElement | null;
+    if (box === null || inner === null) return undefined;
+    const top = header.current as unknown as HTMLElement | null;
+    const sizes = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (entry.target === box) view.current.height = height;
+        else if (entry.target === inner) view.current.content = height;
+        else if (entry.target === top) view.current.header = height;
+      }
+      update();
+      checkEnd();
+    });
+    sizes.observe(box);
+    sizes.observe(inner);
+    if (top !== null) sizes.observe(top);
+    const onBoxScroll = () => {
+      const starting = holdPointer();
+      const { onScroll: told, keyboardDismissMode: dismiss } = latestScroll.current;
+      if (starting && dismiss === 'on-drag') Keyboard.dismiss();
       const state = view.current;
-      const offset = contentOffset.y;
+      const offset = box.scrollTop;
       if (offset !== state.offset) state.direction = offset > state.offset ? 1 : -1;
       state.offset = offset;
-      state.height = layoutMeasurement.height;
-      state.content = contentSize.height;
       update();
       checkEnd();
-      onScroll?.(event);
-    },
-    [holdPointer, update, checkEnd, onScroll],
-  );
-
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      view.current.height = event.nativeEvent.layout.height;
-      update();
-    },
-    [update],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      view.current.content = height;
-      checkEnd();
-    },
-    [checkEnd],
-  );
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      view.current.header = event.nativeEvent.layout.height;
-      update();
-    },
-    [update],
-  );
+      told?.(scrollEventOf(box));
+    };
+    box.addEventListener('scroll', onBoxScroll, { passive: true });
+    return () => {
+      box.removeEventListener('scroll', onBoxScroll);
+      sizes.disconnect();
+    };
+  }, [hasHeader, holdPointer, update, checkEnd]);
 
   // Until the next frame catches up, a range beyond shorter data draws what is still there.
   const to = Math.min(shown.to, data.length);
@@ -388,27 +399,53 @@ export function FeedList<T>({
     );
   }
 
-  return (
-    <ScrollView
-      ref={scroller}
-      testID={testID}
-      style={styles.list}
-      contentContainerStyle={contentContainerStyle}
-      onScroll={onListScroll}
-      scrollEventThrottle={scrollEventThrottle}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      refreshControl={refreshControl}
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      keyboardDismissMode={keyboardDismissMode}
-    >
-      {ListHeaderComponent ? <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View> : null}
-      <Spacer height={shown.above} />
-      {cells}
-      <Spacer height={shown.below} />
-      {ListFooterComponent ?? null}
-    </ScrollView>
+  const list = (
+    <View ref={scroller} testID={testID} style={styles.list}>
+      <View ref={content} style={contentContainerStyle}>
+        {ListHeaderComponent ? <View ref={header}>{ListHeaderComponent}</View> : null}
+        <Spacer height={shown.above} />
+        {cells}
+        <Spacer height={shown.below} />
+        {ListFooterComponent ?? null}
+      </View>
+    </View>
   );
+  // As a scroll view does in the browser, the list stands inside its refresh control.
+  return refreshControl ? cloneElement(refreshControl, { style: styles.list }, list) : list;
+}
+
+/** What a scroll view tells of its position, read from the box when asked, as the browser's. */
+function scrollEventOf(box: HTMLElement): NativeSyntheticEvent<NativeScrollEvent> {
+  const nativeEvent = {
+    contentOffset: {
+      get x() {
+        return box.scrollLeft;
+      },
+      get y() {
+        return box.scrollTop;
+      },
+    },
+    contentSize: {
+      get height() {
+        return box.scrollHeight;
+      },
+      get width() {
+        return box.scrollWidth;
+      },
+    },
+    layoutMeasurement: {
+      get height() {
+        return box.offsetHeight;
+      },
+      get width() {
+        return box.offsetWidth;
+      },
+    },
+  };
+  return {
+    nativeEvent,
+    timeStamp: Date.now(),
+  } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
 }
 
 /** An empty box standing in for items not drawn. */
@@ -416,4 +453,15 @@ function Spacer({ height }: { height: number }) {
   return <View style={{ height }} />;
 }
 
-const styles = StyleSheet.create({ list: { flex: 1 } });
+// A scroll view's own box in the browser, on a layer of its own; React Native's style types do
+// not know the browser's overflow per axis.
+const scrollBox = {
+  flexGrow: 1,
+  flexShrink: 1,
+  flexBasis: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  transform: 'translateZ(0)',
+} as ViewStyle;
+
+const styles = StyleSheet.create({ list: scrollBox });
