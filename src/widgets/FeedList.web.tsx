@@ -97,6 +97,15 @@ const ItemCell = memo(function ItemCell<T>({ item, index, id, renderItem, height
   return <View ref={box}>{renderItem({ item, index })}</View>;
 }) as <T>(props: Cell<T>) => ReactElement;
 
+type Shown = ItemRange & {
+  /** The height of the items above the drawn ones, and an estimate of those below. */
+  above: number;
+  below: number;
+};
+
+/** Below the drawn items, a change of the estimate smaller than this is not worth a render. */
+const belowSlack = 48;
+
 /**
  * The app's long lists in the browser: the items on and near the screen, in the page's own
  * flow, between two empty boxes as tall as the items above and below them. Scrolling is the
@@ -108,16 +117,10 @@ const ItemCell = memo(function ItemCell<T>({ item, index, id, renderItem, height
  *
  * The heights of items not drawn yet are guessed from the ones drawn of their type; the empty
  * box below the items is therefore an estimate until the end has been reached once.
+ *
+ * `onScroll` hears every scroll event of the box (the browser sends at most one a frame), and
+ * taps always reach the items, whatever a phone's list is told about either.
  */
-type Shown = ItemRange & {
-  /** The height of the items above the drawn ones, and an estimate of those below. */
-  above: number;
-  below: number;
-};
-
-/** Below the drawn items, a change of the estimate smaller than this is not worth a render. */
-const belowSlack = 48;
-
 export function FeedList<T>({
   testID,
   data,
@@ -125,14 +128,12 @@ export function FeedList<T>({
   keyExtractor,
   getItemType,
   onScroll,
-  scrollEventThrottle = 16,
   onEndReached,
   onEndReachedThreshold = 0.5,
   refreshControl,
   ListHeaderComponent,
   ListFooterComponent,
   contentContainerStyle,
-  keyboardShouldPersistTaps,
   keyboardDismissMode,
 }: FeedListProps<T>) {
   const heights = useRef(new Map<string, number>());
