@@ -50,9 +50,11 @@ type Context = {
 
 export type LayoutOptions = { look: Look; width: number; pixelRatio: number };
 
-/** The body's blocks, top to bottom, each with the margin it gets from the one before. */
-export function layoutBody(root: HtmlElement, options: LayoutOptions): Block[] {
-  const context: Context = {
+/** What the body's top-level nodes are laid out in. */
+export type BodyContext = Readonly<Context>;
+
+export function bodyContext(options: LayoutOptions): BodyContext {
+  return {
     look: options.look,
     width: Math.max(1, options.width),
     pixelRatio: options.pixelRatio,
@@ -62,7 +64,20 @@ export function layoutBody(root: HtmlElement, options: LayoutOptions): Block[] {
     listDepth: 0,
     centred: false,
   };
-  return flow(root.children, context);
+}
+
+/** The body's blocks, top to bottom, each with the margin it gets from the one before. */
+export function layoutBody(root: HtmlElement, options: LayoutOptions): Block[] {
+  return flow(root.children, bodyContext(options));
+}
+
+/**
+ * The blocks of a run of the body's top-level nodes. Laying a body out a run at a time gives
+ * the same blocks as all at once when each run but the last ends with a block element: inline
+ * content between two blocks is then never split between two runs.
+ */
+export function layoutNodes(nodes: readonly HtmlNode[], context: BodyContext): Block[] {
+  return flow(nodes, context);
 }
 
 /** The top margin of each block of a stack: the larger of its own and the one above's bottom. */
