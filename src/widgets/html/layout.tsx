@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { blockText, type TextPiece } from './blockText';
 import { HtmlEmbedCard } from './HtmlEmbedCard';
 import { HtmlPicture } from './HtmlPicture';
 import {
@@ -241,7 +242,7 @@ function flow(nodes: readonly HtmlNode[], context: Context): Block[] {
 
 // ————— Text —————
 
-type Piece = { text: string; styles: TextStyle[] };
+type Piece = TextPiece;
 
 function sameStyles(a: readonly TextStyle[], b: readonly TextStyle[]): boolean {
   return a.length === b.length && a.every((style, index) => style === b[index]);
@@ -340,24 +341,12 @@ function textBlock(
   const { chars, breaks } = textLength(pieces);
   const perLine = Math.max(1, context.width / (fontSize * 0.5));
   const estimate = (Math.ceil(chars / perLine) + breaks) * lineHeight;
-  const children = pieces.map((piece, index) =>
-    piece.styles.length === 0 ? (
-      piece.text
-    ) : (
-      <Text key={index} style={piece.styles}>
-        {piece.text}
-      </Text>
-    ),
-  );
+  const text = blockText(pieces);
   return {
     top,
     bottom,
     estimate,
-    draw: (marginTop, key) => (
-      <Text key={key} selectable style={withTop(flat, marginTop)}>
-        {children.length === 1 ? children[0] : children}
-      </Text>
-    ),
+    draw: (marginTop, key) => text(key, withTop(flat, marginTop)),
   };
 }
 
