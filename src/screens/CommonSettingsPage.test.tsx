@@ -28,8 +28,8 @@ function sitePage(html = pageHtml): CommanSettingsModul {
 /** The page requests (each with its page id) and their replies, which the test settles. */
 let controller: FeedReplies<Reply>;
 
-// The app loads the HTML renderer lazily; loading it once here keeps its cold first require,
-// slow on a busy machine, out of the first test's time.
+// Loading the HTML renderer once here keeps its cold first require, slow on a busy machine,
+// out of the first test's time.
 beforeAll(async () => {
   await import('../widgets/html/HtmlBody');
 }, 30000);

@@ -9,8 +9,8 @@ import { storeListingUrl } from '../config';
 import { ExpandPageArguments } from '../routes_arguments';
 import { ExpandeNews, chacknull } from './ExpandeNews';
 
-// The app loads the HTML renderer lazily; loading it once here keeps its cold first require,
-// slow on a busy machine, out of the first test's time.
+// Loading the HTML renderer once here keeps its cold first require, slow on a busy machine,
+// out of the first test's time.
 beforeAll(async () => {
   await import('../widgets/html/HtmlBody');
 }, 30000);
@@ -100,7 +100,7 @@ function renderArticle(args: ExpandPageArguments, system = fakeSystem('light')) 
   });
 }
 
-/** The article with its lazily loaded body renderer in place. */
+/** The article with its body drawn. */
 async function articleShown(args: ExpandPageArguments, system = fakeSystem('light')) {
   const result = renderArticle(args, system);
   await act(async () => undefined);

@@ -291,6 +291,21 @@ describe('an address that opens the app', () => {
     expect(fake.dispatched).toEqual([]);
   });
 
+  it.each([
+    ['an article', '/heat-pumps/', ['HomeScreen', 'SiteArticle']],
+    ['home itself', '/', ['HomeScreen']],
+  ])('keeps the open home screen beneath %s read after the hand-over', (_name, path, names) => {
+    const fake = fakeNavigator(['HomeScreen', 'SettingPage']);
+    const { linking } = createAppLinking(fake.ref);
+    const state = linking.getStateFromPath!(path, linking.config);
+    expect(state?.routes.map((route) => route.name)).toEqual(names);
+    // The key of the home screen already open, so it is not built again.
+    expect(state?.routes[0].key).toBe('HomeScreen-0');
+    expect(state?.routes.slice(1).map((route) => route.key)).toEqual(
+      names.slice(1).map(() => undefined),
+    );
+  });
+
   it('reads an address at once after the hand-over, and pushes a link that arrives then', () => {
     const fake = fakeNavigator(['HomeScreen', 'SettingPage']);
     const { linking } = createAppLinking(fake.ref);

@@ -205,6 +205,20 @@ export function createAppLinking(
     }
   };
 
+  /*
+   * On the web the browser's own moves (back, forward, an address pushed by a page) make the
+   * whole stack anew from the address. The home screen at its bottom is the one already open:
+   * given its key it stays as it is, rather than being built again with every request of its
+   * lists, under the page the address names.
+   */
+  const keepingHome = (state: AddressState | undefined): AddressState | undefined => {
+    const home = navigator.getRootState()?.routes[0];
+    const first = state?.routes[0];
+    if (state === undefined || home?.name !== homeRoute || first?.name !== homeRoute) return state;
+    if (home.key === undefined) return state;
+    return { ...state, routes: [{ ...first, key: home.key }, ...state.routes.slice(1)] };
+  };
+
   const linking: LinkingOptions<RootStackParamList> = {
     // The site's public addresses, which Android hands to the app (https only). On the web
     // the page's own address is read instead.
@@ -228,7 +242,7 @@ export function createAppLinking(
     },
     getStateFromPath(path, options) {
       const state = readAddress(path, options);
-      if (pastSplash()) return state;
+      if (pastSplash()) return keepingHome(state);
       held = state;
       return undefined;
     },

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { StyleSheet, Text } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { renderedPostBody } from '../../../demo-server/site/wordpress';
 import { findPage } from '../../../demo-server/site/catalogue';
@@ -14,7 +14,9 @@ import { ThemePreferencesUtil } from '../../services/theme_services/ThemePrefere
 import { useAppTheme } from '../../services/theme_services/themes';
 import { HtmlContent } from '../HtmlContent';
 import { HtmlErrorBoundary } from './HtmlErrorBoundary';
-import { pickSource } from './parse';
+import { layoutBody, stackMargins } from './layout';
+import { parseHtml, pickSource } from './parse';
+import { lookOf } from './readingStyle';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
@@ -103,14 +105,18 @@ function Body({ html }: { html: string }) {
   );
 }
 
-async function renderBody(html: string) {
+async function renderBody(html: string, frames = 10) {
   renderWithProviders({ screens: { CommonSettingsPage: () => <Body html={html} /> } });
   await screen.findByTestId('html-body');
   // Long bodies are added over a few frames.
-  for (let frame = 0; frame < 10; frame += 1) {
+  for (let frame = 0; frame < frames; frame += 1) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
-  // The views the platform draws, without the components around them.
+  return drawnBody();
+}
+
+/** The body's views as the platform draws them, without the components around them. */
+function drawnBody(): Node[] {
   const find = (node: Node | (Node | string)[] | string | null): Node | undefined => {
     if (node === null || typeof node === 'string') return undefined;
     if (Array.isArray(node)) return node.map(find).find((found) => found !== undefined);
@@ -191,8 +197,8 @@ function declaredAspects(html: string): number[] {
 }
 
 beforeAll(async () => {
-  // The body's module loads lazily; loading it once here keeps its first compile out of the
-  // first case's wait for the body.
+  // Loading the body's module once here keeps its first compile out of the first case's wait
+  // for the body.
   await import('./HtmlBody');
 });
 
@@ -245,6 +251,64 @@ describe('the renderer, on the markup sites send', () => {
     },
     30000,
   );
+});
+
+describe('long bodies', () => {
+  /**
+   * Markup whose `tricky` part is cut at `cut` by the parse's piece boundary `at`: white space
+   * between blocks pads the markup before it, which draws nothing.
+   */
+  const straddling = (before: string, tricky: string, at: number, cut: number) => {
+    const padding = at - cut - before.length;
+    if (padding < 0) throw new Error('the markup before is too long');
+    return before + ' '.repeat(padding) + tricky;
+  };
+  const filler = recordedBodies.map((body) => body.html).join('\n');
+  const tricky = [
+    // A run of loose text between two blocks, cut in the middle of the run.
+    { markup: 'Loose text with <em>emphasis</em> and more loose text<p>A paragraph.</p>', cut: 20 },
+    // A pre, cut between its tag and the line feed that it drops.
+    { markup: '<pre>\n  indented code\n</pre>', cut: 5 },
+    // A character reference, cut in its middle.
+    { markup: '<p>Fish &amp; chips.</p>', cut: 10 },
+    // A list, cut between two of its items.
+    { markup: `<ul>${'<li>An item of the list.</li>'.repeat(40)}</ul>`, cut: 200 },
+  ];
+  // The parse takes 4,096 characters, then as much again as all before: 8,192, 16,384…
+  let html = '<h2>The first heading</h2>';
+  tricky.forEach(({ markup, cut }, index) => {
+    html = straddling(html, markup, 4096 * 2 ** index, cut) + filler.slice(0, 1000);
+  });
+  html += `${filler}${'<p>One of many short paragraphs.</p>'.repeat(1500)}<p>The very last.</p>`;
+
+  /** The whole body parsed and laid out at once, as the blocks of one column. */
+  function AtOnce() {
+    const theme = useAppTheme();
+    const blocks = layoutBody(parseHtml(html), {
+      look: lookOf(theme, { color: theme.colors.onSurface }, undefined),
+      width: contentWidth,
+      pixelRatio: PixelRatio.get(),
+    });
+    const margins = stackMargins(blocks, 0);
+    return (
+      <View testID="html-body">
+        {blocks.map((block, index) => block.draw(margins[index], String(index)))}
+      </View>
+    );
+  }
+
+  it('is drawn piece by piece exactly as the whole body at once', async () => {
+    const batches = await renderBody(html, 40);
+    expect(batches.length).toBeGreaterThan(3);
+    const drawn = batches.flatMap(children);
+    expect(textOf(drawn)).toContain('The very last.');
+
+    screen.unmount();
+    renderWithProviders({ screens: { CommonSettingsPage: AtOnce } });
+    await screen.findByTestId('html-body');
+    const whole = drawnBody();
+    expect(JSON.stringify(drawn)).toEqual(JSON.stringify(whole));
+  }, 30000);
 });
 
 describe('pictures', () => {

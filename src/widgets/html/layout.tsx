@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { blockText, type TextPiece } from './blockText';
 import { HtmlEmbedCard } from './HtmlEmbedCard';
 import { HtmlPicture } from './HtmlPicture';
 import {
@@ -50,9 +51,11 @@ type Context = {
 
 export type LayoutOptions = { look: Look; width: number; pixelRatio: number };
 
-/** The body's blocks, top to bottom, each with the margin it gets from the one before. */
-export function layoutBody(root: HtmlElement, options: LayoutOptions): Block[] {
-  const context: Context = {
+/** What the body's top-level nodes are laid out in. */
+export type BodyContext = Readonly<Context>;
+
+export function bodyContext(options: LayoutOptions): BodyContext {
+  return {
     look: options.look,
     width: Math.max(1, options.width),
     pixelRatio: options.pixelRatio,
@@ -62,7 +65,20 @@ export function layoutBody(root: HtmlElement, options: LayoutOptions): Block[] {
     listDepth: 0,
     centred: false,
   };
-  return flow(root.children, context);
+}
+
+/** The body's blocks, top to bottom, each with the margin it gets from the one before. */
+export function layoutBody(root: HtmlElement, options: LayoutOptions): Block[] {
+  return flow(root.children, bodyContext(options));
+}
+
+/**
+ * The blocks of a run of the body's top-level nodes. Laying a body out a run at a time gives
+ * the same blocks as all at once when each run but the last ends with a block element: inline
+ * content between two blocks is then never split between two runs.
+ */
+export function layoutNodes(nodes: readonly HtmlNode[], context: BodyContext): Block[] {
+  return flow(nodes, context);
 }
 
 /** The top margin of each block of a stack: the larger of its own and the one above's bottom. */
@@ -226,7 +242,7 @@ function flow(nodes: readonly HtmlNode[], context: Context): Block[] {
 
 // ————— Text —————
 
-type Piece = { text: string; styles: TextStyle[] };
+type Piece = TextPiece;
 
 function sameStyles(a: readonly TextStyle[], b: readonly TextStyle[]): boolean {
   return a.length === b.length && a.every((style, index) => style === b[index]);
@@ -325,24 +341,12 @@ function textBlock(
   const { chars, breaks } = textLength(pieces);
   const perLine = Math.max(1, context.width / (fontSize * 0.5));
   const estimate = (Math.ceil(chars / perLine) + breaks) * lineHeight;
-  const children = pieces.map((piece, index) =>
-    piece.styles.length === 0 ? (
-      piece.text
-    ) : (
-      <Text key={index} style={piece.styles}>
-        {piece.text}
-      </Text>
-    ),
-  );
+  const text = blockText(pieces);
   return {
     top,
     bottom,
     estimate,
-    draw: (marginTop, key) => (
-      <Text key={key} selectable style={withTop(flat, marginTop)}>
-        {children.length === 1 ? children[0] : children}
-      </Text>
-    ),
+    draw: (marginTop, key) => text(key, withTop(flat, marginTop)),
   };
 }
 

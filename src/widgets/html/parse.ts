@@ -114,84 +114,117 @@ export const maxDepth = 64;
 
 type Open = { element: HtmlElement | null; dropped?: boolean };
 
-export function parseHtml(html: string): HtmlElement {
-  const root: HtmlElement = {
+/**
+ * A body parsed a piece at a time: `write` as much of the markup as is wanted now, `end` once
+ * it is all in. The body's top-level nodes come complete in order, so the first screenful can
+ * be drawn before the rest of a long body is parsed: every one but the last is complete while
+ * the parse goes on (`complete`), the last one too once it has ended.
+ */
+export class BodyParser {
+  readonly root: HtmlElement = {
     kind: 'element',
     tag: 'body',
     attrs: {},
     children: [],
     hasBlock: false,
   };
-  // One entry per element the parser has open; `null` for one that is dropped or flattened,
-  // whose content goes (or, when dropped, does not go) to the nearest kept element.
-  const open: Open[] = [];
-  const kept: HtmlElement[] = [root];
-  let droppedDepth = 0;
-  let preDepth = 0;
+  private ended = false;
+  private readonly parser: Parser;
 
-  const current = () => kept[kept.length - 1];
+  constructor() {
+    const { root } = this;
+    // One entry per element the parser has open; `null` for one that is dropped or flattened,
+    // whose content goes (or, when dropped, does not go) to the nearest kept element.
+    const open: Open[] = [];
+    const kept: HtmlElement[] = [root];
+    let droppedDepth = 0;
 
-  const parser = new Parser(
-    {
-      onopentag(name, attribs) {
-        if (droppedDepth > 0 || dropped.has(name)) {
-          droppedDepth += 1;
-          open.push({ element: null, dropped: true });
-          return;
-        }
-        const isLeaf = leaves.has(name);
-        if (kept.length > maxDepth && !isLeaf) {
-          open.push({ element: null });
-          return;
-        }
-        const attrs: Record<string, string> = {};
-        for (const key of Object.keys(attribs)) {
-          if (keptAttributes.has(key)) attrs[key] = attribs[key];
-        }
-        const element: HtmlElement = {
-          kind: 'element',
-          tag: name,
-          attrs,
-          children: [],
-          hasBlock: false,
-        };
-        current().children.push(element);
-        open.push({ element });
-        kept.push(element);
-        if (name === 'pre') preDepth += 1;
+    const current = () => kept[kept.length - 1];
+
+    this.parser = new Parser(
+      {
+        onopentag(name, attribs) {
+          if (droppedDepth > 0 || dropped.has(name)) {
+            droppedDepth += 1;
+            open.push({ element: null, dropped: true });
+            return;
+          }
+          const isLeaf = leaves.has(name);
+          if (kept.length > maxDepth && !isLeaf) {
+            open.push({ element: null });
+            return;
+          }
+          const attrs: Record<string, string> = {};
+          for (const key of Object.keys(attribs)) {
+            if (keptAttributes.has(key)) attrs[key] = attribs[key];
+          }
+          const element: HtmlElement = {
+            kind: 'element',
+            tag: name,
+            attrs,
+            children: [],
+            hasBlock: false,
+          };
+          current().children.push(element);
+          open.push({ element });
+          kept.push(element);
+        },
+        ontext(text) {
+          if (droppedDepth > 0 || text === '') return;
+          const parent = current();
+          const last = parent.children[parent.children.length - 1];
+          if (last !== undefined && last.kind === 'text') last.text += text;
+          else parent.children.push({ kind: 'text', text });
+        },
+        onclosetag() {
+          const entry = open.pop();
+          if (entry === undefined) return;
+          if (entry.element === null) {
+            if (entry.dropped) droppedDepth -= 1;
+            return;
+          }
+          const element = kept.pop()!;
+          if (element.tag === 'pre') dropOpeningLineFeed(element);
+          if (element.hasBlock || blockTags.has(element.tag)) current().hasBlock = true;
+        },
       },
-      ontext(text) {
-        if (droppedDepth > 0) return;
-        const parent = current();
-        const last = parent.children[parent.children.length - 1];
-        if (last !== undefined && last.kind === 'text') {
-          last.text += text;
-        } else {
-          // The line feed that opens a pre is not part of its content, as in a browser.
-          const value =
-            preDepth > 0 && parent.tag === 'pre' && parent.children.length === 0
-              ? text.replace(/^\r?\n/, '')
-              : text;
-          if (value !== '') parent.children.push({ kind: 'text', text: value });
-        }
-      },
-      onclosetag() {
-        const entry = open.pop();
-        if (entry === undefined) return;
-        if (entry.element === null) {
-          if (entry.dropped) droppedDepth -= 1;
-          return;
-        }
-        const element = kept.pop()!;
-        if (element.tag === 'pre') preDepth -= 1;
-        if (element.hasBlock || blockTags.has(element.tag)) current().hasBlock = true;
-      },
-    },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
-  );
+      { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+    );
+  }
+
+  write(markup: string): void {
+    if (!this.ended) this.parser.write(markup);
+  }
+
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.parser.end();
+  }
+
+  /** How many of the root's children are complete: no later markup adds to them. */
+  get complete(): number {
+    const count = this.root.children.length;
+    return this.ended ? count : Math.max(0, count - 1);
+  }
+}
+
+/**
+ * The line feed that opens a pre is not part of its content, as in a browser. Taken off once
+ * the pre is complete, so a body parsed in pieces loses it however the pieces fall.
+ */
+function dropOpeningLineFeed(pre: HtmlElement): void {
+  const first = pre.children[0];
+  if (first === undefined || first.kind !== 'text') return;
+  first.text = first.text.replace(/^\r?\n/, '');
+  if (first.text === '') pre.children.shift();
+}
+
+export function parseHtml(html: string): HtmlElement {
+  const parser = new BodyParser();
   parser.write(html);
   parser.end();
-  return root;
+  return parser.root;
 }
 
 /** The class names of an element. */
