@@ -274,7 +274,7 @@ describe('ComanScrollingPage', () => {
     };
     expect(params.modul).toBe(record);
     expect(params.news).toBeUndefined();
-    // The article's renderer loads lazily, on the first article shown.
+    // The article screen draws its body once the navigator has settled.
     await act(async () => undefined);
     expect(screen.getByText('Body of section post 2')).toBeTruthy();
   });
