@@ -174,7 +174,8 @@ describe('latest news', () => {
     expect(await pagesOf('latest')).toEqual([2]);
 
     expect(await latestNewsSequence(page, 12)).toBe('PPPPPAPPPPPA');
-    await page.getByText('advertisement', { exact: true }).first().scrollIntoViewIfNeeded();
+    // Only the items near the screen are drawn: the block is looked for the way a reader does.
+    await scrollToFind(page, 'news-list', page.getByText('advertisement', { exact: true }));
     await screenshot(page, 'latest-news-light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);
