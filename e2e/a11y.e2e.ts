@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { newPhone, screenshot } from './browser';
-import { browser, openAddress, openHome, withBrowser } from './journey';
+import { browser, fillInEnquiry, openAddress, openHome, withBrowser } from './journey';
 import { webUrl } from './ports';
 
 /**
@@ -115,10 +115,7 @@ const screens: Screen[] = [
       await page.getByRole('checkbox').nth(1).click();
       await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
       await text('Cart')(page);
-      await page.getByLabel('Name', { exact: true }).fill('Ravi Kumar');
-      await page.getByLabel('Company Name', { exact: true }).fill('Acme');
-      await page.getByLabel('Email Id', { exact: true }).fill('ravi@acme.in');
-      await page.getByLabel('Mobile Number', { exact: true }).fill('0987654321');
+      await fillInEnquiry(page);
       await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
       await text('Confirmation')(page);
       await page.waitForTimeout(400);
@@ -133,10 +130,7 @@ const screens: Screen[] = [
       await page.getByRole('checkbox').nth(1).click();
       await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
       await text('Cart')(page);
-      await page.getByLabel('Name', { exact: true }).fill('Ravi Kumar');
-      await page.getByLabel('Company Name', { exact: true }).fill('Acme');
-      await page.getByLabel('Email Id', { exact: true }).fill('ravi@acme.in');
-      await page.getByLabel('Mobile Number', { exact: true }).fill('0987654321');
+      await fillInEnquiry(page);
       await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
       await page.getByText(/^The enquiry could not be sent\./).waitFor();
       await page.waitForTimeout(400);

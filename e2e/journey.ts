@@ -77,6 +77,14 @@ export async function openPlans(page: Page): Promise<void> {
   await page.getByText('December 2026', { exact: true }).waitFor();
 }
 
+/** Fills in the enquiry form the way a reader does, with a reader's details. */
+export async function fillInEnquiry(page: Page, mobile = '0987654321'): Promise<void> {
+  await page.getByLabel('Name', { exact: true }).fill('Ravi Kumar');
+  await page.getByLabel('Company Name', { exact: true }).fill('Acme');
+  await page.getByLabel('Email Id', { exact: true }).fill('ravi@acme.in');
+  await page.getByLabel('Mobile Number', { exact: true }).fill(mobile);
+}
+
 /** Opens the app at the search screen, which the address /search/ names. */
 export async function openSearch(page: Page): Promise<void> {
   await page.goto(`${webUrl}/search/`);

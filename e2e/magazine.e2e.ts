@@ -10,7 +10,15 @@ import {
   screenshot,
   waitForValue,
 } from './browser';
-import { browser, goBack, openHome, openMagazines, openPlans, withBrowser } from './journey';
+import {
+  browser,
+  fillInEnquiry,
+  goBack,
+  openHome,
+  openMagazines,
+  openPlans,
+  withBrowser,
+} from './journey';
 import { publisherUrl } from './ports';
 
 const emagazinePath = '/NoRobots/api/emagazine/view/all';
@@ -168,13 +176,6 @@ describe('the subscription plans', () => {
     await page.getByText('Cart', { exact: true }).waitFor();
   }
 
-  async function fillIn(page: Page, mobile = '0987654321'): Promise<void> {
-    await page.getByLabel('Name', { exact: true }).fill('Ravi Kumar');
-    await page.getByLabel('Company Name', { exact: true }).fill('Acme');
-    await page.getByLabel('Email Id', { exact: true }).fill('ravi@acme.in');
-    await page.getByLabel('Mobile Number', { exact: true }).fill(mobile);
-  }
-
   /** The cart's lines, top first. */
   async function cartLines(page: Page): Promise<string[]> {
     const text = await page
@@ -261,7 +262,7 @@ describe('the subscription plans', () => {
       await screenshot(page, `form-errors-${scheme}`);
 
       await fetch(`${publisherUrl}/__demo/enquiries`, { method: 'DELETE' });
-      await fillIn(page);
+      await fillInEnquiry(page);
       await page.getByRole('button', { name: 'CONFIRM' }).click();
       await page.getByText('Confirmation', { exact: true }).waitFor();
       await page.getByText(enquiryThanks, { exact: true }).waitFor();
@@ -315,7 +316,7 @@ describe('the subscription plans', () => {
       const { context, page, pageErrors } = await phone();
       await openPlans(page);
       await openForm(page);
-      await fillIn(page);
+      await fillInEnquiry(page);
       await clearRequests();
       await page.getByRole('button', { name: 'CONFIRM' }).click();
       const mailRequests = async () =>
@@ -349,7 +350,7 @@ describe('the subscription plans', () => {
       const { context, page, pageErrors } = await phone(scheme);
       await openPlans(page);
       await openForm(page);
-      await fillIn(page);
+      await fillInEnquiry(page);
       await fetch(`${publisherUrl}/__demo/enquiries`, { method: 'DELETE' });
       await clearRequests();
       const confirm = page.getByRole('button', { name: 'CONFIRM' });
@@ -423,7 +424,7 @@ describe('the subscription plans', () => {
       });
       await openPlans(page);
       await openForm(page);
-      await fillIn(page);
+      await fillInEnquiry(page);
       await page.getByRole('button', { name: 'CONFIRM' }).click();
       await page.getByText(shown, { exact: true }).waitFor();
       await page.waitForTimeout(300);
@@ -460,7 +461,7 @@ describe('the subscription plans', () => {
     const { context, page, pageErrors } = await phone();
     await openPlans(page);
     await openForm(page);
-    await fillIn(page);
+    await fillInEnquiry(page);
     await clearRequests();
     await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByText('The subscription desk is closed today', { exact: true }).waitFor();

@@ -228,16 +228,16 @@ export function FeedList<T>({
       const current = shownNow.current;
       const coming = next();
       const moved = !sameRange(coming, current) || coming.above !== current.above;
-      if (!moved && Math.abs(coming.below - current.below) < belowSlack && coming.below > 0) {
-        return;
-      }
-      if (moved || coming.below !== current.below) {
-        shownNow.current = coming;
-        pending.current = true;
-        // Drawn in slices between frames, so that a card coming in does not hold up the
-        // scrolling; the browser's scrolling goes on meanwhile, and the items are drawn ahead.
-        startTransition(() => setShown(coming));
-      }
+      // The box below only has to be right once the end is drawn; until then it may lag.
+      const belowChanged =
+        coming.below !== current.below &&
+        (coming.below === 0 || Math.abs(coming.below - current.below) >= belowSlack);
+      if (!moved && !belowChanged) return;
+      shownNow.current = coming;
+      pending.current = true;
+      // Drawn in slices between frames, so that a card coming in does not hold up the
+      // scrolling; the browser's scrolling goes on meanwhile, and the items are drawn ahead.
+      startTransition(() => setShown(coming));
     });
   }, [next]);
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { PixelRatio, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../../services/theme_services/themes';
-import { bodyContext, layoutNodes, type Block, type BodyContext } from './layout';
+import { bodyContext, layoutNodes, marginUnder, type Block, type BodyContext } from './layout';
 import { BodyParser, blockTags, type HtmlNode } from './parse';
 import { lookOf } from './readingStyle';
 
@@ -76,9 +76,7 @@ class LaidOut {
   }
 
   private add(block: Block): void {
-    const previous = this.previous;
-    const marginTop =
-      this.blockCount === 0 ? 0 : Math.max(block.top, previous === undefined ? 0 : previous.bottom);
+    const marginTop = this.previous === undefined ? 0 : marginUnder(this.previous, block);
     this.previous = block;
     this.blockCount += 1;
     this.pending.push({ block, marginTop });

@@ -81,10 +81,15 @@ export function layoutNodes(nodes: readonly HtmlNode[], context: BodyContext): B
   return flow(nodes, context);
 }
 
-/** The top margin of each block of a stack: the larger of its own and the one above's bottom. */
+/** A block's top margin under another: the larger of its own and the other's bottom. */
+export function marginUnder(above: Block, block: Block): number {
+  return Math.max(block.top, above.bottom);
+}
+
+/** The top margin of each block of a stack, the first one's given. */
 export function stackMargins(blocks: readonly Block[], firstTop: number): number[] {
   return blocks.map((block, index) =>
-    index === 0 ? firstTop : Math.max(block.top, blocks[index - 1].bottom),
+    index === 0 ? firstTop : marginUnder(blocks[index - 1], block),
   );
 }
 
