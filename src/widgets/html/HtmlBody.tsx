@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { PixelRatio, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../../services/theme_services/themes';
+import { drawPlaced, type Placed } from './blockFlow';
 import { bodyContext, layoutNodes, marginUnder, type Block, type BodyContext } from './layout';
 import { BodyParser, blockTags, type HtmlNode } from './parse';
 import { lookOf } from './readingStyle';
@@ -13,7 +14,6 @@ export type HtmlBodyProps = {
   tagsStyles?: Readonly<Record<string, TextStyle>>;
 };
 
-type Placed = { block: Block; marginTop: number };
 type Batch = { placed: Placed[]; offset: number };
 
 /** Markup parsed at a time for the first screen; later steps take as much as all before them. */
@@ -129,11 +129,7 @@ function isBlockElement(node: HtmlNode | undefined): boolean {
  * boxes, which the browser has measured already, not each of their thousands of blocks.
  */
 const BatchBox = memo(function BatchBox({ placed, offset }: Batch) {
-  return (
-    <View>
-      {placed.map(({ block, marginTop }, index) => block.draw(marginTop, String(offset + index)))}
-    </View>
-  );
+  return <View>{drawPlaced(placed, offset)}</View>;
 });
 
 type Cached = { html: string; inputs: readonly unknown[]; laid: LaidOut };

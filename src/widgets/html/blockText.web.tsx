@@ -42,6 +42,9 @@ const resets = StyleSheet.create({
     whiteSpace: 'inherit',
   } as unknown as TextStyle,
   selectable: { userSelect: 'text' },
+  // A block of its own wherever it stands: in a column (where it would be made one anyway)
+  // and in a run of text blocks in the page's own flow.
+  block: { display: 'block' } as unknown as TextStyle,
 });
 
 /**
@@ -67,7 +70,7 @@ export function blockText(
   return (key, style) =>
     cloneElement(
       createElement('div', {
-        style: [resets.block$raw, style, resets.selectable],
+        style: [resets.block$raw, style, resets.selectable, resets.block],
         children: content,
       }),
       { key, dir: 'auto' },

@@ -32,6 +32,8 @@ export type Block = {
   /** A guess at its height, to decide what fills the first screen. */
   estimate: number;
   draw(marginTop: number, key: string): ReactElement;
+  /** The block is one text element, with nothing around it but its top margin. */
+  text?: true;
 };
 
 type Context = {
@@ -352,6 +354,7 @@ function textBlock(
     bottom,
     estimate,
     draw: (marginTop, key) => text(key, withTop(flat, marginTop)),
+    text: true,
   };
 }
 

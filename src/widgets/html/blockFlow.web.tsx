@@ -1,0 +1,36 @@
+import { createElement, type ReactElement, type ReactNode } from 'react';
+
+import type { Placed } from './blockFlow';
+
+export type { Placed } from './blockFlow';
+
+/**
+ * A batch's blocks, one under the other, keyed from `firstKey` on. In the browser each run of
+ * text blocks (paragraphs, headings) sits in a box of the page's own block flow rather than in
+ * the batch's flex column: the browser sizes a flex column's items before it places them,
+ * which makes a body of thousands of paragraphs cost about twice its layout in block flow.
+ * The gaps stay the same: a text block carries only its top margin, and the run's box, itself
+ * in the column, keeps the margin of its first block inside it.
+ */
+export function drawPlaced(placed: readonly Placed[], firstKey: number): ReactNode[] {
+  const drawn: ReactNode[] = [];
+  let run: ReactElement[] = [];
+  let runKey = '';
+  const closeRun = () => {
+    if (run.length > 0) drawn.push(createElement('div', { key: `run-${runKey}` }, run));
+    run = [];
+  };
+  placed.forEach(({ block, marginTop }, index) => {
+    const key = String(firstKey + index);
+    const element = block.draw(marginTop, key);
+    if (block.text !== true) {
+      closeRun();
+      drawn.push(element);
+      return;
+    }
+    if (run.length === 0) runKey = key;
+    run.push(element);
+  });
+  closeRun();
+  return drawn;
+}
