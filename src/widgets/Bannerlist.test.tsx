@@ -139,6 +139,11 @@ describe('Bannerlist', () => {
       natural: [2000, 500],
       shown: (stripWidth: number) => [stripWidth, stripWidth / 4],
     },
+    {
+      name: 'a picture whose load gave no size in the box it loaded in',
+      natural: [0, 0],
+      shown: (stripWidth: number) => [stripWidth, Dimensions.get('window').height / 10],
+    },
   ])('shows $name once it has loaded', async ({ natural: [width, height], shown }) => {
     renderStrips(26);
     await settle(() => replyFor(26).resolve([banner()]));

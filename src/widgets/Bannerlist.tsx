@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -84,6 +84,8 @@ export function Bannerlist({ sidebarId }: { sidebarId: number }) {
 type PictureState =
   | { status: 'loading' }
   | { status: 'loaded'; width: number; height: number }
+  /** Loaded, but the load event gave no usable size: it keeps the loading box's. */
+  | { status: 'unsized' }
   | { status: 'failed' };
 
 /**
@@ -96,6 +98,16 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
   // A banner without a picture address asks for "null", which cannot load.
   const uri = banner.BannerImage ?? 'null';
   const [state, setState] = useState<PictureState>({ status: 'loading' });
+  const onLoad = useCallback(
+    ({ source }: ImageLoadEventData) =>
+      setState(
+        source.width > 0 && source.height > 0
+          ? { status: 'loaded', width: source.width, height: source.height }
+          : { status: 'unsized' },
+      ),
+    [],
+  );
+  const onError = useCallback(() => setState({ status: 'failed' }), []);
 
   if (state.status === 'failed') return null;
 
@@ -115,21 +127,7 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
       style={styles.banner}
     >
       <View style={size}>
-        <Image
-          source={{ uri }}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
-          style={StyleSheet.absoluteFill}
-          onLoad={({ source }) =>
-            setState(
-              source.width > 0 && source.height > 0
-                ? { status: 'loaded', width: source.width, height: source.height }
-                : { status: 'loaded', width: stripWidth, height: screenHeight / 10 },
-            )
-          }
-          onError={() => setState({ status: 'failed' })}
-        />
+        <BannerImage uri={uri} onLoad={onLoad} onError={onError} />
         {state.status === 'loading' ? (
           <View style={styles.loading}>
             <LoadingIndicator label="Loading banner" />
@@ -139,6 +137,33 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
     </TouchableRipple>
   );
 }
+
+/**
+ * The banner's picture, filling the box its banner sizes. Drawn again only for a new address,
+ * not when the box changes: the web build's picture measures itself in every render.
+ */
+const BannerImage = memo(function BannerImage({
+  uri,
+  onLoad,
+  onError,
+}: {
+  uri: string;
+  onLoad: (event: ImageLoadEventData) => void;
+  onError: () => void;
+}) {
+  const source = useMemo(() => ({ uri }), [uri]);
+  return (
+    <Image
+      source={source}
+      contentFit="contain"
+      accessible={false}
+      accessibilityLabel=""
+      style={StyleSheet.absoluteFill}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch', paddingHorizontal: inset },

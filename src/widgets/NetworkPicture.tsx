@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { themedStyles } from '../services/theme_services/themedStyles';
@@ -65,14 +65,17 @@ export function NetworkPicture({
   const [measured, setMeasured] = useLayoutState<number | undefined>(undefined);
   const available = given ?? measured;
 
-  const onLoad = (event: ImageLoadEventData) => {
-    const width = event?.source?.width;
-    const height = event?.source?.height;
-    // A load event without a usable size is treated as a picture that cannot be shown.
-    const usable = Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0;
-    setState(usable ? { status: 'loaded', width, height } : { status: 'failed' });
-  };
-  const onError = () => setState({ status: 'failed' });
+  const onLoad = useCallback(
+    (event: ImageLoadEventData) => {
+      const width = event?.source?.width;
+      const height = event?.source?.height;
+      // A load event without a usable size is treated as a picture that cannot be shown.
+      const usable = Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0;
+      setState(usable ? { status: 'loaded', width, height } : { status: 'failed' });
+    },
+    [setState],
+  );
+  const onError = useCallback(() => setState({ status: 'failed' }), [setState]);
   // Only measured when nobody said how wide it may be.
   const onLayout =
     given === undefined
@@ -82,10 +85,10 @@ export function NetworkPicture({
         }
       : undefined;
 
-  const pictureStyle = useMemo(() => {
-    if (state.status !== 'loaded') return [styles.picture, styles.unseen];
+  const frameStyle = useMemo(() => {
+    if (state.status !== 'loaded') return [styles.frame, styles.unseen];
     const width = available === undefined ? state.width : Math.min(state.width, available);
-    return [styles.picture, { width, height: (width * state.height) / state.width }];
+    return [styles.frame, { width, height: (width * state.height) / state.width }];
   }, [state, available]);
 
   return (
@@ -100,21 +103,43 @@ export function NetworkPicture({
           <PicturePlaceholder style={[placeholderStyles(theme).box, heightOf(loadingHeight)]} />
         ) : null
       ) : (
-        <Image
-          source={{ uri }}
-          recyclingKey={uri}
-          // The picture illustrates the text beside it, which names it: no name of its own
-          // (an empty one, which the web build writes as alt="", unlike `alt` itself).
-          accessibilityLabel=""
-          accessible={false}
-          style={pictureStyle}
-          onLoad={onLoad}
-          onError={onError}
-        />
+        <View style={frameStyle}>
+          <Picture uri={uri} onLoad={onLoad} onError={onError} />
+        </View>
       )}
     </View>
   );
 }
+
+/**
+ * The picture itself, filling the frame its place sizes. It is drawn again only for a new
+ * address, not when the frame takes the picture's size: the web build's picture measures its
+ * box in every render, which in a list scrolling in a picture at a time forces a layout each.
+ */
+const Picture = memo(function Picture({
+  uri,
+  onLoad,
+  onError,
+}: {
+  uri: string;
+  onLoad: (event: ImageLoadEventData) => void;
+  onError: () => void;
+}) {
+  const source = useMemo(() => ({ uri }), [uri]);
+  return (
+    <Image
+      source={source}
+      recyclingKey={uri}
+      // The picture illustrates the text beside it, which names it: no name of its own
+      // (an empty one, which the web build writes as alt="", unlike `alt` itself).
+      accessibilityLabel=""
+      accessible={false}
+      style={styles.fill}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+});
 
 /**
  * The place of a picture that could not be shown: the surface colour with an image-off mark,
@@ -162,6 +187,7 @@ export const placeholderStyles = themedStyles((theme) => ({
 const styles = StyleSheet.create({
   place: { alignSelf: 'stretch', alignItems: 'center' },
   box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  picture: { borderRadius: radius },
+  frame: { borderRadius: radius, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   unseen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
 });

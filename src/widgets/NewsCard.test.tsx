@@ -122,9 +122,16 @@ describe('NewsCard', () => {
     loadPicture(natural);
     expect(place().props.testID).toBe('picture-loaded');
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+    // The picture fills a frame of that size, with rounded corners.
+    const [frame] = place().children as { props: { style?: object } }[];
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({
       ...shown,
       borderRadius: 8,
+      overflow: 'hidden',
+    });
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+      width: '100%',
+      height: '100%',
     });
   });
 
