@@ -20,7 +20,12 @@ import { themedStyles } from '../services/theme_services/themedStyles';
 import { useAppTheme } from '../services/theme_services/themes';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { FeedFailure } from '../widgets/FeedFailure';
-import { FeedList, useLayoutState, type FeedRenderItem } from '../widgets/FeedList';
+import {
+  FeedList,
+  measuresItsItems,
+  useLayoutState,
+  type FeedRenderItem,
+} from '../widgets/FeedList';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard, recyclePool } from '../widgets/NewsCard';
 import { pullToRefresh } from '../widgets/pullToRefresh';
@@ -88,15 +93,15 @@ function buildNewsCard(news: News, screen: Screen) {
 const AdvertisementBlock = memo(function AdvertisementBlock({ block }: { block: number }) {
   const theme = useAppTheme();
   const odd = block % 2 === 1;
-  // The strips take their height when their banners arrive; the list is told, so that it
-  // moves the items below.
+  // The strips take their height when their banners arrive; a list that does not see that by
+  // itself is told, so that it moves the items below.
   const [height, setHeight] = useLayoutState(0);
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
     if (measured !== height) setHeight(measured);
   };
   return (
-    <View style={styles.advertisement} onLayout={onLayout}>
+    <View style={styles.advertisement} onLayout={measuresItsItems ? undefined : onLayout}>
       <Text style={advertisementStyles(theme).heading}>advertisement</Text>
       {/* Keyed by block: a block that becomes another one is a new strip with its own request. */}
       <Bannerlist key={`${block}-first`} sidebarId={odd ? 23 : 24} />

@@ -34,6 +34,12 @@ import type { FeedListProps, FeedRenderItem } from './feedListProps';
 export type { FeedListProps, FeedRenderItem } from './feedListProps';
 
 /**
+ * Whether the list finds out by itself when an item's height changes. This one watches its
+ * cells' sizes, so an item's own layout event would only cost a timer and a layout.
+ */
+export const measuresItsItems = true;
+
+/**
  * A state that starts over from `initial` whenever one of `deps` changes, as a reused cell of a
  * list does for its new item. The browser's list does not reuse cells, but a picture still gets
  * a new address now and then.
