@@ -1,17 +1,17 @@
-import { cloneElement, type ReactElement, type ReactNode } from 'react';
+import { createElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
-import { unstable_createElement as createElement } from 'react-native-web';
 
 import type { TextPiece } from './blockText';
 
 export type { TextPiece } from './blockText';
 
 /*
- * On the web a body's text is drawn with react-native-web's own element factory rather than
- * its Text component: the same elements, attributes and style handling as a Text draws, without
- * the hooks, the responder and the context providers each Text brings, which in a body of
- * thousands of paragraphs cost more than the text itself. Nothing is set as markup: every run
- * is a text child of its element.
+ * On the web a body's text is drawn as plain elements with the class names react-native-web
+ * gives a Text: the same elements and look, without the hooks, the responder and the context
+ * providers each Text brings, nor the props each of its elements would be built from, which in
+ * a body of thousands of paragraphs cost more than the text itself. Each style is turned into
+ * class names once, however many blocks share it. Nothing is set as markup: every run is a
+ * text child of its element.
  */
 
 /** The reset a Text gives its outermost element, and the one for a Text inside another. */
@@ -47,6 +47,41 @@ const resets = StyleSheet.create({
   block: { display: 'block' } as unknown as TextStyle,
 });
 
+type DomStyle = { className?: string; style?: CSSProperties };
+
+/** react-native-web's own resolver, as its elements use it: styles in, class names out. */
+const resolveStyles = StyleSheet as unknown as (
+  styles: readonly unknown[],
+  options: { writingDirection: 'ltr' | 'rtl' },
+) => [string | undefined, CSSProperties | undefined];
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+
+function idOf(style: object): number {
+  let id = ids.get(style);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(style, id);
+  }
+  return id;
+}
+
+/** Resolved styles by the identities of the styles given; a body uses a few dozen. */
+const resolved = new Map<string, DomStyle>();
+
+function domStyle(styles: readonly TextStyle[]): DomStyle {
+  const key = styles.map(idOf).join(' ');
+  let dom = resolved.get(key);
+  if (dom === undefined) {
+    const [className, style] = resolveStyles(styles, { writingDirection: 'ltr' });
+    dom = { className, style };
+    if (resolved.size > 2000) resolved.clear();
+    resolved.set(key, dom);
+  }
+  return dom;
+}
+
 /**
  * A block's text runs as one element, each styled piece an element nested in it, so the block
  * wraps as one, can be selected and follows the browser's font size; the browser takes its
@@ -58,21 +93,15 @@ export function blockText(
   const children: ReactNode[] = pieces.map((piece, index) =>
     piece.styles.length === 0
       ? piece.text
-      : createElement('span', {
-          key: index,
-          style: [resets.nested$raw, ...piece.styles],
-          children: piece.text,
-        }),
+      : createElement(
+          'span',
+          { key: index, ...domStyle([resets.nested$raw, ...piece.styles]) },
+          piece.text,
+        ),
   );
   const content = children.length === 1 ? children[0] : children;
-  // The direction is set on the element itself: given to the factory, it would wrap each
-  // block in a provider of its own for components inside it, and a block holds none.
-  return (key, style) =>
-    cloneElement(
-      createElement('div', {
-        style: [resets.block$raw, style, resets.selectable, resets.block],
-        children: content,
-      }),
-      { key, dir: 'auto' },
-    );
+  return function draw(key, style) {
+    const dom = domStyle([resets.block$raw, style, resets.selectable, resets.block]);
+    return createElement('div', { key, dir: 'auto', ...dom }, content);
+  };
 }
