@@ -107,6 +107,8 @@ type Shown = ItemRange & {
   /** The height of the items above the drawn ones, and an estimate of those below. */
   above: number;
   below: number;
+  /** How many items the list had when this was worked out. */
+  count: number;
 };
 
 /** Below the drawn items, a change of the estimate smaller than this is not worth a render. */
@@ -164,7 +166,7 @@ export function FeedList<T>({
       firstGuess,
     );
     const range = itemsAcross(tops, 0, Dimensions.get('window').height);
-    return { ...range, above: 0, below: tops[data.length] - tops[range.to] };
+    return { ...range, above: 0, below: tops[data.length] - tops[range.to], count: data.length };
   });
   const shownNow = useRef(shown);
 
@@ -220,6 +222,7 @@ export function FeedList<T>({
       ...range,
       above: tops[range.from],
       below: tops[items.length] - tops[range.to],
+      count: items.length,
     };
   }, [topsOf]);
 
@@ -238,7 +241,9 @@ export function FeedList<T>({
       const belowChanged =
         coming.below !== current.below &&
         (coming.below === 0 || Math.abs(coming.below - current.below) >= belowSlack);
-      if (!moved && !belowChanged) return;
+      // A range worked out for fewer or more items is always replaced.
+      const recounted = coming.count !== current.count;
+      if (!moved && !belowChanged && !recounted) return;
       shownNow.current = coming;
       pending.current = true;
       // Drawn in slices between frames, so that a card coming in does not hold up the
@@ -254,16 +259,22 @@ export function FeedList<T>({
     [],
   );
 
+  const scroller = useRef<View>(null);
+  const content = useRef<View>(null);
   const checkEnd = useCallback(() => {
     const { data: items, onEndReached: reached, onEndReachedThreshold: threshold } = latest.current;
     if (reached === undefined || items.length === 0 || endCalledFor.current === items.length) {
       return;
     }
-    const { offset, height, content } = view.current;
-    if (content - (offset + height) <= threshold * height) {
-      endCalledFor.current = items.length;
-      reached();
-    }
+    const state = view.current;
+    const near = () => state.content - (state.offset + state.height) <= threshold * state.height;
+    if (!near()) return;
+    // The sizes are the observer's from the last frame: the end is checked against the page.
+    const inner = content.current as unknown as HTMLElement | null;
+    if (inner !== null) state.content = inner.offsetHeight;
+    if (!near()) return;
+    endCalledFor.current = items.length;
+    reached();
   }, []);
 
   // New items, items gone, or the drawn ones moved: the drawn range goes on towards what is
@@ -312,8 +323,6 @@ export function FeedList<T>({
   // While the list moves, the cards passing under a still mouse pointer would each take and
   // lose its hover, a render apiece; so the items take no pointer events until the list has
   // been still for a moment. Set on the element itself: a render would cost more than it saves.
-  const scroller = useRef<View>(null);
-  const content = useRef<View>(null);
   const header = useRef<View>(null);
   const stilled = useRef({
     last: 0,
@@ -390,6 +399,12 @@ export function FeedList<T>({
   // Until the next frame catches up, a range beyond shorter data draws what is still there.
   const to = Math.min(shown.to, data.length);
   const from = Math.min(shown.from, to);
+  // Items that have just come are room below at once, in the draw that brings them, guessed
+  // until the next step works them out: the end of the page is no longer the list's end.
+  const below =
+    shown.count === data.length
+      ? shown.below
+      : Math.max(0, shown.below + (data.length - shown.count) * firstGuess);
   const cells: ReactElement[] = [];
   for (let index = from; index < to; index++) {
     const item = data[index];
@@ -412,7 +427,7 @@ export function FeedList<T>({
         {ListHeaderComponent ? <View ref={header}>{ListHeaderComponent}</View> : null}
         <Spacer height={shown.above} />
         {cells}
-        <Spacer height={shown.below} />
+        <Spacer height={below} />
         {ListFooterComponent ?? null}
       </View>
     </View>
