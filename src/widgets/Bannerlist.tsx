@@ -1,5 +1,5 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import type { ImageLoadEventData } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
 import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import type { BannerModul } from '../moduls/BannerModul';
 import { gaps } from '../services/theme_services/tokens';
 import { useRequest } from '../hooks/useRequest';
 import { isWebAddress } from './isWebAddress';
+import { FillingPicture } from './NetworkPicture';
 import { LoadingIndicator } from './LoadingIndicator';
 
 const inset = 8;
@@ -127,7 +128,13 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
       style={styles.banner}
     >
       <View style={size}>
-        <BannerImage uri={uri} onLoad={onLoad} onError={onError} />
+        <FillingPicture
+          uri={uri}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          onLoad={onLoad}
+          onError={onError}
+        />
         {state.status === 'loading' ? (
           <View style={styles.loading}>
             <LoadingIndicator label="Loading banner" />
@@ -137,33 +144,6 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
     </TouchableRipple>
   );
 }
-
-/**
- * The banner's picture, filling the box its banner sizes. Drawn again only for a new address,
- * not when the box changes: the web build's picture measures itself in every render.
- */
-const BannerImage = memo(function BannerImage({
-  uri,
-  onLoad,
-  onError,
-}: {
-  uri: string;
-  onLoad: (event: ImageLoadEventData) => void;
-  onError: () => void;
-}) {
-  const source = useMemo(() => ({ uri }), [uri]);
-  return (
-    <Image
-      source={source}
-      contentFit="contain"
-      accessible={false}
-      accessibilityLabel=""
-      style={StyleSheet.absoluteFill}
-      onLoad={onLoad}
-      onError={onError}
-    />
-  );
-});
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch', paddingHorizontal: inset },

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, type ImageLoadEventData } from 'expo-image';
+import { Image, type ImageContentFit, type ImageLoadEventData, type ImageStyle } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
@@ -104,7 +104,7 @@ export function NetworkPicture({
         ) : null
       ) : (
         <View style={frameStyle}>
-          <Picture uri={uri} onLoad={onLoad} onError={onError} />
+          <FillingPicture uri={uri} style={styles.fill} onLoad={onLoad} onError={onError} />
         </View>
       )}
     </View>
@@ -112,16 +112,22 @@ export function NetworkPicture({
 }
 
 /**
- * The picture itself, filling the frame its place sizes. It is drawn again only for a new
- * address, not when the frame takes the picture's size: the web build's picture measures its
- * box in every render, which in a list scrolling in a picture at a time forces a layout each.
+ * A picture from the network that fills the box around it, sized by that box. It is drawn
+ * again only for a new address or look, not when the box changes: the web build's picture
+ * measures its box in every render, which in a list scrolling in a picture at a time forces a
+ * layout each. It illustrates the text beside it, which names it: no name of its own (an empty
+ * one, which the web build writes as alt="", unlike `alt` itself).
  */
-const Picture = memo(function Picture({
+export const FillingPicture = memo(function FillingPicture({
   uri,
+  style,
+  contentFit,
   onLoad,
   onError,
 }: {
   uri: string;
+  style: ImageStyle;
+  contentFit?: ImageContentFit;
   onLoad: (event: ImageLoadEventData) => void;
   onError: () => void;
 }) {
@@ -130,11 +136,10 @@ const Picture = memo(function Picture({
     <Image
       source={source}
       recyclingKey={uri}
-      // The picture illustrates the text beside it, which names it: no name of its own
-      // (an empty one, which the web build writes as alt="", unlike `alt` itself).
+      contentFit={contentFit}
       accessibilityLabel=""
       accessible={false}
-      style={styles.fill}
+      style={style}
       onLoad={onLoad}
       onError={onError}
     />

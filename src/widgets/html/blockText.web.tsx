@@ -2,6 +2,7 @@ import { createElement, type CSSProperties, type ReactElement, type ReactNode } 
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { TextPiece } from './blockText';
+import { idOf } from './styleIds';
 
 export type { TextPiece } from './blockText';
 
@@ -54,18 +55,6 @@ const resolveStyles = StyleSheet as unknown as (
   styles: readonly unknown[],
   options: { writingDirection: 'ltr' | 'rtl' },
 ) => [string | undefined, CSSProperties | undefined];
-
-const ids = new WeakMap<object, number>();
-let nextId = 1;
-
-function idOf(style: object): number {
-  let id = ids.get(style);
-  if (id === undefined) {
-    id = nextId++;
-    ids.set(style, id);
-  }
-  return id;
-}
 
 /** Resolved styles by the identities of the styles given; a body uses a few dozen. */
 const resolved = new Map<string, DomStyle>();

@@ -16,6 +16,7 @@ import {
   type HtmlNode,
 } from './parse';
 import { blockGap, headingOf, indent, inlineStyleOf, markerWidth, type Look } from './readingStyle';
+import { idOf } from './styleIds';
 
 /**
  * Lays a parsed body out as React Native views: a closed set of elements, each mapped onto
@@ -123,18 +124,7 @@ function directionText(context: Context): TextStyle | undefined {
  * that look alike share one object rather than each bringing its own: a body of thousands of
  * paragraphs then costs one conversion, not thousands.
  */
-const styleIds = new WeakMap<object, number>();
-let nextStyleId = 0;
 const flattenedByLook = new WeakMap<Look, Map<string, TextStyle>>();
-
-function idOf(style: object): number {
-  let id = styleIds.get(style);
-  if (id === undefined) {
-    id = nextStyleId++;
-    styleIds.set(style, id);
-  }
-  return id;
-}
 
 /** The styles flattened into one object, the same object for the same styles of a look. */
 function flattened(look: Look, styles: TextStyle[]): TextStyle {
