@@ -1,6 +1,13 @@
 import type { ImageLoadEventData } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
-import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Linking,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useHomeController } from '../hooks/useHomeController';
@@ -9,10 +16,17 @@ import type { BannerModul } from '../moduls/BannerModul';
 import { gaps } from '../services/theme_services/tokens';
 import { useRequest } from '../hooks/useRequest';
 import { isWebAddress } from './isWebAddress';
-import { FillingPicture } from './NetworkPicture';
+import { FillingPicture } from './FillingPicture';
 import { LoadingIndicator } from './LoadingIndicator';
 
 const inset = 8;
+
+/**
+ * In the browser a banner's box is fitted to the strip by the browser's own layout, so the
+ * strip need not measure itself: a measure there is a timer and a layout of the page, for
+ * every strip an advertisement block brings into a list.
+ */
+const sizedByBrowser = Platform.OS === 'web';
 const gap = gaps.medium;
 
 /**
@@ -70,7 +84,11 @@ export function Bannerlist({ sidebarId }: { sidebarId: number }) {
   return (
     <View
       style={styles.strip}
-      onLayout={(event) => setStripWidth(event.nativeEvent.layout.width - 2 * inset)}
+      onLayout={
+        sizedByBrowser
+          ? undefined
+          : (event) => setStripWidth(event.nativeEvent.layout.width - 2 * inset)
+      }
     >
       {banners.map((banner, index) => (
         <View key={index}>
@@ -112,8 +130,14 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
 
   if (state.status === 'failed') return null;
 
-  let size: { width: number; height: number };
-  if (state.status === 'loaded') {
+  const loaded = state.status === 'loaded';
+  let size: ViewStyle;
+  if (sizedByBrowser) {
+    // The browser shrinks the picture to the strip, its proportions kept.
+    size = loaded
+      ? { width: state.width, maxWidth: '100%', aspectRatio: state.width / state.height }
+      : { height: screenHeight / 10 };
+  } else if (loaded) {
     const scale = Math.min(1, stripWidth / state.width);
     size = { width: state.width * scale, height: state.height * scale };
   } else {
@@ -125,16 +149,10 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
       accessibilityRole="link"
       accessibilityLabel={banner.CompanyName || banner.BannerName || 'Advertisement'}
       onPress={() => openBanner(banner)}
-      style={styles.banner}
+      style={sizedByBrowser && !loaded ? styles.wholeStrip : styles.banner}
     >
       <View style={size}>
-        <FillingPicture
-          uri={uri}
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          onLoad={onLoad}
-          onError={onError}
-        />
+        <FillingPicture uri={uri} contentFit="contain" onLoad={onLoad} onError={onError} />
         {state.status === 'loading' ? (
           <View style={styles.loading}>
             <LoadingIndicator label="Loading banner" />
@@ -147,7 +165,8 @@ function BannerPicture({ banner, stripWidth }: { banner: BannerModul; stripWidth
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch', paddingHorizontal: inset },
-  banner: { alignSelf: 'center' },
+  banner: { alignSelf: 'center', maxWidth: '100%' },
+  wholeStrip: { alignSelf: 'stretch' },
   gap: { height: gap },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type DependencyList,
   type ReactElement,
 } from 'react';
@@ -92,16 +93,25 @@ type Cell<T> = {
 
 /** One item in a box of its own, whose height the list takes from the browser's layout. */
 const ItemCell = memo(function ItemCell<T>({ item, index, id, renderItem, heights }: Cell<T>) {
-  const box = useRef<View>(null);
+  const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    // In the browser a view is its element.
-    const node = box.current as unknown as Element | null;
+    const node = box.current;
     if (node === null) return undefined;
     heights.observe(node, id);
     return () => heights.unobserve(node);
   }, [heights, id]);
-  return <View ref={box}>{renderItem({ item, index })}</View>;
+  return (
+    <div ref={box} style={cellStyle}>
+      {renderItem({ item, index })}
+    </div>
+  );
 }) as <T>(props: Cell<T>) => ReactElement;
+
+/**
+ * A cell is a plain column, as a view is: its item takes the list's width, and holds its
+ * margins inside the cell, so the gaps between items stay what their margins make them.
+ */
+const cellStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };
 
 type Shown = ItemRange & {
   /** The height of the items above the drawn ones, and an estimate of those below. */
@@ -389,9 +399,23 @@ export function FeedList<T>({
       checkEnd();
       told?.(scrollEventOf(box));
     };
-    box.addEventListener('scroll', onBoxScroll, { passive: true });
+    // Heard before anyone else, on the window: the box's scroll events and the wheel turns
+    // over it are the list's own business, and the app's other listeners (React's and the
+    // responder system's, on the root and the document) would each handle every one of them.
+    const onWindowScroll = (event: Event) => {
+      if (event.target !== box) return;
+      event.stopPropagation();
+      onBoxScroll();
+    };
+    const onWindowWheel = (event: Event) => {
+      if (event.target instanceof Node && box.contains(event.target)) event.stopPropagation();
+    };
+    const capture = { capture: true, passive: true };
+    window.addEventListener('scroll', onWindowScroll, capture);
+    window.addEventListener('wheel', onWindowWheel, capture);
     return () => {
-      box.removeEventListener('scroll', onBoxScroll);
+      window.removeEventListener('scroll', onWindowScroll, capture);
+      window.removeEventListener('wheel', onWindowWheel, capture);
       sizes.disconnect();
     };
   }, [hasHeader, holdPointer, update, checkEnd]);
@@ -423,7 +447,7 @@ export function FeedList<T>({
 
   const list = (
     <View ref={scroller} testID={testID} style={styles.list}>
-      <View ref={content} style={contentContainerStyle}>
+      <View ref={content} style={[styles.flow, contentContainerStyle]}>
         {ListHeaderComponent ? <View ref={header}>{ListHeaderComponent}</View> : null}
         <Spacer height={shown.above} />
         {cells}
@@ -470,9 +494,9 @@ function scrollEventOf(box: HTMLElement): NativeSyntheticEvent<NativeScrollEvent
   } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
 }
 
-/** An empty box standing in for items not drawn. */
+/** An empty box standing in for items not drawn; it changes with every step of the list. */
 function Spacer({ height }: { height: number }) {
-  return <View style={{ height }} />;
+  return <div style={{ height }} />;
 }
 
 // A scroll view's own box in the browser, on a layer of its own; React Native's style types do
@@ -486,4 +510,9 @@ const scrollBox = {
   transform: 'translateZ(0)',
 } as ViewStyle;
 
-const styles = StyleSheet.create({ list: scrollBox });
+const styles = StyleSheet.create({
+  list: scrollBox,
+  // The items stand one under the other in the page's own block flow: the browser then lays
+  // out only what has changed, where a column of flex items is worked out as a whole.
+  flow: { display: 'block' } as unknown as ViewStyle,
+});

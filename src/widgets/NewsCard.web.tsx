@@ -1,0 +1,117 @@
+import { memo } from 'react';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+
+import { perTheme } from '../services/theme_services/themedStyles';
+import { useAppTheme } from '../services/theme_services/themes';
+import { domStyles, resets } from './domStyles';
+import { NetworkPicture } from './NetworkPicture';
+import {
+  cardExcerpt,
+  cardLabel,
+  cardTitle,
+  innerMargin,
+  outerMargin,
+  stylesOf,
+  type NewsCardProps,
+} from './newsCardParts';
+
+export {
+  cardExcerpt,
+  cardLabel,
+  cardTitle,
+  recyclePool,
+  type NewsCardProps,
+} from './newsCardParts';
+
+const domStyle = domStyles();
+
+const pressableStyles = StyleSheet.create({
+  // What a Pressable gives its element.
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as unknown as ViewStyle,
+});
+
+/** The summary's four lines, as a Text with a number of lines writes them. */
+const fourLines = { WebkitLineClamp: 4 };
+
+/**
+ * The class that dims a card while it is pressed: the browser's own `:active`, written once
+ * into the page, so a press costs no draw.
+ */
+const dimmedClass = 'news-card-pressed-dims';
+let dimmedRule: HTMLStyleElement | undefined;
+function dimmedWhilePressed(opacity: number): string {
+  if (dimmedRule === undefined && typeof document !== 'undefined') {
+    dimmedRule = document.createElement('style');
+    dimmedRule.textContent = `.${dimmedClass}:active{opacity:${opacity}}`;
+    document.head.appendChild(dimmedRule);
+  }
+  return dimmedClass;
+}
+
+/** The card's elements' class names, once per theme. */
+const looksOf = perTheme((theme) => {
+  const styles = stylesOf(theme);
+  const card = domStyle([resets.view$raw, styles.card]).className ?? '';
+  return {
+    card,
+    button: `${domStyle([resets.view$raw, styles.card, pressableStyles.active]).className ?? ''} ${dimmedWhilePressed(Number(styles.pressed.opacity))}`,
+    title: domStyle([resets.text$raw, styles.title]).className,
+    excerpt: domStyle([resets.text$raw, resets.clampedText, styles.excerpt]).className,
+  };
+});
+
+/**
+ * The card in the browser: the same elements a phone's views and texts give there (a button,
+ * the picture's boxes, two blocks of text), with the same class names, drawn as the page's own
+ * elements. A list brings a card in for every post that scrolls in, and react-native-web's
+ * components build each element's props, hooks and responder anew on every draw; here the
+ * look is worked out once per theme. A tap, a click, Enter or Space opens the post; the card
+ * dims while it is pressed.
+ */
+export const NewsCard = memo(function NewsCard({
+  imageUrl,
+  title,
+  excerpt,
+  onPress,
+  width,
+  screenHeight,
+}: NewsCardProps) {
+  const looks = looksOf(useAppTheme());
+  const window =
+    width === undefined || screenHeight === undefined ? Dimensions.get('window') : null;
+  const listWidth = width ?? window!.width;
+  const height = screenHeight ?? window!.height;
+  const content = (
+    <>
+      <NetworkPicture
+        uri={imageUrl}
+        loadingHeight={height / 4}
+        width={listWidth - 2 * (outerMargin + innerMargin)}
+      />
+      <div dir="auto" className={looks.title}>
+        {cardTitle(title)}
+      </div>
+      <div dir="auto" className={looks.excerpt} style={fourLines}>
+        {cardExcerpt(excerpt)}
+      </div>
+    </>
+  );
+  if (onPress === undefined) {
+    return (
+      <div data-testid="news-card" className={looks.card}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-testid="news-card"
+      aria-label={cardLabel(title)}
+      className={looks.button}
+      onClick={onPress}
+    >
+      {content}
+    </button>
+  );
+});

@@ -1,0 +1,100 @@
+import type { CSSProperties } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { idOf } from './html/styleIds';
+
+/*
+ * For the browser's own elements drawn where react-native-web would draw a View or a Text: the
+ * class names its resolver gives the same styles, so the elements look the same, without the
+ * hooks, the responder and the props each of its components builds on every draw. Only the
+ * web build's files use these.
+ */
+
+export type DomStyle = { className?: string; style?: CSSProperties };
+
+/** The reset a View gives its element. */
+const viewReset = {
+  alignContent: 'flex-start',
+  alignItems: 'stretch',
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
+  listStyle: 'none',
+  margin: 0,
+  minHeight: 0,
+  minWidth: 0,
+  padding: 0,
+  position: 'relative',
+  textDecoration: 'none',
+  zIndex: 0,
+};
+
+/** The reset a Text gives its outermost element. */
+const textReset = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+};
+
+export const resets = StyleSheet.create({
+  view$raw: viewReset as unknown as ViewStyle,
+  text$raw: textReset as unknown as TextStyle,
+  /** A Text inside another. */
+  nestedText$raw: {
+    ...textReset,
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'inherit',
+    whiteSpace: 'inherit',
+  } as unknown as TextStyle,
+  /** What a Text with a number of lines adds (the number itself is an inline style). */
+  clampedText: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  } as unknown as TextStyle,
+  selectable: { userSelect: 'text' },
+  pressable: { cursor: 'pointer' } as unknown as ViewStyle,
+});
+
+/** react-native-web's own resolver, as its elements use it: styles in, class names out. */
+const resolveStyles = StyleSheet as unknown as (
+  styles: readonly unknown[],
+  options: { writingDirection: 'ltr' | 'rtl' },
+) => [string | undefined, CSSProperties | undefined];
+
+/**
+ * A resolver of style lists with a cache of its own, keyed by the identities of the styles
+ * given, so each combination is resolved once however many elements share it.
+ */
+export function domStyles(): (styles: readonly (ViewStyle | TextStyle)[]) => DomStyle {
+  const resolved = new Map<string, DomStyle>();
+  return (styles) => {
+    const key = styles.map(idOf).join(' ');
+    let dom = resolved.get(key);
+    if (dom === undefined) {
+      const [className, style] = resolveStyles(styles, { writingDirection: 'ltr' });
+      dom = { className, style };
+      if (resolved.size > 2000) resolved.clear();
+      resolved.set(key, dom);
+    }
+    return dom;
+  };
+}
