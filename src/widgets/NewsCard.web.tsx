@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { perTheme } from '../services/theme_services/themedStyles';
 import { useAppTheme } from '../services/theme_services/themes';
-import { domStyles, resets } from './domStyles';
+import { domStyles, pageRule, resets } from './domStyles';
 import { NetworkPicture } from './NetworkPicture';
 import {
   cardExcerpt,
@@ -33,28 +33,13 @@ const pressableStyles = StyleSheet.create({
 /** The summary's four lines, as a Text with a number of lines writes them. */
 const fourLines = { WebkitLineClamp: 4 };
 
-/**
- * The class that dims a card while it is pressed: the browser's own `:active`, written once
- * into the page, so a press costs no draw.
- */
-const dimmedClass = 'news-card-pressed-dims';
-let dimmedRule: HTMLStyleElement | undefined;
-function dimmedWhilePressed(opacity: number): string {
-  if (dimmedRule === undefined && typeof document !== 'undefined') {
-    dimmedRule = document.createElement('style');
-    dimmedRule.textContent = `.${dimmedClass}:active{opacity:${opacity}}`;
-    document.head.appendChild(dimmedRule);
-  }
-  return dimmedClass;
-}
-
 /** The card's elements' class names, once per theme. */
 const looksOf = perTheme((theme) => {
   const styles = stylesOf(theme);
   const card = domStyle([resets.view$raw, styles.card]).className ?? '';
   return {
     card,
-    button: `${domStyle([resets.view$raw, styles.card, pressableStyles.active]).className ?? ''} ${dimmedWhilePressed(Number(styles.pressed.opacity))}`,
+    button: `${domStyle([resets.view$raw, styles.card, pressableStyles.active]).className ?? ''} ${pageRule('news-card-dims-pressed', `:active{opacity:${Number(styles.pressed.opacity)}}`)}`,
     title: domStyle([resets.text$raw, styles.title]).className,
     excerpt: domStyle([resets.text$raw, resets.clampedText, styles.excerpt]).className,
   };
@@ -66,7 +51,7 @@ const looksOf = perTheme((theme) => {
  * elements. A list brings a card in for every post that scrolls in, and react-native-web's
  * components build each element's props, hooks and responder anew on every draw; here the
  * look is worked out once per theme. A tap, a click, Enter or Space opens the post; the card
- * dims while it is pressed.
+ * dims while it is pressed (the browser's own `:active`, so a press costs no draw).
  */
 export const NewsCard = memo(function NewsCard({
   imageUrl,

@@ -98,3 +98,19 @@ export function domStyles(): (styles: readonly (ViewStyle | TextStyle)[]) => Dom
     return dom;
   };
 }
+
+const written = new Set<string>();
+
+/**
+ * A class of the page's own style sheet, for what styles cannot say (a state such as
+ * `:active`): `rule` follows the class name, and is written into the page once.
+ */
+export function pageRule(className: string, rule: string): string {
+  if (!written.has(className) && typeof document !== 'undefined') {
+    written.add(className);
+    const sheet = document.createElement('style');
+    sheet.textContent = `.${className}${rule}`;
+    document.head.appendChild(sheet);
+  }
+  return className;
+}
