@@ -178,6 +178,21 @@ describe('home screen', () => {
     await context.close();
   });
 
+  it('opens a banner’s page from the keyboard too, with Enter', async () => {
+    const { context, page } = await newPhone(browser);
+    await openHome(page);
+    const banner = page.getByRole('link', { name: 'Coolmark Climate Systems', exact: true });
+    await banner.waitFor();
+    await banner.focus();
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      page.keyboard.press('Enter'),
+    ]);
+    await opened.waitForLoadState('domcontentloaded');
+    expect(opened.url()).toBe(`${bannerUrl}/advertisers/coolmark/`);
+    await context.close();
+  });
+
   it('names every control and picture for a screen reader', async () => {
     const { context, page } = await newPhone(browser);
     await openHome(page);

@@ -550,6 +550,39 @@ describe('article', () => {
   });
 });
 
+describe('a card', () => {
+  it('dims while pressed, and opens its article from the keyboard with Enter or Space', async () => {
+    const [first] = await sitePosts('categories=161&page=1&_fields=title');
+    const name = decoded(first.title.rendered);
+    const { context, page } = await newPhone(browser);
+    await openSection(page, 'Cover Story');
+    const card = list(page, 'section-list').getByRole('button', { name, exact: true });
+    await card.waitFor();
+    const opacity = () => card.evaluate((node) => getComputedStyle(node).opacity);
+
+    // Pressed and let go elsewhere: it dims while held, and nothing opens. (A page just opened
+    // ignores a pointer for a moment, so the press waits that out.)
+    await page.waitForTimeout(600);
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    expect(await opacity()).toBe('0.85');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 100);
+    await page.mouse.up();
+    expect(await opacity()).toBe('1');
+    expect(await page.getByRole('button', { name: 'Share', exact: true }).count()).toBe(0);
+
+    for (const key of ['Enter', ' ']) {
+      await card.focus();
+      await page.keyboard.press(key);
+      await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Share', exact: true }).waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
+});
+
 describe('article in a browser without a share sheet', () => {
   /** Opens the first Cover Story article, in a browser where `navigator.share` is missing. */
   async function openArticle(scheme: 'light' | 'dark' = 'light') {
