@@ -91,6 +91,8 @@ export const NewsCard = memo(function NewsCard({
   return (
     <button
       type="button"
+      // Named as react-native-web names its buttons, so the page reads as before.
+      role="button"
       data-testid="news-card"
       aria-label={cardLabel(title)}
       className={looks.button}
