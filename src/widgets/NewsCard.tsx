@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Dimensions, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { dimmedWhilePressed, perTheme } from '../services/theme_services/themedStyles';
 import { useAppTheme } from '../services/theme_services/themes';
@@ -8,8 +8,7 @@ import {
   cardExcerpt,
   cardLabel,
   cardTitle,
-  innerMargin,
-  outerMargin,
+  cardPicture,
   stylesOf,
   type NewsCardProps,
 } from './newsCardParts';
@@ -40,17 +39,10 @@ export const NewsCard = memo(function NewsCard({
 }: NewsCardProps) {
   const theme = useAppTheme();
   const styles = stylesOf(theme);
-  const window =
-    width === undefined || screenHeight === undefined ? Dimensions.get('window') : null;
-  const listWidth = width ?? window!.width;
-  const height = screenHeight ?? window!.height;
+  const picture = cardPicture(width, screenHeight);
   const content = (
     <>
-      <NetworkPicture
-        uri={imageUrl}
-        loadingHeight={height / 4}
-        width={listWidth - 2 * (outerMargin + innerMargin)}
-      />
+      <NetworkPicture uri={imageUrl} loadingHeight={picture.loadingHeight} width={picture.width} />
       <Text style={styles.title}>{cardTitle(title)}</Text>
       <Text style={styles.excerpt} numberOfLines={4} ellipsizeMode="tail">
         {cardExcerpt(excerpt)}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { perTheme } from '../services/theme_services/themedStyles';
 import { useAppTheme } from '../services/theme_services/themes';
@@ -9,8 +9,7 @@ import {
   cardExcerpt,
   cardLabel,
   cardTitle,
-  innerMargin,
-  outerMargin,
+  cardPicture,
   stylesOf,
   type NewsCardProps,
 } from './newsCardParts';
@@ -62,17 +61,10 @@ export const NewsCard = memo(function NewsCard({
   screenHeight,
 }: NewsCardProps) {
   const looks = looksOf(useAppTheme());
-  const window =
-    width === undefined || screenHeight === undefined ? Dimensions.get('window') : null;
-  const listWidth = width ?? window!.width;
-  const height = screenHeight ?? window!.height;
+  const picture = cardPicture(width, screenHeight);
   const content = (
     <>
-      <NetworkPicture
-        uri={imageUrl}
-        loadingHeight={height / 4}
-        width={listWidth - 2 * (outerMargin + innerMargin)}
-      />
+      <NetworkPicture uri={imageUrl} loadingHeight={picture.loadingHeight} width={picture.width} />
       <div dir="auto" className={looks.title}>
         {cardTitle(title)}
       </div>

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { withoutMarkup } from '../lib/plainText';
 import { themedStyles } from '../services/theme_services/themedStyles';
@@ -48,6 +48,21 @@ export const recyclePool = 2;
 
 export const outerMargin = 10;
 export const innerMargin = 10;
+
+/**
+ * The card's picture: while it loads, a box a quarter of the screen high; at most as wide as
+ * the inside of the card. The list's width and the screen's height, or the window's.
+ */
+export function cardPicture(
+  width: number | undefined,
+  screenHeight: number | undefined,
+): { loadingHeight: number; width: number } {
+  const window =
+    width === undefined || screenHeight === undefined ? Dimensions.get('window') : null;
+  const listWidth = width ?? window!.width;
+  const height = screenHeight ?? window!.height;
+  return { loadingHeight: height / 4, width: listWidth - 2 * (outerMargin + innerMargin) };
+}
 
 /** The card's looks, one sheet per theme. */
 export const stylesOf = themedStyles((theme) => {
