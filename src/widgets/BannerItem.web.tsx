@@ -1,9 +1,9 @@
 import { useCallback, type CSSProperties, type KeyboardEvent } from 'react';
-import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import type { BannerModul } from '../moduls/BannerModul';
 import { bannerLabel, bannerStyles as styles, openBanner, useBannerPicture } from './bannerParts';
-import { domStyles, pageRule, resets } from './domStyles';
+import { dimsWhilePressed, domStyles, fittedToWidth, resets } from './domStyles';
 import { FillingPicture } from './FillingPicture';
 import { LoadingIndicator } from './LoadingIndicator';
 
@@ -12,28 +12,22 @@ export const needsStripWidth = false;
 
 const domStyle = domStyles();
 
-const linkStyles = StyleSheet.create({
-  // What the UI kit's touchable gives its element in the browser.
-  touchable: {
-    position: 'relative',
-    cursor: 'pointer',
-    touchAction: 'manipulation',
-  } as unknown as ViewStyle,
-});
-
 /** The class names, the same for every banner. */
 let looks:
-  | { item: string; link: string; wholeStrip: string; box: string; loading: string; gap: string }
-  | undefined;
+  { box: string; link: string; wholeStrip: string; loading: string; gap: string } | undefined;
 function looksOfBanners() {
-  looks ??= {
-    item: domStyle([resets.view$raw]).className ?? '',
-    link: `${domStyle([resets.view$raw, linkStyles.touchable, styles.banner]).className ?? ''} ${pageRule('banner-dims-pressed', ':active{opacity:0.85}')}`,
-    wholeStrip: `${domStyle([resets.view$raw, linkStyles.touchable, styles.wholeStrip]).className ?? ''} ${pageRule('banner-dims-pressed', ':active{opacity:0.85}')}`,
-    box: domStyle([resets.view$raw]).className ?? '',
-    loading: domStyle([resets.view$raw, styles.loading]).className ?? '',
-    gap: domStyle([resets.view$raw, styles.gap]).className ?? '',
-  };
+  if (looks === undefined) {
+    // The touchable's box is a view's, which already stands where it is (position: relative).
+    const link = [resets.view$raw, resets.pressable];
+    const dims = dimsWhilePressed(0.85);
+    looks = {
+      box: domStyle([resets.view$raw]).className ?? '',
+      link: `${domStyle([...link, styles.banner]).className ?? ''} ${dims}`,
+      wholeStrip: `${domStyle([...link, styles.wholeStrip]).className ?? ''} ${dims}`,
+      loading: domStyle([resets.view$raw, styles.loading]).className ?? '',
+      gap: domStyle([resets.view$raw, styles.gap]).className ?? '',
+    };
+  }
   return looks;
 }
 
@@ -58,10 +52,10 @@ export function BannerItem({ banner }: { banner: BannerModul; stripWidth: number
   const classes = looksOfBanners();
   const loaded = state.status === 'loaded';
   const size: CSSProperties = loaded
-    ? { width: state.width, maxWidth: '100%', aspectRatio: `${state.width} / ${state.height}` }
+    ? fittedToWidth(state.width, state.height)
     : { height: screenHeight / 10 };
   return (
-    <div className={classes.item}>
+    <div className={classes.box}>
       {state.status === 'failed' ? null : (
         <div
           role="link"

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { useAppTheme } from '../services/theme_services/themes';
-import { domStyles, resets } from './domStyles';
+import { domStyles, fittedToWidth, resets } from './domStyles';
 import { FillingPicture } from './FillingPicture';
 import { LoadingIndicator } from './LoadingIndicator';
 import {
@@ -17,11 +17,6 @@ export { PicturePlaceholder, placeholderStyles, type NetworkPictureProps } from 
 
 const domStyle = domStyles();
 
-/** A loaded picture's frame: its natural size, shrunk to the place's width by the browser. */
-function frameSize(width: number, height: number): CSSProperties {
-  return { width, maxWidth: '100%', aspectRatio: `${width} / ${height}` };
-}
-
 /**
  * The browser's picture: the same boxes as a phone's, drawn as the page's own elements, and
  * shrunk to the width of its place by the browser itself, so it neither measures its place nor
@@ -35,7 +30,7 @@ export function NetworkPicture({ uri, loadingHeight, failed = 'empty' }: Network
   if (state.status === 'loaded') {
     frame = {
       className: domStyle([resets.view$raw, styles.frame]).className,
-      style: frameSize(state.width, state.height),
+      style: fittedToWidth(state.width, state.height),
     };
   } else if (state.status === 'loading') {
     frame = domStyle([resets.view$raw, styles.frame, styles.unseen]);

@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { perTheme } from '../services/theme_services/themedStyles';
 import { useAppTheme } from '../services/theme_services/themes';
-import { domStyles, pageRule, resets } from './domStyles';
+import { dimsWhilePressed, domStyles, resets } from './domStyles';
 import { NetworkPicture } from './NetworkPicture';
 import {
   cardExcerpt,
@@ -24,11 +23,6 @@ export {
 
 const domStyle = domStyles();
 
-const pressableStyles = StyleSheet.create({
-  // What a Pressable gives its element.
-  active: { cursor: 'pointer', touchAction: 'manipulation' } as unknown as ViewStyle,
-});
-
 /** The summary's four lines, as a Text with a number of lines writes them. */
 const fourLines = { WebkitLineClamp: 4 };
 
@@ -38,7 +32,7 @@ const looksOf = perTheme((theme) => {
   const card = domStyle([resets.view$raw, styles.card]).className ?? '';
   return {
     card,
-    button: `${domStyle([resets.view$raw, styles.card, pressableStyles.active]).className ?? ''} ${pageRule('news-card-dims-pressed', `:active{opacity:${Number(styles.pressed.opacity)}}`)}`,
+    button: `${domStyle([resets.view$raw, styles.card, resets.pressable]).className ?? ''} ${dimsWhilePressed(Number(styles.pressed.opacity))}`,
     title: domStyle([resets.text$raw, styles.title]).className,
     excerpt: domStyle([resets.text$raw, resets.clampedText, styles.excerpt]).className,
   };

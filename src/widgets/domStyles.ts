@@ -71,7 +71,8 @@ export const resets = StyleSheet.create({
     WebkitBoxOrient: 'vertical',
   } as unknown as TextStyle,
   selectable: { userSelect: 'text' },
-  pressable: { cursor: 'pointer' } as unknown as ViewStyle,
+  /** What a Pressable gives its element. */
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as unknown as ViewStyle,
 });
 
 /** react-native-web's own resolver, as its elements use it: styles in, class names out. */
@@ -113,4 +114,17 @@ export function pageRule(className: string, rule: string): string {
     document.head.appendChild(sheet);
   }
   return className;
+}
+
+/** A class that dims an element to `opacity` while it is pressed, at no cost of a draw. */
+export function dimsWhilePressed(opacity: number): string {
+  return pageRule(`dims-pressed-${Math.round(opacity * 100)}`, `:active{opacity:${opacity}}`);
+}
+
+/**
+ * A picture's box at the picture's natural size, which the browser shrinks to the width of the
+ * box around it, the proportions kept: nothing has to measure that width.
+ */
+export function fittedToWidth(width: number, height: number): CSSProperties {
+  return { width, maxWidth: '100%', aspectRatio: `${width} / ${height}` };
 }
