@@ -39,7 +39,7 @@ function looksOfBanners() {
  */
 export function BannerItem({ banner }: { banner: BannerModul; stripWidth: number }) {
   const { height: screenHeight } = useWindowDimensions();
-  const { uri, state, onLoad, onError } = useBannerPicture(banner);
+  const { uri, state, onLoad, onError } = useBannerPicture(banner, true);
   const open = useCallback(() => openBanner(banner), [banner]);
   const onKeyDown = useCallback(
     (event: KeyboardEvent) => {

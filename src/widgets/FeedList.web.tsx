@@ -1,5 +1,4 @@
 import {
-  cloneElement,
   memo,
   startTransition,
   useCallback,
@@ -16,7 +15,6 @@ import {
   Dimensions,
   Keyboard,
   StyleSheet,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
@@ -30,6 +28,7 @@ import {
   stepTowards,
   type ItemRange,
 } from '../lib/listWindow';
+import { domStyles, resets } from './domStyles';
 import type { FeedListProps, FeedRenderItem } from './feedListProps';
 
 export type { FeedListProps, FeedRenderItem } from './feedListProps';
@@ -269,8 +268,8 @@ export function FeedList<T>({
     [],
   );
 
-  const scroller = useRef<View>(null);
-  const content = useRef<View>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const checkEnd = useCallback(() => {
     const { data: items, onEndReached: reached, onEndReachedThreshold: threshold } = latest.current;
     if (reached === undefined || items.length === 0 || endCalledFor.current === items.length) {
@@ -280,7 +279,7 @@ export function FeedList<T>({
     const near = () => state.content - (state.offset + state.height) <= threshold * state.height;
     if (!near()) return;
     // The sizes are the observer's from the last frame: the end is checked against the page.
-    const inner = content.current as unknown as HTMLElement | null;
+    const inner = content.current;
     if (inner !== null) state.content = inner.offsetHeight;
     if (!near()) return;
     endCalledFor.current = items.length;
@@ -333,7 +332,7 @@ export function FeedList<T>({
   // While the list moves, the cards passing under a still mouse pointer would each take and
   // lose its hover, a render apiece; so the items take no pointer events until the list has
   // been still for a moment. Set on the element itself: a render would cost more than it saves.
-  const header = useRef<View>(null);
+  const header = useRef<HTMLDivElement>(null);
   const stilled = useRef({
     last: 0,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
@@ -342,7 +341,7 @@ export function FeedList<T>({
     const state = stilled.current;
     state.last = Date.now();
     if (state.timer !== undefined) return false;
-    const node = content.current as unknown as HTMLElement | null;
+    const node = content.current;
     if (node === null) return false;
     node.style.pointerEvents = 'none';
     const release = () => {
@@ -370,10 +369,10 @@ export function FeedList<T>({
   // observer, the offset from the box.
   const hasHeader = Boolean(ListHeaderComponent);
   useEffect(() => {
-    const box = scroller.current as unknown as HTMLElement | null;
-    const inner = content.current as unknown as HTMLElement | null;
+    const box = scroller.current;
+    const inner = content.current;
     if (box === null || inner === null) return undefined;
-    const top = header.current as unknown as HTMLElement | null;
+    const top = header.current;
     const sizes = new ResizeObserver((entries) => {
       for (const entry of entries) {
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
@@ -445,19 +444,28 @@ export function FeedList<T>({
     );
   }
 
+  const contentLook = useMemo(() => {
+    const extra = StyleSheet.flatten(contentContainerStyle);
+    return domStyle(extra ? [resets.view$raw, styles.flow, extra] : [resets.view$raw, styles.flow]);
+  }, [contentContainerStyle]);
   const list = (
-    <View ref={scroller} testID={testID} style={styles.list}>
-      <View ref={content} style={[styles.flow, contentContainerStyle]}>
-        {ListHeaderComponent ? <View ref={header}>{ListHeaderComponent}</View> : null}
+    <div ref={scroller} data-testid={testID} className={looks().list}>
+      <div ref={content} className={contentLook.className} style={contentLook.style}>
+        {ListHeaderComponent ? (
+          <div ref={header} className={looks().view}>
+            {ListHeaderComponent}
+          </div>
+        ) : null}
         <Spacer height={shown.above} />
         {cells}
         <Spacer height={below} />
         {ListFooterComponent ?? null}
-      </View>
-    </View>
+      </div>
+    </div>
   );
-  // As a scroll view does in the browser, the list stands inside its refresh control.
-  return refreshControl ? cloneElement(refreshControl, { style: styles.list }, list) : list;
+  // As a scroll view does in the browser, the list stands inside its refresh control's box,
+  // which draws nothing else there: a pull in the browser scrolls the page.
+  return refreshControl ? <div className={looks().list}>{list}</div> : list;
 }
 
 /** What a scroll view tells of its position, read from the box when asked, as the browser's. */
@@ -509,6 +517,18 @@ const scrollBox = {
   overflowY: 'auto',
   transform: 'translateZ(0)',
 } as ViewStyle;
+
+const domStyle = domStyles();
+
+/** The boxes' class names, the same for every list. */
+let looksOfLists: { list: string; view: string } | undefined;
+function looks() {
+  looksOfLists ??= {
+    list: domStyle([resets.view$raw, styles.list]).className ?? '',
+    view: domStyle([resets.view$raw]).className ?? '',
+  };
+  return looksOfLists;
+}
 
 const styles = StyleSheet.create({
   list: scrollBox,

@@ -24,7 +24,7 @@ const domStyle = domStyles();
  */
 export function NetworkPicture({ uri, loadingHeight, failed = 'empty' }: NetworkPictureProps) {
   const theme = useAppTheme();
-  const { state, onLoad, onError } = usePictureProgress(uri);
+  const { state, onLoad, onError } = usePictureProgress(uri, true);
   const place = domStyle([resets.view$raw, styles.place]);
   let frame: { className?: string; style?: CSSProperties } | null = null;
   if (state.status === 'loaded') {

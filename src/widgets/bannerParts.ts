@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { log } from '../lib/log';
+import { seenPictures } from '../lib/pictureSizes';
 import type { BannerModul } from '../moduls/BannerModul';
 import { gaps } from '../services/theme_services/tokens';
 import { isWebAddress } from './isWebAddress';
@@ -56,26 +57,46 @@ export type PictureState =
 
 /**
  * A banner's picture as it loads. A banner without a picture address asks for "null", which
- * cannot load.
+ * cannot load. With `remember`, a picture already loaded in this session starts out loaded at
+ * the size it had, and its load event changes nothing unless the size has.
  */
-export function useBannerPicture(banner: BannerModul): {
+export function useBannerPicture(
+  banner: BannerModul,
+  remember = false,
+): {
   uri: string;
   state: PictureState;
   onLoad: (event: ImageLoadEventData) => void;
   onError: () => void;
 } {
   const uri = banner.BannerImage ?? 'null';
-  const [state, setState] = useState<PictureState>({ status: 'loading' });
+  const [state, setState] = useState<PictureState>(() => {
+    const known = remember ? seenPictures.of(uri) : undefined;
+    return known !== undefined ? { status: 'loaded', ...known } : { status: 'loading' };
+  });
   const onLoad = useCallback(
-    ({ source }: ImageLoadEventData) =>
-      setState(
-        source.width > 0 && source.height > 0
-          ? { status: 'loaded', width: source.width, height: source.height }
-          : { status: 'unsized' },
-      ),
-    [],
+    ({ source }: ImageLoadEventData) => {
+      const sized = source.width > 0 && source.height > 0;
+      if (remember) {
+        if (sized) seenPictures.loaded(uri, source.width, source.height);
+        else seenPictures.failed(uri);
+      }
+      setState((previous) =>
+        !sized
+          ? { status: 'unsized' }
+          : previous.status === 'loaded' &&
+              previous.width === source.width &&
+              previous.height === source.height
+            ? previous
+            : { status: 'loaded', width: source.width, height: source.height },
+      );
+    },
+    [remember, uri],
   );
-  const onError = useCallback(() => setState({ status: 'failed' }), []);
+  const onError = useCallback(() => {
+    if (remember) seenPictures.failed(uri);
+    setState({ status: 'failed' });
+  }, [remember, uri]);
   return { uri, state, onLoad, onError };
 }
 

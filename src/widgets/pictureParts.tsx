@@ -3,6 +3,7 @@ import type { ImageLoadEventData } from 'expo-image';
 import { useCallback } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { seenPictures } from '../lib/pictureSizes';
 import { themedStyles } from '../services/theme_services/themedStyles';
 import { useAppTheme } from '../services/theme_services/themes';
 import { useRecyclingState } from './FeedList';
@@ -35,24 +36,46 @@ export const pictureRadius = 8;
  * Where a picture stands in its loading: it starts loading, and starts over for a new address
  * (a list's reused cell gets one). A load event without a usable size is treated as a picture
  * that cannot be shown.
+ *
+ * With `remember`, a picture already loaded in this session starts out loaded, at the size it
+ * had, and its load event changes nothing unless the size has; one that then fails is failed.
  */
-export function usePictureProgress(uri: string): {
+export function usePictureProgress(
+  uri: string,
+  remember = false,
+): {
   state: Progress;
   onLoad: (event: ImageLoadEventData) => void;
   onError: () => void;
 } {
   // It changes the picture's height, so a list holding it lays its items out again.
-  const [state, setState] = useRecyclingState<Progress>({ status: 'loading' }, [uri]);
+  const [state, setState] = useRecyclingState<Progress>(() => {
+    const known = remember ? seenPictures.of(uri) : undefined;
+    return known !== undefined ? { status: 'loaded', ...known } : { status: 'loading' };
+  }, [uri]);
   const onLoad = useCallback(
     (event: ImageLoadEventData) => {
       const width = event?.source?.width;
       const height = event?.source?.height;
       const usable = Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0;
-      setState(usable ? { status: 'loaded', width, height } : { status: 'failed' });
+      if (remember) {
+        if (usable) seenPictures.loaded(uri, width, height);
+        else seenPictures.failed(uri);
+      }
+      setState((previous) =>
+        !usable
+          ? { status: 'failed' }
+          : previous.status === 'loaded' && previous.width === width && previous.height === height
+            ? previous
+            : { status: 'loaded', width, height },
+      );
     },
-    [setState],
+    [setState, remember, uri],
   );
-  const onError = useCallback(() => setState({ status: 'failed' }), [setState]);
+  const onError = useCallback(() => {
+    if (remember) seenPictures.failed(uri);
+    setState({ status: 'failed' });
+  }, [setState, remember, uri]);
   return { state, onLoad, onError };
 }
 

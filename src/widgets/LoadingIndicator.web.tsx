@@ -1,0 +1,79 @@
+import { StyleSheet } from 'react-native';
+
+import { standOutColour, useAppTheme } from '../services/theme_services/themes';
+import { domStyles, resets } from './domStyles';
+
+const domStyle = domStyles();
+
+/** The browser's spinner as react-native-web draws it: a ring turned by a CSS animation. */
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', justifyContent: 'center' },
+  turning: {
+    height: 24,
+    width: 24,
+    animationDuration: '0.75s',
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as object,
+});
+
+let looks: { container: string; turning: string } | undefined;
+function looksOfSpinners() {
+  looks ??= {
+    container: domStyle([resets.view$raw, styles.container]).className ?? '',
+    turning: domStyle([resets.view$raw, styles.turning]).className ?? '',
+  };
+  return looks;
+}
+
+/**
+ * The app's progress indicator in the browser: the same elements and look as the platform's
+ * spinner, drawn as the page's own elements. Lists bring one in with every card and banner
+ * whose picture is still loading, and the platform's component builds two views' props and
+ * responders for each. `label` and `colour` as on a phone.
+ */
+export function LoadingIndicator({
+  label = 'Loading',
+  colour,
+}: {
+  label?: string;
+  colour?: string;
+}) {
+  const theme = useAppTheme();
+  // The navy primary would all but vanish on the dark surface.
+  const stroke = colour ?? standOutColour(theme);
+  const classes = looksOfSpinners();
+  return (
+    <div
+      role="progressbar"
+      aria-label={label}
+      aria-valuemax={1}
+      aria-valuemin={0}
+      className={classes.container}
+    >
+      <div className={classes.turning}>
+        <svg height="100%" viewBox="0 0 32 32" width="100%">
+          <circle
+            cx="16"
+            cy="16"
+            fill="none"
+            r="14"
+            strokeWidth="4"
+            style={{ stroke, opacity: 0.2 }}
+          />
+          <circle
+            cx="16"
+            cy="16"
+            fill="none"
+            r="14"
+            strokeWidth="4"
+            style={{ stroke, strokeDasharray: 80, strokeDashoffset: 60 }}
+          />
+        </svg>
+      </div>
+    </div>
+  );
+}
