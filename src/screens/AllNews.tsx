@@ -1,10 +1,8 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -16,16 +14,11 @@ import type { News } from '../moduls/News';
 import { articleOpener } from '../services/articleOpener';
 import { asText } from '../lib/asText';
 import { isAtScrollEnd } from '../lib/scrollEnd';
-import { themedStyles } from '../services/theme_services/themedStyles';
 import { useAppTheme } from '../services/theme_services/themes';
+import { AdvertisementBlock } from '../widgets/AdvertisementBlock';
 import { Bannerlist } from '../widgets/Bannerlist';
 import { FeedFailure } from '../widgets/FeedFailure';
-import {
-  FeedList,
-  measuresItsItems,
-  useLayoutState,
-  type FeedRenderItem,
-} from '../widgets/FeedList';
+import { FeedList, type FeedRenderItem } from '../widgets/FeedList';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard, recyclePool } from '../widgets/NewsCard';
 import { pullToRefresh } from '../widgets/pullToRefresh';
@@ -88,31 +81,6 @@ function buildNewsCard(news: News, screen: Screen) {
     />
   );
 }
-
-/** Banner strips of 23 and 50 in the first, third, fifth … block; of 24 in the others. */
-const AdvertisementBlock = memo(function AdvertisementBlock({ block }: { block: number }) {
-  const theme = useAppTheme();
-  const odd = block % 2 === 1;
-  // The strips take their height when their banners arrive; a list that does not see that by
-  // itself is told, so that it moves the items below.
-  const [height, setHeight] = useLayoutState(0);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.height;
-    if (measured !== height) setHeight(measured);
-  };
-  return (
-    <View style={styles.advertisement} onLayout={measuresItsItems ? undefined : onLayout}>
-      <Text style={advertisementStyles(theme).heading}>advertisement</Text>
-      {/* Keyed by block: a block that becomes another one is a new strip with its own request. */}
-      <Bannerlist key={`${block}-first`} sidebarId={odd ? 23 : 24} />
-      {odd ? <Bannerlist key={`${block}-second`} sidebarId={50} /> : null}
-    </View>
-  );
-});
-
-const advertisementStyles = themedStyles((theme) => ({
-  heading: { ...theme.fonts.bodyMedium, alignSelf: 'flex-start', color: theme.colors.onSurface },
-}));
 
 type Screen = { width: number; height: number };
 
@@ -234,12 +202,5 @@ export function AllNews() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topBanner: { paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
-  advertisement: {
-    margin: 10,
-    padding: 5,
-    borderWidth: 1,
-    // A fixed black frame, the same in both palettes.
-    borderColor: '#000000',
-  },
   progress: { alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

@@ -1,13 +1,38 @@
+import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { BannerModul } from '../moduls/BannerModul';
-import { bannerLabel, bannerStyles as styles, openBanner, useBannerPicture } from './bannerParts';
+import {
+  bannerLabel,
+  bannerStyles as styles,
+  inset,
+  openBanner,
+  useBannerPicture,
+} from './bannerParts';
 import { FillingPicture } from './FillingPicture';
 import { LoadingIndicator } from './LoadingIndicator';
 
-/** Whether the strip has to tell its banners its width; this one fits them by that width. */
-export const needsStripWidth = true;
+/**
+ * The strip's box. It tells the strip the width its banners may take, since a banner here is
+ * fitted by that width.
+ */
+export function BannerStrip({
+  onWidth,
+  children,
+}: {
+  onWidth: (width: number) => void;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={styles.strip}
+      onLayout={(event) => onWidth(event.nativeEvent.layout.width - 2 * inset)}
+    >
+      {children}
+    </View>
+  );
+}
 
 /**
  * One banner of a strip and the gap under it: while its bytes arrive, a box a tenth of the

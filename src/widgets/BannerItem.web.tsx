@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties, type KeyboardEvent } from 'react';
+import { useCallback, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import type { BannerModul } from '../moduls/BannerModul';
@@ -7,20 +7,19 @@ import { dimsWhilePressed, domStyles, fittedToWidth, resets } from './domStyles'
 import { FillingPicture } from './FillingPicture';
 import { LoadingIndicator } from './LoadingIndicator';
 
-/** Whether the strip has to tell its banners its width; the browser fits these itself. */
-export const needsStripWidth = false;
-
 const domStyle = domStyles();
 
 /** The class names, the same for every banner. */
 let looks:
-  { box: string; link: string; wholeStrip: string; loading: string; gap: string } | undefined;
+  | { strip: string; box: string; link: string; wholeStrip: string; loading: string; gap: string }
+  | undefined;
 function looksOfBanners() {
   if (looks === undefined) {
     // The touchable's box is a view's, which already stands where it is (position: relative).
     const link = [resets.view$raw, resets.pressable];
     const dims = dimsWhilePressed(0.85);
     looks = {
+      strip: domStyle([resets.view$raw, styles.strip]).className ?? '',
       box: domStyle([resets.view$raw]).className ?? '',
       link: `${domStyle([...link, styles.banner]).className ?? ''} ${dims}`,
       wholeStrip: `${domStyle([...link, styles.wholeStrip]).className ?? ''} ${dims}`,
@@ -29,6 +28,19 @@ function looksOfBanners() {
     };
   }
   return looks;
+}
+
+/**
+ * The strip's box, as the page's own element. The browser fits the banners to it, so it
+ * measures nothing and never tells its width.
+ */
+export function BannerStrip({
+  children,
+}: {
+  onWidth: (width: number) => void;
+  children: ReactNode;
+}) {
+  return <div className={looksOfBanners().strip}>{children}</div>;
 }
 
 /**

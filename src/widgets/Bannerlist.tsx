@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { useHomeController } from '../hooks/useHomeController';
 import { log } from '../lib/log';
 import { useRequest } from '../hooks/useRequest';
-import { BannerItem, needsStripWidth } from './BannerItem';
-import { bannerStyles as styles, inset } from './bannerParts';
+import { BannerItem, BannerStrip } from './BannerItem';
+import { inset } from './bannerParts';
 
 export { launchURLBrowser } from './bannerParts';
 
@@ -30,17 +30,10 @@ export function Bannerlist({ sidebarId }: { sidebarId: number }) {
   const banners = outcome.status === 'done' && Array.isArray(outcome.value) ? outcome.value : [];
   if (banners.length === 0) return null;
   return (
-    <View
-      style={styles.strip}
-      onLayout={
-        needsStripWidth
-          ? (event) => setStripWidth(event.nativeEvent.layout.width - 2 * inset)
-          : undefined
-      }
-    >
+    <BannerStrip onWidth={setStripWidth}>
       {banners.map((banner, index) => (
         <BannerItem key={index} banner={banner} stripWidth={stripWidth} />
       ))}
-    </View>
+    </BannerStrip>
   );
 }
