@@ -68,7 +68,13 @@ export function useLayoutState<S>(
 
 /** How far beyond the screen the list keeps items drawn, in screens: ahead, and behind. */
 const ahead = 1.1;
-const behind = 0.5;
+const behind = 0.3;
+/**
+ * Items that have left that stretch stay drawn until the next step brings others in, so that
+ * one draw takes them away and adds the new ones, as long as together they are no taller than
+ * this, in screens.
+ */
+const lingering = 0.5;
 /** Items added in one frame while the list is being scrolled. */
 const step = 2;
 /** The height counted for an item of a type none of which has been drawn yet. */
@@ -235,6 +241,19 @@ export function FeedList<T>({
     };
   }, [topsOf]);
 
+  /** Whether `coming` only takes items away from `current`, and those may wait. */
+  const onlyLeaving = useCallback(
+    (current: Shown, coming: Shown): boolean => {
+      if (coming.from < current.from || coming.to > current.to) return false;
+      const tops = topsOf(latest.current.data);
+      // The box above has to be right for what stays drawn.
+      if (current.to > tops.length - 1 || current.above !== tops[current.from]) return false;
+      const leaving = tops[coming.from] - tops[current.from] + tops[current.to] - tops[coming.to];
+      return leaving <= lingering * view.current.height;
+    },
+    [topsOf],
+  );
+
   const frame = useRef<number | undefined>(undefined);
   const pending = useRef(false);
   const update = useCallback(() => {
@@ -253,13 +272,14 @@ export function FeedList<T>({
       // A range worked out for fewer or more items is always replaced.
       const recounted = coming.count !== current.count;
       if (!moved && !belowChanged && !recounted) return;
+      if (!recounted && onlyLeaving(current, coming)) return;
       shownNow.current = coming;
       pending.current = true;
       // Drawn in slices between frames, so that a card coming in does not hold up the
       // scrolling; the browser's scrolling goes on meanwhile, and the items are drawn ahead.
       startTransition(() => setShown(coming));
     });
-  }, [next]);
+  }, [next, onlyLeaving]);
 
   useEffect(
     () => () => {
