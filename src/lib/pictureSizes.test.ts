@@ -1,4 +1,4 @@
-import { pictureSizes } from './pictureSizes';
+import { loadedAt, pictureSizes } from './pictureSizes';
 
 describe('pictureSizes', () => {
   it('gives the size a picture last loaded at, and forgets one that then fails', () => {
@@ -33,5 +33,14 @@ describe('pictureSizes', () => {
     sizes.loaded('new.png', 10, 10);
     expect(sizes.of('0.png')).toBeUndefined();
     expect(sizes.of('new.png')).toEqual({ width: 10, height: 10 });
+  });
+});
+
+describe('loadedAt', () => {
+  it('keeps the state it is given when that already has the size, so nothing draws again', () => {
+    const drawn = { status: 'loaded', width: 600, height: 150 };
+    expect(loadedAt(drawn, 600, 150)).toBe(drawn);
+    expect(loadedAt(drawn, 300, 75)).toEqual({ status: 'loaded', width: 300, height: 75 });
+    expect(loadedAt({ status: 'loading' }, 600, 150)).toEqual(drawn);
   });
 });

@@ -35,3 +35,31 @@ export function pictureSizes() {
 
 /** The memory the browser's pictures and banners share. */
 export const seenPictures = pictureSizes();
+
+/**
+ * Where a picture's loading starts: at the size it last loaded at when it is to be remembered
+ * and was seen before, else loading.
+ */
+export function startOfLoading(
+  uri: string,
+  remember: boolean,
+): { status: 'loaded'; width: number; height: number } | { status: 'loading' } {
+  const known = remember ? seenPictures.of(uri) : undefined;
+  return known !== undefined ? { status: 'loaded', ...known } : { status: 'loading' };
+}
+
+/**
+ * The state of a picture that has loaded at a usable size: `previous` itself when it already
+ * says so, so that a picture drawn at its remembered size is not drawn again.
+ */
+export function loadedAt<S extends { status: string }>(
+  previous: S,
+  width: number,
+  height: number,
+): S | { status: 'loaded'; width: number; height: number } {
+  const same =
+    previous.status === 'loaded' &&
+    (previous as unknown as PictureSize).width === width &&
+    (previous as unknown as PictureSize).height === height;
+  return same ? previous : { status: 'loaded', width, height };
+}

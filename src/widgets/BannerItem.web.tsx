@@ -3,32 +3,26 @@ import { useWindowDimensions } from 'react-native';
 
 import type { BannerModul } from '../moduls/BannerModul';
 import { bannerLabel, bannerStyles as styles, openBanner, useBannerPicture } from './bannerParts';
-import { dimsWhilePressed, domStyles, fittedToWidth, resets } from './domStyles';
+import { dimsWhilePressed, domStyles, fittedToWidth, once, resets } from './domStyles';
 import { FillingPicture } from './FillingPicture';
 import { LoadingIndicator } from './LoadingIndicator';
 
 const domStyle = domStyles();
 
 /** The class names, the same for every banner. */
-let looks:
-  | { strip: string; box: string; link: string; wholeStrip: string; loading: string; gap: string }
-  | undefined;
-function looksOfBanners() {
-  if (looks === undefined) {
-    // The touchable's box is a view's, which already stands where it is (position: relative).
-    const link = [resets.view$raw, resets.pressable];
-    const dims = dimsWhilePressed(0.85);
-    looks = {
-      strip: domStyle([resets.view$raw, styles.strip]).className ?? '',
-      box: domStyle([resets.view$raw]).className ?? '',
-      link: `${domStyle([...link, styles.banner]).className ?? ''} ${dims}`,
-      wholeStrip: `${domStyle([...link, styles.wholeStrip]).className ?? ''} ${dims}`,
-      loading: domStyle([resets.view$raw, styles.loading]).className ?? '',
-      gap: domStyle([resets.view$raw, styles.gap]).className ?? '',
-    };
-  }
-  return looks;
-}
+const looksOfBanners = once(() => {
+  // The touchable's box is a view's, which already stands where it is (position: relative).
+  const link = [resets.view$raw, resets.pressable];
+  const dims = dimsWhilePressed(0.85);
+  return {
+    strip: domStyle([resets.view$raw, styles.strip]).className ?? '',
+    box: domStyle([resets.view$raw]).className ?? '',
+    link: `${domStyle([...link, styles.banner]).className ?? ''} ${dims}`,
+    wholeStrip: `${domStyle([...link, styles.wholeStrip]).className ?? ''} ${dims}`,
+    loading: domStyle([resets.view$raw, styles.loading]).className ?? '',
+    gap: domStyle([resets.view$raw, styles.gap]).className ?? '',
+  };
+});
 
 /**
  * The strip's box, as the page's own element. The browser fits the banners to it, so it

@@ -28,7 +28,7 @@ import {
   stepTowards,
   type ItemRange,
 } from '../lib/listWindow';
-import { domStyles, resets } from './domStyles';
+import { domStyles, once, resets } from './domStyles';
 import type { FeedListProps, FeedRenderItem } from './feedListProps';
 
 export type { FeedListProps, FeedRenderItem } from './feedListProps';
@@ -541,14 +541,10 @@ const scrollBox = {
 const domStyle = domStyles();
 
 /** The boxes' class names, the same for every list. */
-let looksOfLists: { list: string; view: string } | undefined;
-function looks() {
-  looksOfLists ??= {
-    list: domStyle([resets.view$raw, styles.list]).className ?? '',
-    view: domStyle([resets.view$raw]).className ?? '',
-  };
-  return looksOfLists;
-}
+const looks = once(() => ({
+  list: domStyle([resets.view$raw, styles.list]).className ?? '',
+  view: domStyle([resets.view$raw]).className ?? '',
+}));
 
 const styles = StyleSheet.create({
   list: scrollBox,

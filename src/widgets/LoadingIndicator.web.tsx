@@ -1,7 +1,8 @@
+import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
-import { domStyles, resets } from './domStyles';
+import { domStyles, once, resets } from './domStyles';
 
 const domStyle = domStyles();
 
@@ -20,13 +21,14 @@ const styles = StyleSheet.create({
   } as object,
 });
 
-let looks: { container: string; turning: string } | undefined;
-function looksOfSpinners() {
-  looks ??= {
-    container: domStyle([resets.view$raw, styles.container]).className ?? '',
-    turning: domStyle([resets.view$raw, styles.turning]).className ?? '',
-  };
-  return looks;
+const looksOfSpinners = once(() => ({
+  container: domStyle([resets.view$raw, styles.container]).className ?? '',
+  turning: domStyle([resets.view$raw, styles.turning]).className ?? '',
+}));
+
+/** One ring of the spinner, in the box of 32 the picture is drawn in. */
+function ring(style: CSSProperties) {
+  return <circle cx="16" cy="16" fill="none" r="14" strokeWidth="4" style={style} />;
 }
 
 /**
@@ -56,22 +58,8 @@ export function LoadingIndicator({
     >
       <div className={classes.turning}>
         <svg height="100%" viewBox="0 0 32 32" width="100%">
-          <circle
-            cx="16"
-            cy="16"
-            fill="none"
-            r="14"
-            strokeWidth="4"
-            style={{ stroke, opacity: 0.2 }}
-          />
-          <circle
-            cx="16"
-            cy="16"
-            fill="none"
-            r="14"
-            strokeWidth="4"
-            style={{ stroke, strokeDasharray: 80, strokeDashoffset: 60 }}
-          />
+          {ring({ stroke, opacity: 0.2 })}
+          {ring({ stroke, strokeDasharray: 80, strokeDashoffset: 60 })}
         </svg>
       </div>
     </div>

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { log } from '../lib/log';
-import { seenPictures } from '../lib/pictureSizes';
+import { loadedAt, seenPictures, startOfLoading } from '../lib/pictureSizes';
 import type { BannerModul } from '../moduls/BannerModul';
 import { gaps } from '../services/theme_services/tokens';
 import { isWebAddress } from './isWebAddress';
@@ -70,25 +70,14 @@ export function useBannerPicture(
   onError: () => void;
 } {
   const uri = banner.BannerImage ?? 'null';
-  const [state, setState] = useState<PictureState>(() => {
-    const known = remember ? seenPictures.of(uri) : undefined;
-    return known !== undefined ? { status: 'loaded', ...known } : { status: 'loading' };
-  });
+  const [state, setState] = useState<PictureState>(() => startOfLoading(uri, remember));
   const onLoad = useCallback(
     ({ source }: ImageLoadEventData) => {
       const sized = source.width > 0 && source.height > 0;
-      if (remember) {
-        if (sized) seenPictures.loaded(uri, source.width, source.height);
-        else seenPictures.failed(uri);
-      }
+      // An unusable size is forgotten with the picture.
+      if (remember) seenPictures.loaded(uri, source.width, source.height);
       setState((previous) =>
-        !sized
-          ? { status: 'unsized' }
-          : previous.status === 'loaded' &&
-              previous.width === source.width &&
-              previous.height === source.height
-            ? previous
-            : { status: 'loaded', width: source.width, height: source.height },
+        sized ? loadedAt(previous, source.width, source.height) : { status: 'unsized' },
       );
     },
     [remember, uri],

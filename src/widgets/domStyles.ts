@@ -100,6 +100,18 @@ export function domStyles(): (styles: readonly (ViewStyle | TextStyle)[]) => Dom
   };
 }
 
+/**
+ * A value worked out the first time it is asked for, then kept: a widget's class names, which
+ * resolving writes into the page, are made when the first one is drawn, not as the app loads.
+ */
+export function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
 const written = new Set<string>();
 
 /**

@@ -3,7 +3,7 @@ import type { ImageLoadEventData } from 'expo-image';
 import { useCallback } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { seenPictures } from '../lib/pictureSizes';
+import { loadedAt, seenPictures, startOfLoading } from '../lib/pictureSizes';
 import { themedStyles } from '../services/theme_services/themedStyles';
 import { useAppTheme } from '../services/theme_services/themes';
 import { useRecyclingState } from './FeedList';
@@ -49,26 +49,15 @@ export function usePictureProgress(
   onError: () => void;
 } {
   // It changes the picture's height, so a list holding it lays its items out again.
-  const [state, setState] = useRecyclingState<Progress>(() => {
-    const known = remember ? seenPictures.of(uri) : undefined;
-    return known !== undefined ? { status: 'loaded', ...known } : { status: 'loading' };
-  }, [uri]);
+  const [state, setState] = useRecyclingState<Progress>(() => startOfLoading(uri, remember), [uri]);
   const onLoad = useCallback(
     (event: ImageLoadEventData) => {
       const width = event?.source?.width;
       const height = event?.source?.height;
       const usable = Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0;
-      if (remember) {
-        if (usable) seenPictures.loaded(uri, width, height);
-        else seenPictures.failed(uri);
-      }
-      setState((previous) =>
-        !usable
-          ? { status: 'failed' }
-          : previous.status === 'loaded' && previous.width === width && previous.height === height
-            ? previous
-            : { status: 'loaded', width, height },
-      );
+      // An unusable size is forgotten with the picture.
+      if (remember) seenPictures.loaded(uri, width, height);
+      setState((previous) => (usable ? loadedAt(previous, width, height) : { status: 'failed' }));
     },
     [setState, remember, uri],
   );
