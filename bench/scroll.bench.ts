@@ -1,7 +1,8 @@
 /**
  * Scroll: a 12,000-pixel scroll gesture at 2,500 px/s (CDP Input.synthesizeScrollGesture) over
  * the latest-news list holding 100 posts, and over a plain-DOM page of the same 100 cards
- * (bench/floor/plain-dom), CPU slowed 4×. Dropped frames are read from the gaps between the
+ * (bench/floor/plain-dom), CPU slowed 4× against the machine's usual pace (see
+ * bench/lib/pace.ts; BENCH_FIXED_SLOWDOWN=1 keeps a plain 4×). Dropped frames are read from the gaps between the
  * page's animation frames; the blank share is the part of the list's viewport, in the
  * browser's screencast of the gesture, made of rows with nothing drawn across them (the gaps
  * between cards count in both, so the floor's share is the reference); the main thread's busy
@@ -10,7 +11,10 @@
  * The absolute drop rate follows the machine's load, which changes from one minute to the
  * next on a shared machine. So the app and the plain-DOM page run alternately, in pairs, and
  * the figures are the median of the pairs' differences (dropped frames) and of their ratios
- * (busy time): each pair ran under much the same load.
+ * (busy time): each pair ran under much the same load. The plain-DOM page's frames have room to
+ * spare, so a slow minute costs it nothing, where it drops the app's frames that carry a new
+ * card; so each run also measures the machine's pace just before its gesture and slows the
+ * CPU to the same phone's speed.
  */
 import type { Browser } from 'playwright-core';
 
@@ -21,10 +25,11 @@ import { openLatestNews } from './firstScreen.bench';
 import { benchPage, type BenchPage } from './lib/browser';
 import { buildDir } from './lib/builds';
 import { blankRowShare, decodePng } from './lib/png';
+import { measurePace, slowdownFor } from './lib/pace';
 import { packageOf, sourceLookup } from './lib/sourceMap';
 import { scrollUntilAsked } from './lib/paging';
 import { median, meets, print, type Figure } from './lib/report';
-import { phone, plainDomUrl, siteUrl } from './lib/setting';
+import { cpuSlowdown, phone, plainDomUrl, siteUrl } from './lib/setting';
 
 const pairs = Number(process.env.BENCH_ROUNDS ?? 5);
 const distance = 12_000;
@@ -39,6 +44,8 @@ type ScrollFigures = {
   shots: number;
   /** Milliseconds the renderer's main thread spent in tasks during the gesture. */
   busyMs: number;
+  /** The CPU slowdown of the gesture. */
+  slowdown: number;
 };
 
 declare global {
@@ -57,6 +64,11 @@ async function gesture(
   browser?: Browser,
 ): Promise<ScrollFigures> {
   const { page, cdp } = run;
+  const slowdown =
+    process.env.BENCH_FIXED_SLOWDOWN === '1' || browser === undefined
+      ? cpuSlowdown
+      : slowdownFor(await measurePace(browser));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const rect = await page.evaluate((selector) => {
     const list = document.querySelector(selector) as HTMLElement;
     list.scrollTop = 0;
@@ -123,7 +135,7 @@ async function gesture(
     .map((shot) => blankRowShare(decodePng(shot), rect.top, rect.bottom));
   const blankShare =
     (100 * moving.reduce((sum, share) => sum + share, 0)) / Math.max(1, moving.length);
-  return { ...frames, blankShare, shots: moving.length, busyMs };
+  return { ...frames, blankShare, shots: moving.length, busyMs, slowdown };
 }
 
 /** The latest-news list with 100 posts, scrolled back to its top. */
@@ -365,10 +377,16 @@ export async function scrollBench(browser: Browser): Promise<Figure[]> {
       note: `${runs('blankShare')}; screencast frames: app ${app.map((e) => e.shots).join(', ')}, plain DOM ${floor.map((e) => e.shots).join(', ')}`,
     },
   ];
+  const slowdowns = [...app, ...floor].map((run) => run.slowdown);
+  const slowdown =
+    process.env.BENCH_FIXED_SLOWDOWN === '1'
+      ? `CPU ${cpuSlowdown}×`
+      : `CPU ${cpuSlowdown}× the machine's usual pace: ${Math.min(...slowdowns).toFixed(1)}–${Math.max(...slowdowns).toFixed(1)}× now`;
   print(
-    `4. Scroll: ${distance.toLocaleString('en')} px at ${speed.toLocaleString('en')} px/s over 100 posts (CPU 4×, ${pairs} pairs, app and plain DOM alternately)`,
+    `4. Scroll: ${distance.toLocaleString('en')} px at ${speed.toLocaleString('en')} px/s over 100 posts (${slowdown}, ${pairs} pairs, app and plain DOM alternately)`,
     figures,
   );
+  console.log(`  CPU slowdown of each gesture, ${runs('slowdown', 2)}`);
   if (figures.some((figure) => !meets(figure))) await profileOfGesture(browser);
   return figures;
 }

@@ -31,12 +31,13 @@ export function launchBenchBrowser(): Promise<Browser> {
 export type BenchPage = { page: Page; cdp: CDPSession; close(): Promise<void> };
 
 /**
- * A fresh context (no cache) with one phone-sized page, the CPU slowed 4× and, when asked,
- * DevTools' "Slow 4G". `watch` names texts whose first frame on the page is noted.
+ * A fresh context (no cache) with one phone-sized page, the CPU slowed 4× (or by `slowdown`)
+ * and, when asked, DevTools' "Slow 4G". `watch` names texts whose first frame on the page is
+ * noted.
  */
 export async function benchPage(
   browser: Browser,
-  options: { slowNetwork?: boolean; watch?: string[] } = {},
+  options: { slowNetwork?: boolean; watch?: string[]; slowdown?: number } = {},
 ): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: phone,
@@ -47,7 +48,7 @@ export async function benchPage(
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`    page error: ${error.message}`));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown ?? cpuSlowdown });
   if (options.slowNetwork) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', slowNetwork);
@@ -73,11 +74,14 @@ declare global {
 
 /**
  * Runs in the page before its own scripts. Checks the page's text only in frames after a
- * change of the DOM, so an idle page costs one callback per frame.
+ * change of the DOM, so an idle page costs one callback per frame; without texts it does nothing.
  */
 function frameWatcher(texts: string[]): void {
   const state: Window['__frames'] = { seen: {}, times: [], recordTimes: false };
   window.__frames = state;
+  // With nothing to watch the page is left alone: an observer of every change of the DOM would
+  // cost a page that draws as it scrolls, and not one that changes nothing meanwhile.
+  if (texts.length === 0) return;
   let changed = true;
   let pending: string[] = [];
   const observe = () =>

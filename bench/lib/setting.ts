@@ -31,6 +31,12 @@ export const plainDomUrl = `http://127.0.0.1:${benchPorts.plainDom}`;
 
 export const phone = { width: 412, height: 915 };
 export const cpuSlowdown = 4;
+/**
+ * The pace probe's time on this machine at its usual speed (bench/lib/pace.ts), in ms: the
+ * median of its readings over a quiet half-hour. The scroll benchmark slows the CPU so that a
+ * page runs at a quarter of that speed.
+ */
+export const usualPaceMs = 38;
 
 /**
  * DevTools' "Slow 4G" preset, for the measurements made through CDP: Lighthouse's mobile
