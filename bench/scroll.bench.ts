@@ -1,8 +1,8 @@
 /**
  * Scroll: a 12,000-pixel scroll gesture at 2,500 px/s (CDP Input.synthesizeScrollGesture) over
  * the latest-news list holding 100 posts, and over a plain-DOM page of the same 100 cards
- * (bench/floor/plain-dom), CPU slowed 4× against the machine's usual pace (see
- * bench/lib/pace.ts; BENCH_FIXED_SLOWDOWN=1 keeps a plain 4×). Dropped frames are read from the gaps between the
+ * (bench/floor/plain-dom), CPU slowed 4× at the machine's usual pace (bench/lib/pace.ts;
+ * BENCH_FIXED_SLOWDOWN=1 keeps a plain 4×). Dropped frames are read from the gaps between the
  * page's animation frames; the blank share is the part of the list's viewport, in the
  * browser's screencast of the gesture, made of rows with nothing drawn across them (the gaps
  * between cards count in both, so the floor's share is the reference); the main thread's busy
@@ -12,9 +12,10 @@
  * next on a shared machine. So the app and the plain-DOM page run alternately, in pairs, and
  * the figures are the median of the pairs' differences (dropped frames) and of their ratios
  * (busy time): each pair ran under much the same load. The plain-DOM page's frames have room to
- * spare, so a slow minute costs it nothing, where it drops the app's frames that carry a new
- * card; so each run also measures the machine's pace just before its gesture and slows the
- * CPU to the same phone's speed.
+ * spare, so a slow minute costs it nothing, where it drops the app's frames that bring a new
+ * card in. So each pair first runs the plain-DOM gesture at 4× and, by how much longer than
+ * usual it kept the main thread busy, slows the CPU less for the pair: both pages then run at
+ * the same phone's speed.
  */
 import type { Browser } from 'playwright-core';
 
@@ -25,11 +26,11 @@ import { openLatestNews } from './firstScreen.bench';
 import { benchPage, type BenchPage } from './lib/browser';
 import { buildDir } from './lib/builds';
 import { blankRowShare, decodePng } from './lib/png';
-import { measurePace, slowdownFor } from './lib/pace';
+import { slowdownFor } from './lib/pace';
 import { packageOf, sourceLookup } from './lib/sourceMap';
 import { scrollUntilAsked } from './lib/paging';
 import { median, meets, print, type Figure } from './lib/report';
-import { cpuSlowdown, phone, plainDomUrl, siteUrl } from './lib/setting';
+import { cpuSlowdown, phone, plainDomUrl, siteUrl, usualPlainDomBusyMs } from './lib/setting';
 
 const pairs = Number(process.env.BENCH_ROUNDS ?? 5);
 const distance = 12_000;
@@ -62,12 +63,9 @@ async function gesture(
   run: BenchPage,
   listSelector: string,
   browser?: Browser,
+  slowdown = cpuSlowdown,
 ): Promise<ScrollFigures> {
   const { page, cdp } = run;
-  const slowdown =
-    process.env.BENCH_FIXED_SLOWDOWN === '1' || browser === undefined
-      ? cpuSlowdown
-      : slowdownFor(await measurePace(browser));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const rect = await page.evaluate((selector) => {
     const list = document.querySelector(selector) as HTMLElement;
@@ -153,10 +151,10 @@ async function listOf100(browser: Browser): Promise<BenchPage> {
   return run;
 }
 
-async function appRun(browser: Browser): Promise<ScrollFigures> {
+async function appRun(browser: Browser, slowdown: number): Promise<ScrollFigures> {
   const run = await listOf100(browser);
   try {
-    return await gesture(run, '[data-testid="news-list"]', browser);
+    return await gesture(run, '[data-testid="news-list"]', browser, slowdown);
   } finally {
     await run.close();
   }
@@ -324,14 +322,14 @@ async function profileOfGesture(browser: Browser): Promise<void> {
   }
 }
 
-async function floorRun(browser: Browser): Promise<ScrollFigures> {
+async function floorRun(browser: Browser, slowdown = cpuSlowdown): Promise<ScrollFigures> {
   const run = await benchPage(browser);
   try {
     const pages = lastPage - 1;
     await run.page.goto(`${plainDomUrl}/?site=${encodeURIComponent(siteUrl)}&pages=${pages}`);
     await run.page.waitForFunction(() => (window as { __loaded?: boolean }).__loaded === true);
     await run.page.waitForTimeout(1000);
-    return await gesture(run, '#list', browser);
+    return await gesture(run, '#list', browser, slowdown);
   } finally {
     await run.close();
   }
@@ -340,9 +338,14 @@ async function floorRun(browser: Browser): Promise<ScrollFigures> {
 export async function scrollBench(browser: Browser): Promise<Figure[]> {
   const app: ScrollFigures[] = [];
   const floor: ScrollFigures[] = [];
+  const fixed = process.env.BENCH_FIXED_SLOWDOWN === '1';
+  /** The plain-DOM page's busy time at 4× before each pair, which sets the pair's slowdown. */
+  const yardstick: number[] = [];
   for (let pair = 0; pair < pairs; pair++) {
-    app.push(await appRun(browser));
-    floor.push(await floorRun(browser));
+    if (!fixed) yardstick.push((await floorRun(browser)).busyMs);
+    const slowdown = fixed ? cpuSlowdown : slowdownFor(yardstick[pair]);
+    app.push(await appRun(browser, slowdown));
+    floor.push(await floorRun(browser, slowdown));
   }
   const of = (list: ScrollFigures[], key: keyof ScrollFigures) =>
     median(list.map((entry) => entry[key]));
@@ -378,15 +381,16 @@ export async function scrollBench(browser: Browser): Promise<Figure[]> {
     },
   ];
   const slowdowns = [...app, ...floor].map((run) => run.slowdown);
-  const slowdown =
-    process.env.BENCH_FIXED_SLOWDOWN === '1'
-      ? `CPU ${cpuSlowdown}×`
-      : `CPU ${cpuSlowdown}× the machine's usual pace: ${Math.min(...slowdowns).toFixed(1)}–${Math.max(...slowdowns).toFixed(1)}× now`;
+  const slowdown = fixed
+    ? `CPU ${cpuSlowdown}×`
+    : `CPU ${cpuSlowdown}× at the machine's usual pace: ${Math.min(...slowdowns).toFixed(1)}–${Math.max(...slowdowns).toFixed(1)}× now`;
   print(
     `4. Scroll: ${distance.toLocaleString('en')} px at ${speed.toLocaleString('en')} px/s over 100 posts (${slowdown}, ${pairs} pairs, app and plain DOM alternately)`,
     figures,
   );
-  console.log(`  CPU slowdown of each gesture, ${runs('slowdown', 2)}`);
+  console.log(
+    `  CPU slowdown of each pair: ${app.map((run) => run.slowdown.toFixed(2)).join(', ')}`,
+  );
   if (figures.some((figure) => !meets(figure))) await profileOfGesture(browser);
   return figures;
 }

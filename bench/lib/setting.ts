@@ -32,11 +32,12 @@ export const plainDomUrl = `http://127.0.0.1:${benchPorts.plainDom}`;
 export const phone = { width: 412, height: 915 };
 export const cpuSlowdown = 4;
 /**
- * The pace probe's time on this machine at its usual speed (bench/lib/pace.ts), in ms: the
- * median of its readings over a quiet half-hour. The scroll benchmark slows the CPU so that a
- * page runs at a quarter of that speed.
+ * How long the scroll benchmark's gesture keeps the plain-DOM page's main thread busy on this
+ * machine at its usual pace, CPU slowed 4×, in ms: the median of the ten plain-DOM runs of two
+ * scroll benchmarks at that pace (673–797 ms). The scroll benchmark paces its CPU slowdown by
+ * it (bench/lib/pace.ts).
  */
-export const usualPaceMs = 38;
+export const usualPlainDomBusyMs = 735;
 
 /**
  * DevTools' "Slow 4G" preset, for the measurements made through CDP: Lighthouse's mobile
