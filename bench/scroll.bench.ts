@@ -388,9 +388,11 @@ export async function scrollBench(browser: Browser): Promise<Figure[]> {
     `4. Scroll: ${distance.toLocaleString('en')} px at ${speed.toLocaleString('en')} px/s over 100 posts (${slowdown}, ${pairs} pairs, app and plain DOM alternately)`,
     figures,
   );
-  console.log(
-    `  CPU slowdown of each pair: ${app.map((run) => run.slowdown.toFixed(2)).join(', ')}`,
-  );
+  if (!fixed) {
+    console.log(
+      `  CPU slowdown of each pair: ${app.map((run) => `${run.slowdown.toFixed(2)}×`).join(', ')}; from the plain DOM page's busy time at 4× before it: ${yardstick.map((ms) => ms.toFixed(0)).join(', ')} ms, against ${usualPlainDomBusyMs} ms at the usual pace`,
+    );
+  }
   if (figures.some((figure) => !meets(figure))) await profileOfGesture(browser);
   return figures;
 }
