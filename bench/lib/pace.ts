@@ -5,9 +5,9 @@
  * This machine is shared: over some minutes it runs the same page up to twice as slowly as at
  * its usual pace. A fixed 4× slowdown then stands for a phone twice as slow, and a figure with
  * a threshold in it, such as a frame missed when its work passes 16.7 ms, changes by far more
- * than the work does. A short piece of plain script does not tell such a minute apart: the
- * engine's arithmetic keeps its speed while the page's styles, layouts and paints lose half of
- * theirs. So the yardstick is the plain-DOM page's own scroll gesture: the slowdown is 4× at
+ * than the work does. A short piece of plain script does not tell such a minute apart: it
+ * took a sixth longer in a minute when the page's styles, layouts and paints took half as long
+ * again. So the yardstick is the plain-DOM page's own scroll gesture: the slowdown is 4× at
  * the machine's usual pace, and less by as much as that gesture's main thread takes longer now.
  */
 import { cpuSlowdown, usualPlainDomBusyMs } from './setting';
