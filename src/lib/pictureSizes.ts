@@ -52,14 +52,12 @@ export function startOfLoading(
  * The state of a picture that has loaded at a usable size: `previous` itself when it already
  * says so, so that a picture drawn at its remembered size is not drawn again.
  */
-export function loadedAt<S extends { status: string }>(
+export function loadedAt<S extends { status: string } & Partial<PictureSize>>(
   previous: S,
   width: number,
   height: number,
 ): S | { status: 'loaded'; width: number; height: number } {
   const same =
-    previous.status === 'loaded' &&
-    (previous as unknown as PictureSize).width === width &&
-    (previous as unknown as PictureSize).height === height;
+    previous.status === 'loaded' && previous.width === width && previous.height === height;
   return same ? previous : { status: 'loaded', width, height };
 }

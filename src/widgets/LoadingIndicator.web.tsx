@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { domStyles, once, resets } from './domStyles';
+import { useSpinnerColour, type LoadingIndicatorProps } from './loadingParts';
 
 const domStyle = domStyles();
 
@@ -37,16 +37,8 @@ function ring(style: CSSProperties) {
  * whose picture is still loading, and the platform's component builds two views' props and
  * responders for each. `label` and `colour` as on a phone.
  */
-export function LoadingIndicator({
-  label = 'Loading',
-  colour,
-}: {
-  label?: string;
-  colour?: string;
-}) {
-  const theme = useAppTheme();
-  // The navy primary would all but vanish on the dark surface.
-  const stroke = colour ?? standOutColour(theme);
+export function LoadingIndicator({ label = 'Loading', colour }: LoadingIndicatorProps) {
+  const stroke = useSpinnerColour(colour);
   const classes = looksOfSpinners();
   return (
     <div
