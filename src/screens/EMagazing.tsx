@@ -1,5 +1,4 @@
 import type { ImageErrorEventData, ImageLoadEventData } from 'expo-image';
-import * as WebBrowser from 'expo-web-browser';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Icon, IconButton, Text } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { CoverFailure, CoverPicture } from '../widgets/Cover';
 import { Decorative } from '../widgets/Decorative';
 import { isWebAddress } from '../widgets/isWebAddress';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { openOutside } from '../widgets/openOutside';
 
 /** "Tap on banner " is dark blue; on the dark palette a lighter blue, which stays readable. */
 const hintBlue = { light: '#0D47A1', dark: '#90CAF9' } as const;
@@ -34,9 +34,7 @@ function openIssue(issue: EmagazinesModul, coverLoadFailed: boolean): void {
     log.warn(`An issue's reading address is not a web address and was not opened: ${address}`);
     return;
   }
-  WebBrowser.openBrowserAsync(address).catch((error: unknown) =>
-    log.warn('The issue could not be opened', error),
-  );
+  openOutside(address).catch((error: unknown) => log.warn('The issue could not be opened', error));
 }
 
 /** "MonthName YearNumber", tags taken out and character references decoded. */

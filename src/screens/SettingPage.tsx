@@ -1,4 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Dialog, List, Portal, Text, TouchableRipple } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { Decorative } from '../widgets/Decorative';
 import { DialogFrame } from '../widgets/DialogFrame';
+import { openOutside } from '../widgets/openOutside';
 import { useEscapeKey } from '../widgets/useEscapeKey';
 
 const androidPackage = 'com.torvane.belmark';
@@ -24,7 +24,7 @@ const themeChoices = [defultThemeChoice, lightThemeChoice, darkThemeChoice] as c
 
 /** The publisher's about-us page, shown inside the app rather than in another browser. */
 function openAboutUs(): void {
-  WebBrowser.openBrowserAsync(`${hostAddress(siteWebHost)}/about-us/`).catch((error: unknown) =>
+  openOutside(`${hostAddress(siteWebHost)}/about-us/`).catch((error: unknown) =>
     log.warn('The about-us page could not be opened', error),
   );
 }
@@ -34,7 +34,7 @@ function openAboutUs(): void {
  * the store's web page.
  */
 function openStorePage(): void {
-  const webPage = () => Linking.openURL(storeListingUrl);
+  const webPage = () => openOutside(storeListingUrl, 'otherApp');
   const opened =
     Platform.OS === 'android'
       ? Linking.openURL(`market://details?id=${androidPackage}`).catch(webPage)

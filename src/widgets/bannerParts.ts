@@ -1,12 +1,13 @@
 import type { ImageLoadEventData } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { log } from '../lib/log';
 import { loadedAt, seenPictures, startOfLoading } from '../lib/pictureSizes';
 import type { BannerModul } from '../moduls/BannerModul';
 import { gaps } from '../services/theme_services/tokens';
 import { isWebAddress } from './isWebAddress';
+import { openOutside } from './openOutside';
 
 /** The strip's inset on either side of its banners. */
 export const inset = 8;
@@ -23,7 +24,7 @@ export async function launchURLBrowser(url: string): Promise<void> {
   // whatever app claims them.
   if (!isWebAddress(url)) throw failure;
   try {
-    await Linking.openURL(url);
+    await openOutside(url, 'otherApp');
   } catch {
     throw failure;
   }
