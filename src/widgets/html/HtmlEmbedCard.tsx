@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hostOf } from './parse';
 import { openEmbed } from './openEmbed';
 
+/** What a card shows in place of an embed whose address it cannot show honestly. */
+export const embedRefusedText = 'This media cannot be opened safely';
+
 export type HtmlEmbedCardProps = {
   /** A web address (http or https). */
   address: string;
@@ -22,21 +25,33 @@ export type HtmlEmbedCardProps = {
 export function HtmlEmbedCard(props: HtmlEmbedCardProps) {
   const { address, title, kind, width, marginTop } = props;
   const host = hostOf(address);
+  const size = { width, height: Math.round((width * 9) / 16), marginTop };
+  if (host === undefined) {
+    // An address whose host the card cannot name truthfully is not offered as something to
+    // open: the card says so, and no tap leads anywhere.
+    return (
+      <View style={[styles.card, size, { backgroundColor: props.background }]} testID="html-embed">
+        <Text style={[styles.title, styles.refused, { color: props.foreground }]}>
+          {embedRefusedText}
+        </Text>
+        {title ? (
+          <Text
+            numberOfLines={2}
+            style={[styles.host, styles.refused, { color: props.foreground }]}
+          >
+            {title}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
   const label = `Play ${kind === 'media' ? 'video' : kind}${title ? `: ${title}` : ''}, ${host}`;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => openEmbed(address)}
-      style={[
-        styles.card,
-        {
-          width,
-          height: Math.round((width * 9) / 16),
-          marginTop,
-          backgroundColor: props.background,
-        },
-      ]}
+      style={[styles.card, size, { backgroundColor: props.background }]}
       testID="html-embed"
     >
       <View style={[styles.mark, { borderColor: props.foreground }]}>
@@ -80,4 +95,5 @@ const styles = StyleSheet.create({
   caption: { position: 'absolute', left: 12, right: 12, bottom: 10 },
   title: { fontSize: 16, lineHeight: 22, fontWeight: 'bold' },
   host: { fontSize: 13, lineHeight: 18 },
+  refused: { textAlign: 'center', paddingHorizontal: 12 },
 });

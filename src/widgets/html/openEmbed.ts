@@ -1,11 +1,18 @@
-import * as WebBrowser from 'expo-web-browser';
+import { log } from '../../lib/log';
+import { openOutside } from '../openOutside';
+import { hostOf } from './parse';
 
 /**
- * Opens an embedded video or other media of a body in the in-app browser. Only web addresses
- * get here (the renderer keeps nothing else); a browser that cannot be shown is logged.
+ * Opens an embedded video or other media of a body in the in-app browser. Only an address
+ * whose host the card could show honestly opens (see `hostOf`); a browser that cannot be shown
+ * is logged.
  */
 export function openEmbed(address: string): void {
-  WebBrowser.openBrowserAsync(address).catch((error: unknown) =>
-    console.error('The embedded media could not be opened', error),
+  if (hostOf(address) === undefined) {
+    log.warn('An embed whose host cannot be told was not opened');
+    return;
+  }
+  openOutside(address).catch((error: unknown) =>
+    log.warn('The embedded media could not be opened', error),
   );
 }

@@ -265,10 +265,35 @@ export function webAddress(value: string | undefined): string | undefined {
   return /^https?:\/\/[^\s/?#]+/i.test(address) ? address : undefined;
 }
 
-/** The host name of a web address, without user or port. */
-export function hostOf(address: string): string {
-  const match = /^[a-z]+:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]+)/i.exec(address);
-  return match === null ? '' : match[1].toLowerCase();
+/** A backslash, or a C0 or C1 control character, anywhere in an address. */
+const unclearCharacter = /[\\\u0000-\u001f\u007f-\u009f]/;
+
+/** What stands between "//" and the path, the query or the fragment. */
+const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i;
+
+/**
+ * The host name of a web address (without port), as the browser that opens it reads it, or
+ * undefined when the address cannot be shown honestly by its host. Browsers read "\" as "/",
+ * so in "https://evil.example\@www.youtube.com/" the host is evil.example, though it reads as
+ * a user name before www.youtube.com; control characters are dropped or refused by them; and a
+ * user name in front of the host is there to look like a host. Such addresses give undefined,
+ * as does a host that the URL reader leaves outside ASCII (Android's does not convert IDN
+ * names, and an ASCII look-alike cannot then be told from the real one).
+ */
+export function hostOf(address: string): string | undefined {
+  if (unclearCharacter.test(address)) return undefined;
+  const match = authority.exec(address);
+  if (match === null || match[1].includes('@')) return undefined;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.username !== '' || url.password !== '') return undefined;
+  const host = url.hostname.toLowerCase();
+  return /^[\x21-\x7e]+$/.test(host) ? host : undefined;
 }
 
 export type SrcsetCandidate = { url: string; width: number };
