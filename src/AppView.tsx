@@ -15,8 +15,10 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { unknownInformationHeading } from './informationPages';
 import type { RootStackParamList } from './routes_arguments';
 import { chacknull } from './screens/articleTexts';
+import { unknownSectionHeading } from './sections';
 import { NavigationService } from './services/NavigationService';
 import type { CostomTheme } from './services/theme_services/CostomTheme';
 import { CostomThemeContext } from './services/theme_services/CostomThemeContext';
@@ -117,7 +119,10 @@ export const routeOptions: RouteOptions = {
   SplashScreen: { headerShown: false },
   // The home screen draws its own logo bar.
   HomeScreen: { headerShown: false },
-  ComanScrollingPage: ({ route }) => ({ title: route.params?.name ?? '' }),
+  // A name or title that only an address gave is not shown (see linking).
+  ComanScrollingPage: ({ route }) => ({
+    title: route.params?.fromAddress ? unknownSectionHeading : (route.params?.name ?? ''),
+  }),
   // A bar in secondary with its arrow in on-secondary: the arrow stays clear of the bar in both
   // palettes (on primary, an on-secondary arrow would be black on navy).
   AllNews: ({ theme }) => secondaryBar(theme),
@@ -136,7 +141,7 @@ export const routeOptions: RouteOptions = {
   SiteArticle: ({ theme }) => secondaryBar(theme),
   TermsAndConditions: { title: 'Settings' },
   CommonSettingsPage: ({ route }) => ({
-    title: route.params?.title ?? '',
+    title: route.params?.fromAddress ? unknownInformationHeading : (route.params?.title ?? ''),
     headerTitleAlign: 'left',
     headerTitleStyle: { fontWeight: '500' },
   }),

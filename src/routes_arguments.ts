@@ -12,10 +12,16 @@ export class CommonScrollArgs {
   readonly id: number;
   /** The list's heading, and the name by which it picks the category or the tag feed. */
   readonly name: string;
+  /**
+   * Set when `name` is only what an address said, for an id the app does not know: it still
+   * picks the feed, but the heading is a neutral one.
+   */
+  readonly fromAddress?: true;
 
-  constructor({ id, name }: { id: number; name: string }) {
+  constructor({ id, name, fromAddress }: { id: number; name: string; fromAddress?: true }) {
     this.id = id;
     this.name = name;
+    if (fromAddress) this.fromAddress = fromAddress;
   }
 }
 
@@ -34,10 +40,24 @@ export class ExpandPageArguments {
 export class CommonSettingsArgs {
   readonly title: string;
   readonly apiId?: number;
+  /**
+   * Set when `title` is only what an address said, for a page the app does not list: the
+   * heading is then the site's own title for the page, once its reply has come.
+   */
+  readonly fromAddress?: true;
 
-  constructor({ title, apiId }: { title: string; apiId?: number }) {
+  constructor({
+    title,
+    apiId,
+    fromAddress,
+  }: {
+    title: string;
+    apiId?: number;
+    fromAddress?: true;
+  }) {
     this.title = title;
     this.apiId = apiId;
+    if (fromAddress) this.fromAddress = fromAddress;
   }
 }
 

@@ -26,19 +26,33 @@ export const sections: readonly Section[] = [
   { name: 'Technology', id: 154, feed: 'category' },
 ];
 
+/**
+ * The site also files "Refrigeration" as a tag. The index does not list it, but a link that
+ * names it (with the tag's id) is read through the tag feed all the same.
+ */
+const unlistedSections: readonly Section[] = [{ name: 'Refrigeration', id: 208, feed: 'tag' }];
+
 /** The section with the site's id `id`, if the magazine lists it. */
 export function sectionById(id: number): Section | undefined {
   return sections.find((section) => section.id === id);
 }
 
+/** The section with the site's id `id`, if the app knows it, listed in the index or not. */
+export function knownSection(id: number): Section | undefined {
+  return sectionById(id) ?? unlistedSections.find((section) => section.id === id);
+}
+
 /**
- * The site also files "Refrigeration" as a tag. The index does not list it, but a link that
- * names it (with the tag's id) is read through the tag feed all the same.
+ * The heading of a section opened by an address whose id the app does not know. An address
+ * carries a name too, but anyone can write one ("/section/99999/Call this number").
  */
-const tagNames: ReadonlySet<string> = new Set([
-  ...sections.filter((section) => section.feed === 'tag').map((section) => section.name),
-  'Refrigeration',
-]);
+export const unknownSectionHeading = 'Section';
+
+const tagNames: ReadonlySet<string> = new Set(
+  [...sections, ...unlistedSections]
+    .filter((section) => section.feed === 'tag')
+    .map((section) => section.name),
+);
 
 /**
  * The feed a section is read through, by its name, letter for letter: a name the site files as

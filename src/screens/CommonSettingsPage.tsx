@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeController } from '../hooks/useHomeController';
+import { siteHeading } from '../informationPages';
 import type { CommanSettingsModul } from '../moduls/CommanSettingsModul';
 import type { RootStackParamList } from '../routes_arguments';
 import { useAppTheme } from '../services/theme_services/themes';
@@ -23,7 +25,7 @@ const renderersProps = { a: { onPress: () => undefined } };
  * One page of the site, such as the privacy policy, rendered from its HTML. The page is asked
  * for when the screen is shown and again whenever the theme changes while it is open.
  */
-export function CommonSettingsPage({ route }: Props) {
+export function CommonSettingsPage({ route, navigation }: Props) {
   const apiId = route.params?.apiId;
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
@@ -35,6 +37,16 @@ export function CommonSettingsPage({ route }: Props) {
     apiId === undefined ? undefined : () => homeController.commanSettingsPageData(apiId),
     [homeController, apiId, theme],
   );
+
+  // A page that an address opened, and the app does not list, is headed by the site's own title
+  // for it once the reply names it; a rebuild's new request keeps the last one meanwhile.
+  const fromAddress = route.params?.fromAddress === true;
+  const siteTitle = outcome.status === 'done' ? outcome.value?.[0]?.title?.rendered : undefined;
+  useLayoutEffect(() => {
+    if (fromAddress && siteTitle !== undefined) {
+      navigation.setOptions({ title: siteHeading(siteTitle) });
+    }
+  }, [navigation, fromAddress, siteTitle]);
 
   if (apiId === undefined) {
     return <Text style={styles.message}>No page was named to show</Text>;

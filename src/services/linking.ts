@@ -12,6 +12,7 @@ import {
 import { Linking } from 'react-native';
 
 import { hostAddress, siteWebHost } from '../config';
+import { listedInformationPage } from '../informationPages';
 import { log } from '../lib/log';
 import {
   CommonScrollArgs,
@@ -19,7 +20,7 @@ import {
   type ExpandPageArguments,
   type RootStackParamList,
 } from '../routes_arguments';
-import { sectionById } from '../sections';
+import { knownSection } from '../sections';
 
 type RouteName = keyof RootStackParamList;
 type State = NavigationState | PartialState<NavigationState>;
@@ -101,24 +102,35 @@ const isId = (value: unknown): value is number => Number.isSafeInteger(value) &&
 function recordOf(route: Route): Route | undefined {
   const params = (route.params ?? {}) as Record<string, unknown>;
   switch (route.name as RouteName) {
-    case 'ComanScrollingPage':
+    case 'ComanScrollingPage': {
       if (!isId(params.id) || typeof params.name !== 'string') return undefined;
-      // A listed section shows under its own name, whatever the address calls it; any other
-      // id still opens, under the address's name.
+      // A known section shows under its own name, whatever the address calls it. Any other id
+      // still opens, its feed picked by the address's name, but under a neutral heading: an
+      // address's words are not the app's to show.
+      const known = knownSection(params.id);
       return {
         ...route,
-        params: new CommonScrollArgs({
-          id: params.id,
-          name: sectionById(params.id)?.name ?? params.name,
-        }),
+        params: new CommonScrollArgs(
+          known === undefined
+            ? { id: params.id, name: params.name, fromAddress: true }
+            : { id: params.id, name: known.name },
+        ),
       };
-    case 'CommonSettingsPage':
+    }
+    case 'CommonSettingsPage': {
       if (typeof params.title !== 'string') return undefined;
       if (params.apiId !== undefined && !isId(params.apiId)) return undefined;
+      // A page of the app's list keeps the app's title; any other is named by the site.
+      const listed = listedInformationPage(params.apiId);
       return {
         ...route,
-        params: new CommonSettingsArgs({ title: params.title, apiId: params.apiId }),
+        params: new CommonSettingsArgs(
+          listed === undefined
+            ? { title: params.title, apiId: params.apiId, fromAddress: true }
+            : { title: listed.title, apiId: listed.apiId },
+        ),
       };
+    }
     case 'SiteArticle':
       if (typeof params.slug !== 'string' || params.slug === '') return undefined;
       return { ...route, params: { slug: params.slug } };
