@@ -227,6 +227,32 @@ function headersForLog(headers: unknown): string {
   return JSON.stringify(plain);
 }
 
+/** The query member of a search request, which carries the reader's own words. */
+const searchMember = /([?&]search=)([^&#]*)/gi;
+
+/** How many characters the reader typed, from a query value as sent (percent-encoded). */
+function typedLength(value: string): number {
+  let text = value.replace(/\+/g, ' ');
+  try {
+    text = decodeURIComponent(text);
+  } catch {
+    // Not encoded as the app encodes; its length as it stands is near enough.
+  }
+  return Array.from(text).length;
+}
+
+/**
+ * An address as the log shows it: a search's text becomes its length ("search=<17 chars>").
+ * What a reader searches for may be a name, an e-mail address or a phone number, and a log
+ * may end up on a device or in a report.
+ */
+export function addressForLog(address: string): string {
+  return address.replace(
+    searchMember,
+    (_whole, member: string, value: string) => `${member}<${typedLength(value)} chars>`,
+  );
+}
+
 /**
  * Aborts a request whose reply grows beyond `limit`, as the XMLHttpRequest reports its
  * progress (a few times a second, so somewhat more may arrive before it stops). A request that
@@ -261,15 +287,15 @@ function asReplyTooLarge(error: unknown): unknown {
  * The request log on the debug log. In full: method, address, headers and body of every
  * request, and status, headers and body of every reply or error, with the secret and the
  * personal members of a body masked and long bodies cut. In brief: method, address, status and
- * length only.
+ * length only. Either way a search's text shows only as its length.
  */
 function installLogHook(client: Axios, log: LogSink, detail: LogDetail, limit: number): void {
   const addressOf = (config: InternalAxiosRequestConfig | undefined) => {
     if (config === undefined) return '';
     try {
-      return client.getUri(config);
+      return addressForLog(client.getUri(config));
     } catch {
-      return config.url ?? '';
+      return addressForLog(config.url ?? '');
     }
   };
   const full = detail === 'full';
