@@ -4,7 +4,7 @@ import { buildDataPath, settingsFor, testSecret } from '../../../../test/dataPat
 import { reply, startLoopbackServer, type LoopbackServer } from '../../../../test/loopbackServer';
 import { siteApiRoot } from '../../../config';
 import { DecodingError } from '../../../moduls/readers';
-import { DioClient, maxReplyBytes, productionTimeouts } from './DioClient';
+import { DioClient, addressForLog, maxReplyBytes, productionTimeouts } from './DioClient';
 import { DioExceptions, transportFailureOf } from './DioExceptions';
 import { UserApi } from './api/UserApi';
 
@@ -282,5 +282,80 @@ describe('replies of bounded size', () => {
     expect(outcome).toBe('Reply too large');
     expect(written).toBeLessThan(1024 * limit);
     expect(log[1]).toMatch(/^<-- ERROR ERR_REPLY_TOO_LARGE Reply too large /);
+  });
+});
+
+describe('the request log keeps what the reader searched for out', () => {
+  const typed = 'ravi@acme.in Ravi Kumar 0987654321';
+  /** Every piece of the text, as typed and as the address encodes it. */
+  const pieces = ['ravi', 'acme', 'Ravi', 'Kumar', '0987654321', encodeURIComponent(typed)];
+  const searched = (origin: string) =>
+    `${origin}/wp-json/wp/v2/posts?search=<34 chars>&page=1&_fields=`;
+
+  it.each([
+    { detail: 'full', outcome: 'a reply', status: 200, body: '[]' },
+    { detail: 'brief', outcome: 'a reply', status: 200, body: '[]' },
+    { detail: 'full', outcome: 'an error reply', status: 500, body: '{"code":"oops"}' },
+    { detail: 'brief', outcome: 'an error reply', status: 500, body: '{"code":"oops"}' },
+  ] as const)(
+    'shows only its length in the $detail log of a search and of $outcome',
+    async ({ detail, status, body }) => {
+      server.handle(reply(status, body, 'application/json'));
+      const { repository, log } = buildDataPath(settingsFor(server.origin), { logDetail: detail });
+      await repository.searchDataRequest(typed, 1).catch(() => undefined);
+      expect(log).toHaveLength(2);
+      expect(log[0]).toContain(`--> GET ${searched(server.origin)}`);
+      expect(log[1]).toContain(status === 200 ? `<-- 200 ` : '<-- ERROR ERR_BAD_RESPONSE ');
+      expect(log[1]).toContain(searched(server.origin));
+      for (const piece of pieces) expect(log.join('\n')).not.toContain(piece);
+      // The site was asked for the text itself, of course.
+      expect(new URL(server.requests[0].url, server.origin).searchParams.get('search')).toBe(typed);
+    },
+  );
+
+  it('shows only its length when the site cannot be reached', async () => {
+    const closed = await startLoopbackServer();
+    const origin = closed.origin;
+    await closed.close();
+    const { repository, log } = buildDataPath(settingsFor(origin), { logDetail: 'brief' });
+    await expect(repository.searchDataRequest(typed, 1)).rejects.toBeDefined();
+    expect(log[1]).toContain(`<-- ERROR ECONNREFUSED ${searched(origin)}`);
+    for (const piece of pieces) expect(log.join('\n')).not.toContain(piece);
+  });
+
+  it.each([
+    {
+      name: 'letters beyond ASCII',
+      address: '/posts?search=K%C3%A4lte%20%F0%9F%A7%8A&page=1',
+      logged: '/posts?search=<7 chars>&page=1',
+    },
+    {
+      name: 'a "+" for a blank',
+      address: '/posts?search=heat+pump',
+      logged: '/posts?search=<9 chars>',
+    },
+    {
+      name: 'a broken escape',
+      address: '/posts?search=100%&page=2',
+      logged: '/posts?search=<4 chars>&page=2',
+    },
+    {
+      name: 'an empty search',
+      address: '/posts?search=&page=1',
+      logged: '/posts?search=<0 chars>&page=1',
+    },
+    {
+      name: 'a later member',
+      address: '/posts?page=2&search=ravi#top',
+      logged: '/posts?page=2&search=<4 chars>#top',
+    },
+    {
+      name: 'a member that only ends in "search"',
+      address: '/posts?research=ravi',
+      logged: '/posts?research=ravi',
+    },
+    { name: 'no query', address: '/posts/search=ravi', logged: '/posts/search=ravi' },
+  ])('counts the characters of $name', ({ address, logged }) => {
+    expect(addressForLog(address)).toBe(logged);
   });
 });
