@@ -264,6 +264,19 @@ describe('SearchScreen', () => {
     expect(screen.getByRole('button', { name: 'Chiller story' })).toBeTruthy();
   });
 
+  it('logs a failed search by the length of its text, never the text', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const typed = 'ravi@acme.in Ravi Kumar 0987654321';
+    renderSearch();
+    fireEvent.changeText(field(), typed);
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    await fail(controller.searches[0], 'Something went wrong');
+    const logged = warn.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+    warn.mockRestore();
+    expect(logged).toContain('The search for <34 chars>');
+    for (const word of ['ravi', 'Ravi', 'Kumar', '0987654321']) expect(logged).not.toContain(word);
+  });
+
   it('asks for the next page 2 s after the end is reached, once, and ends quietly after the last', async () => {
     renderSearch();
     fireEvent.changeText(field(), 'chiller');

@@ -86,7 +86,8 @@ function useSearchFeed(homeController: HomeController, query: string) {
     fetchPage,
     runKey: query,
     pauseMs: nextPageDelayMs,
-    name: query === '' ? 'The latest news' : `The search for "${query}"`,
+    // A failed page is logged under this name; what the reader typed stays out of the log.
+    name: query === '' ? 'The latest news' : `The search for <${Array.from(query).length} chars>`,
   });
 }
 
