@@ -111,6 +111,47 @@ describe('a page the app opens gets no hold on the app', () => {
   });
 });
 
+describe('an embed whose address hides its host', () => {
+  it.each(['light', 'dark'] as const)(
+    'is drawn as media that cannot be opened, and a tap opens nothing (%s)',
+    async (scheme) => {
+      const slug = coolingPlant.replace(/\//g, '');
+      const lookup = await fetch(`${siteUrl}/wp-json/wp/v2/posts?slug=${slug}&_embed`);
+      const [post] = (await lookup.json()) as { content: { rendered: string } }[];
+      const hostile = 'https://evil.example\\@www.youtube.com/embed/x';
+      const rendered = post.content.rendered.replace(
+        /src="[^"]*plant-tour\.html"/,
+        `src="${hostile}"`,
+      );
+      expect(rendered).toContain(hostile);
+      await injectFault('site', {
+        path: '/wp-json/wp/v2/posts',
+        query: { slug },
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify([{ ...post, content: { ...post.content, rendered } }]),
+      });
+
+      const { context, page } = await newPhone(browser, scheme);
+      await page.addInitScript(recordWindowOpens);
+      await openAddress(page, coolingPlant);
+      const refused = page.getByText('This media cannot be opened safely', { exact: true });
+      await refused.waitFor();
+      expect(await page.getByRole('button', { name: /^Play video/ }).count()).toBe(0);
+      expect(await page.getByText('www.youtube.com').count()).toBe(0);
+      await refused.scrollIntoViewIfNeeded();
+      await screenshot(page, `hostile-embed-${scheme}`);
+      await refused.click();
+      await page.waitForTimeout(500);
+      expect(context.pages()).toHaveLength(1);
+      expect(
+        await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened),
+      ).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
 /** The title in the top bar of the page on top. */
 async function topBarTitle(page: Page): Promise<string> {
   const titles = page.getByRole('heading');
