@@ -9,7 +9,6 @@ export const wordsPerMinute = 200;
 const lessThan = 60;
 const greaterThan = 62;
 const ampersand = 38;
-const semicolon = 59;
 
 /**
  * A letter or a digit: ASCII ones, and everything from Latin-1's letters on except the
