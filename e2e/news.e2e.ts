@@ -362,7 +362,7 @@ describe('section lists', () => {
     await openLatestNews(page);
     await injectFault('site', {
       path: '/wp-json/wp/v2/posts',
-      query: { page: '3', _fields: 'title,content,excerpt,id,link,_links' },
+      query: { page: '3', _fields: 'title,content,excerpt,id,link,date,_links' },
       status: 500,
       body: '',
       times: 1,
@@ -451,7 +451,7 @@ describe('a first page that fails', () => {
   }>([
     {
       name: 'the latest news',
-      query: { page: '2', _fields: 'title,content,excerpt,id,link,_links' },
+      query: { page: '2', _fields: 'title,content,excerpt,id,link,date,_links' },
       open: async (page: Page) => {
         await openHome(page);
         await page.getByRole('button', { name: 'View All news' }).click();
