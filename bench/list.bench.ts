@@ -44,7 +44,7 @@ const screensTarget = 3;
 const heapTarget = 1;
 
 const latestPath = (page: number) =>
-  `/wp-json/wp/v2/posts/?_fields=title,content,excerpt,id,link,_links&app=android&page=${page}&_embed`;
+  `/wp-json/wp/v2/posts/?_fields=title,content,excerpt,id,link,date,_links&app=android&page=${page}&_embed`;
 
 /** The page's used JS heap in bytes after a forced collection. */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {

@@ -374,6 +374,87 @@ describe('feeds and fields', () => {
   });
 });
 
+describe('post dates', () => {
+  /** The app's own request lines, each asking for the post's "date". */
+  const dated = '_fields=id,excerpt,content,title,link,date,_links&app=android&_embed';
+  const appLines = [
+    [
+      'the latest news',
+      '/wp-json/wp/v2/posts/?_fields=title,content,excerpt,id,link,date,_links&app=android&page=1&_embed',
+    ],
+    ['a category', `/wp-json/wp/v2/posts?categories=161&page=1&${dated}`],
+    ['a tag', `/wp-json/wp/v2/posts?tags=193&page=1&${dated}`],
+    ['a search', `/wp-json/wp/v2/posts?search=heat%20pump&page=1&${dated}`],
+    ['a slug', `/wp-json/wp/v2/posts?slug=heat-pumps-move-into-the-factory&${dated}`],
+  ];
+
+  /** The device's calendar day `daysAgo` days back, as WordPress writes a day. */
+  const day = (daysAgo: number) => {
+    const now = new Date();
+    const local = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${local.getFullYear()}-${two(local.getMonth() + 1)}-${two(local.getDate())}`;
+  };
+
+  it.each(appLines)(
+    '%s, asked with "date", carries it in WordPress\'s place and nothing more',
+    async (_name, path) => {
+      const { status, body } = await getJson<Record<string, unknown>[]>(path);
+      expect(status).toBe(200);
+      expect(body.length).toBeGreaterThan(0);
+      for (const post of body) {
+        expect(Object.keys(post)).toEqual(
+          ['id', 'date', 'link', 'title', 'content', 'excerpt', '_links', '_embedded'].filter(
+            (key) => key in post,
+          ),
+        );
+        expect(post.date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+        expect(post).not.toHaveProperty('date_gmt');
+      }
+    },
+  );
+
+  it('publishes the newest post today, the next yesterday and the rest on the days before', async () => {
+    const { body } = await getJson<{ date: string }[]>(
+      '/wp-json/wp/v2/posts?per_page=100&_fields=date',
+    );
+    const days = body.map((post) => post.date.slice(0, 10));
+    expect(days.slice(0, 2)).toEqual([day(0), day(1)]);
+    expect(days.slice(2).every((date) => date < day(1))).toBe(true);
+    expect([...days].sort().reverse()).toEqual(days);
+  });
+
+  it('gives "date_gmt" only when asked, 5 h 30 before the site\'s own time', async () => {
+    const { body } = await getJson<{ date: string; date_gmt: string }[]>(
+      '/wp-json/wp/v2/posts?per_page=3&_fields=date,date_gmt',
+    );
+    for (const post of body) {
+      expect(Date.parse(`${post.date}Z`) - Date.parse(`${post.date_gmt}Z`)).toBe(330 * 60_000);
+    }
+  });
+
+  it('dates the address of a post by the day it is published, and opens it there', async () => {
+    const [newest] = (
+      await getJson<{ date: string; link: string }[]>(
+        '/wp-json/wp/v2/posts?per_page=1&_fields=date,link',
+      )
+    ).body;
+    const { pathname } = new URL(newest.link);
+    expect(pathname).toBe(
+      `/${newest.date.slice(0, 4)}/${newest.date.slice(5, 7)}/heat-pumps-move-into-the-factory/`,
+    );
+    const page = await fetch(newest.link);
+    expect(page.status).toBe(200);
+    const shown = new Date(`${newest.date.slice(0, 10)}T00:00:00Z`).toLocaleDateString('en-GB', {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
+    expect(await page.text()).toContain(shown);
+  });
+});
+
 describe('search and slug', () => {
   /** The words a reader sees in a post: its title, excerpt and body without markup. */
   const readable = (post: Post & { excerpt: { rendered: string } }) =>

@@ -196,7 +196,7 @@ function releaseScreens(page: Page): void {
 }
 
 /** The members the latest-news feed asks for (its `_fields`). */
-const latestNewsFields = 'title,content,excerpt,id,link,_links';
+const latestNewsFields = 'title,content,excerpt,id,link,date,_links';
 
 /** A feed reply that is no list of posts. */
 const siteWrongShape = JSON.stringify({ code: 'ok', posts: [] });

@@ -243,7 +243,7 @@ describe('home screen when a server fails', () => {
       // Armed before the page opens: the trending posts are asked for during the splash.
       await injectFault('site', {
         path: '/wp-json/wp/v2/posts',
-        query: { page: '1', _fields: 'title,content,excerpt,id,link,_links' },
+        query: { page: '1', _fields: 'title,content,excerpt,id,link,date,_links' },
         status: 500,
         body: '',
         times: 1,

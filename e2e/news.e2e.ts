@@ -12,13 +12,16 @@ import {
 } from './browser';
 import {
   browser,
+  goBack,
   list,
   openCategories,
   openHome,
   openLatestNews,
+  openSearch,
   openSection,
   withBrowser,
 } from './journey';
+import { readingTimeText } from '../src/lib/readingTime';
 import { siteUrl, storeListingUrl } from './ports';
 
 /**
@@ -154,6 +157,7 @@ const endIndicator = (page: Page) => page.locator('[data-testid="list-end-indica
 
 type SitePost = {
   link: string;
+  date: string;
   title: { rendered: string };
   content?: { rendered: string };
   _embedded?: Record<string, unknown>;
@@ -362,7 +366,7 @@ describe('section lists', () => {
     await openLatestNews(page);
     await injectFault('site', {
       path: '/wp-json/wp/v2/posts',
-      query: { page: '3', _fields: 'title,content,excerpt,id,link,_links' },
+      query: { page: '3', _fields: 'title,content,excerpt,id,link,date,_links' },
       status: 500,
       body: '',
       times: 1,
@@ -451,7 +455,7 @@ describe('a first page that fails', () => {
   }>([
     {
       name: 'the latest news',
-      query: { page: '2', _fields: 'title,content,excerpt,id,link,_links' },
+      query: { page: '2', _fields: 'title,content,excerpt,id,link,date,_links' },
       open: async (page: Page) => {
         await openHome(page);
         await page.getByRole('button', { name: 'View All news' }).click();
@@ -699,4 +703,81 @@ describe('accessibility', () => {
     },
     90000,
   );
+});
+
+describe('dates', () => {
+  /** The text of every date line `testId` names, top down. */
+  const datesOf = (page: Page, testId: string) =>
+    page.locator(`[data-testid="${testId}"]`).allInnerTexts();
+
+  /** A site date as the browser's own language writes an older day ("Dec 12, 2026"). */
+  const shownInBrowser = (page: Page, date: string) =>
+    page.evaluate((text) => {
+      // No destructuring: the function is sent to the page as the test's compiler wrote it.
+      const year = Number(text.slice(0, 4));
+      const month = Number(text.slice(5, 7));
+      const day = Number(text.slice(8, 10));
+      return new Intl.DateTimeFormat(undefined, {
+        day: 'numeric',
+        month: 'short',
+        year: 'numeric',
+      }).format(new Date(year, month - 1, day, 12));
+    }, date);
+
+  it("dates the trending rows and a section's cards today, yesterday, then by the day itself", async () => {
+    const { context, page } = await newPhone(browser);
+    const newest = await sitePosts('page=1&_fields=date,title');
+    const older = await shownInBrowser(page, newest[2].date);
+    expect(older).toMatch(/\d{4}/);
+
+    await openHome(page);
+    await page.locator('[data-testid="trending-date"]').nth(2).waitFor();
+    expect((await datesOf(page, 'trending-date')).slice(0, 3)).toEqual([
+      'Today',
+      'Yesterday',
+      older,
+    ]);
+
+    // By title: a list reuses its cells, so the page's order of cards is not the list's.
+    const cardDate = (id: string, post: SitePost) =>
+      list(page, id)
+        .getByRole('button', { name: decoded(post.title.rendered) })
+        .locator('[data-testid="news-card-date"]')
+        .innerText();
+
+    // The latest news starts at page 2, after what home shows as trending.
+    const [pageTwo] = await sitePosts('page=2&_fields=date,title');
+    await page.getByRole('button', { name: 'View All news' }).click();
+    expect(await cardDate('news-list', pageTwo)).toBe(await shownInBrowser(page, pageTwo.date));
+
+    await goBack(page);
+    const cover = await sitePosts('categories=161&page=1&_fields=date,title');
+    await page.getByRole('button', { name: 'View All categories' }).click();
+    await page.getByRole('button', { name: 'Cover Story', exact: true }).click();
+    expect(await cardDate('section-list', cover[0])).toBe('Today');
+    expect(await cardDate('section-list', cover[1])).toBe('Yesterday');
+    await context.close();
+  });
+
+  it('dates a search result and the article it opens, with its reading time', async () => {
+    const { context, page } = await newPhone(browser);
+    const [post] = await sitePosts('slug=heat-pumps-move-into-the-factory&_fields=content');
+    await openSearch(page);
+    await page.getByLabel('Search articles').fill('heat pumps factory');
+    const result = list(page, 'search-results').getByRole('button', {
+      name: 'Heat Pumps Move Into the Factory',
+    });
+    await result.waitFor();
+    await expect(result.locator('[data-testid="news-card-date"]').innerText()).resolves.toBe(
+      'Today',
+    );
+
+    await result.click();
+    const byline = page.locator('[data-testid="article-byline"]');
+    await byline.waitFor();
+    expect(await byline.innerText()).toBe(
+      `Today · ${readingTimeText(post.content?.rendered ?? '')}`,
+    );
+    await context.close();
+  });
 });

@@ -75,3 +75,14 @@ export function sectionPost(n: number, json: Record<string, unknown> = {}): Comm
 export function sectionPage(first: number, count = 10): CommanScrollingModul[] {
   return Array.from({ length: count }, (_, i) => sectionPost(first + i));
 }
+
+/**
+ * A date as WordPress sends a post's "date", `daysAgo` days before the device's today, at
+ * `time` on the site's clock (no zone).
+ */
+export function siteDate(daysAgo: number, time = '09:30:00'): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}T${time}`;
+}

@@ -43,7 +43,7 @@ export const posts: PostEntry[] = [
   },
   {
     id: 127,
-    date: '2026-12-15T10:00:00',
+    date: '2026-12-17T10:00:00',
     author: 2,
     title: `The Quiet Rise of Magnetic-Bearing Compressors`,
     slug: 'the-quiet-rise-of-magnetic-bearing-compressors',

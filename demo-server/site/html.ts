@@ -11,6 +11,7 @@ import {
   postsNewestFirst,
 } from './catalogue';
 import { renderTitle } from './render';
+import { publishedDate } from './published';
 import { postLink, renderedExcerpt, renderedPostBody, termLink, uploadUrl } from './wordpress';
 
 /**
@@ -65,7 +66,7 @@ function displayDate(date: string): string {
 
 function card(base: string, post: PostEntry): string {
   return `<article class="card"><h2><a href="${postLink(base, post)}">${renderTitle(post.title)}</a></h2>
-<p class="meta">${displayDate(post.date)}</p>
+<p class="meta">${displayDate(publishedDate(post))}</p>
 ${renderedExcerpt(base, post)}</article>`;
 }
 
@@ -76,7 +77,7 @@ function article(base: string, post: PostEntry): string {
     : '';
   return `<article>
 <h1>${renderTitle(post.title)}</h1>
-<p class="meta">${displayDate(post.date)} &middot; ${authorOf(post.author).name}</p>
+<p class="meta">${displayDate(publishedDate(post))} &middot; ${authorOf(post.author).name}</p>
 ${picture}${renderedPostBody(base, post)}
 </article>`;
 }
@@ -123,8 +124,8 @@ export function handlePage(ex: Exchange): boolean {
   let match: RegExpExecArray | null;
   if ((match = /^\/(\d{4})\/(\d{2})\/([a-z0-9-]+)\/?$/.exec(path))) {
     const post = findPostBySlug(match[3]);
-    if (!post || post.date.slice(0, 4) !== match[1] || post.date.slice(5, 7) !== match[2])
-      return false;
+    const date = post ? publishedDate(post) : '';
+    if (!post || date.slice(0, 4) !== match[1] || date.slice(5, 7) !== match[2]) return false;
     htmlReply(ex, 200, layout(base, renderTitle(post.title), article(base, post)));
     return true;
   }

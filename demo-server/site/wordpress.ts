@@ -11,6 +11,7 @@ import {
   inlineUpload,
   type Upload,
 } from './catalogue';
+import { publishedDate } from './published';
 import { renderBody, renderExcerpt, renderTitle, trimmedExcerpt } from './render';
 
 /**
@@ -34,7 +35,8 @@ function gmt(local: string): string {
 }
 
 export function postLink(base: string, post: PostEntry): string {
-  return `${base}/${post.date.slice(0, 4)}/${post.date.slice(5, 7)}/${post.slug}/`;
+  const date = publishedDate(post);
+  return `${base}/${date.slice(0, 4)}/${date.slice(5, 7)}/${post.slug}/`;
 }
 
 export function pageLink(base: string, page: PageEntry): string {
@@ -124,13 +126,14 @@ function pageLinks(base: string, page: PageEntry): JsonObject {
 
 /** A post in the "view" context, as /wp/v2/posts answers without `_fields`. */
 export function postObject(base: string, post: PostEntry): JsonObject {
+  const date = publishedDate(post);
   return {
     id: post.id,
-    date: post.date,
-    date_gmt: gmt(post.date),
+    date,
+    date_gmt: gmt(date),
     guid: { rendered: `${base}/?p=${post.id}` },
-    modified: post.date,
-    modified_gmt: gmt(post.date),
+    modified: date,
+    modified_gmt: gmt(date),
     slug: post.slug,
     status: 'publish',
     type: 'post',
@@ -207,7 +210,7 @@ function mediaEmbed(base: string, upload: Upload, parent: PostEntry | undefined)
   const slug = upload.file.replace(/^.*\//, '').replace(/\.png$/, '');
   return {
     id: upload.id,
-    date: parent?.date ?? '2026-08-01T10:00:00',
+    date: parent ? publishedDate(parent) : '2026-08-01T10:00:00',
     slug: parent ? `${slug}-2` : slug,
     type: 'attachment',
     link: parent ? `${postLink(base, parent)}${slug}-2/` : `${base}/${slug}/`,

@@ -31,7 +31,8 @@ describe('CommanScrollingModul.fromJson', () => {
 
   it.each([
     ['no "link"', { link: undefined }, { link: null }],
-    ['no "date" (no feed asks for it)', {}, { date: null }],
+    ['no "date"', {}, { date: null }],
+    ['a null "date"', { date: null }, { date: null }],
     ['no "title"', { title: undefined }, { title: null }],
     ['"content" null', { content: null }, { content: null }],
     ['"title" with a null "rendered"', { title: { rendered: null } }, { title: new Guid() }],
@@ -53,6 +54,7 @@ describe('CommanScrollingModul.fromJson', () => {
       'excerpt.protected',
     ],
     ['"date" a number', { date: 20261130 }, 'date'],
+    ['"date" an array', { date: ['2026-11-30'] }, 'date'],
     ['"id" a text', { id: '4102' }, 'id'],
     ['"_embedded" an array', { _embedded: [] }, '_embedded'],
   ])('%s is a decoding error', (_name, overrides, member) => {
@@ -98,7 +100,7 @@ describe('CommanScrollingModul.toJson', () => {
   });
 
   it('reads back without the image, which it does not write', () => {
-    const record = CommanScrollingModul.fromJson(post());
+    const record = CommanScrollingModul.fromJson(post({ date: '2026-11-30T09:00:00' }));
     expect(CommanScrollingModul.fromJson(record.toJson())).toEqual(
       new CommanScrollingModul({ ...record, featuredImageUrl: null }),
     );

@@ -16,7 +16,7 @@ export interface CommanScrollingModulFields {
 export class CommanScrollingModul {
   readonly id: number | null;
   readonly link: string | null;
-  /** As the site sends it; no feed of the app asks for it, so it is usually null. */
+  /** The post's date as the site sends it, in the site's own time and without a zone. */
   readonly date: string | null;
   readonly title: Guid | null;
   readonly content: Content | null;

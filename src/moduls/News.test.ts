@@ -14,6 +14,10 @@ const post = (overrides: Record<string, unknown> = {}) => ({
 });
 
 describe('News.fromJson', () => {
+  it("keeps the site's date as sent, zone-less", () => {
+    expect(News.fromJson(post({ date: '2026-12-18T09:30:00' })).date).toBe('2026-12-18T09:30:00');
+  });
+
   it('takes the rendered texts and the first featured image, HTML references as sent', () => {
     expect(News.fromJson(post())).toEqual(
       new News({
@@ -29,6 +33,8 @@ describe('News.fromJson', () => {
 
   it.each([
     ['no "link"', { link: undefined }, { link: null }],
+    ['no "date"', {}, { date: null }],
+    ['a null "date"', { date: null }, { date: null }],
     ['"title" without "rendered"', { title: {} }, { title: null }],
     ['"title" with a null "rendered"', { title: { rendered: null } }, { title: null }],
     ['no featured image', { _embedded: { author: [] } }, { featuredImageUrl: null }],
@@ -52,6 +58,8 @@ describe('News.fromJson', () => {
       'expected a string',
     ],
     ['"id" a text', { id: '4101' }, 'id', 'expected an integer, got a string'],
+    ['"date" a number', { date: 20261218 }, 'date', 'expected a string, got an integer'],
+    ['"date" an object', { date: { rendered: 'x' } }, 'date', 'expected a string, got an object'],
   ])('%s is a decoding error', (_name, overrides, member, problem) => {
     const read = () => News.fromJson(post(overrides));
     expect(read).toThrow(DecodingError);
@@ -78,6 +86,11 @@ describe('News.toJson', () => {
       'every text present: id, link, then the texts, flat',
       new News({ id: 1, link: 'l', title: 't', content: 'c', excerpt: 'e', featuredImageUrl: 'i' }),
       '{"id":1,"link":"l","title":"t","content":"c","excerpt":"e"}',
+    ],
+    [
+      'a date, after the link',
+      new News({ id: 1, link: 'l', date: '2026-12-18T09:30:00', title: 't' }),
+      '{"id":1,"link":"l","date":"2026-12-18T09:30:00","title":"t"}',
     ],
     [
       'null texts left out, null id and link written',

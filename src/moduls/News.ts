@@ -11,6 +11,7 @@ import {
 export interface NewsFields {
   id?: number | null;
   link?: string | null;
+  date?: string | null;
   title?: string | null;
   content?: string | null;
   excerpt?: string | null;
@@ -28,6 +29,8 @@ export class News {
   readonly id: number | null;
   /** The post's public address. */
   readonly link: string | null;
+  /** The post's date as the site sends it, in the site's own time and without a zone. */
+  readonly date: string | null;
   readonly title: string | null;
   readonly content: string | null;
   readonly excerpt: string | null;
@@ -36,6 +39,7 @@ export class News {
   constructor(fields: NewsFields = {}) {
     this.id = fields.id ?? null;
     this.link = fields.link ?? null;
+    this.date = fields.date ?? null;
     this.title = fields.title ?? null;
     this.content = fields.content ?? null;
     this.excerpt = fields.excerpt ?? null;
@@ -47,6 +51,7 @@ export class News {
     return new News({
       id: readInt(post, 'id'),
       link: readText(post, 'link'),
+      date: readText(post, 'date'),
       title: readRendered(post, 'title'),
       content: readRendered(post, 'content'),
       excerpt: readRendered(post, 'excerpt'),
@@ -57,10 +62,12 @@ export class News {
   /**
    * Writes the texts flat ("title": "…"), unlike the `{ rendered }` objects the
    * reader takes, and leaves the image out: the output is for the app's own
-   * use and does not read back through `fromJson`.
+   * use and does not read back through `fromJson`. The date, like the texts, is
+   * written only when there is one, after the link.
    */
   toJson(): Record<string, string | number | null> {
     const json: Record<string, string | number | null> = { id: this.id, link: this.link };
+    if (this.date !== null) json.date = this.date;
     if (this.title !== null) json.title = this.title;
     if (this.content !== null) json.content = this.content;
     if (this.excerpt !== null) json.excerpt = this.excerpt;

@@ -75,6 +75,7 @@ function buildNewsCard(news: News, screen: Screen) {
       imageUrl={asText(news?.featuredImageUrl)}
       title={asText(news?.title)}
       excerpt={asText(news?.excerpt)}
+      date={news?.date}
       onPress={articleOpener({ news })}
       width={screen.width}
       screenHeight={screen.height}

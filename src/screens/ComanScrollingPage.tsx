@@ -53,6 +53,7 @@ function renderItemOn(screen: { width: number; height: number }): FeedRenderItem
         imageUrl={asText(modul?.featuredImageUrl)}
         title={asText(modul?.title?.rendered)}
         excerpt={asText(modul?.excerpt?.rendered)}
+        date={modul?.date}
         onPress={articleOpener({ modul })}
         width={screen.width}
         screenHeight={screen.height}

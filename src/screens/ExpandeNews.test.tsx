@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Dimensions, Linking, Share, StyleSheet } from 'react-native';
 
 import { prepareScreen } from '../../test/fakeController';
-import { newsPost, sectionPost } from '../../test/feedReplies';
+import { newsPost, sectionPost, siteDate } from '../../test/feedReplies';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { storeListingUrl } from '../config';
 import { ExpandPageArguments } from '../routes_arguments';
@@ -151,6 +151,52 @@ describe('ExpandeNews', () => {
     await articleShown(new ExpandPageArguments({ news: newsPost(5, { title }) }));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText(/<\/?(em|strong)>/)).toBeNull();
+  });
+
+  /** A body of `n` words in paragraphs of 100. */
+  const body = (n: number) =>
+    Array.from(
+      { length: Math.ceil(n / 100) },
+      (_, p) =>
+        `<p>${Array.from({ length: Math.min(100, n - p * 100) }, () => 'word').join(' ')}</p>`,
+    ).join('\n');
+
+  it.each([
+    {
+      name: 'a latest-news post of today, 1,200 words long',
+      args: new ExpandPageArguments({
+        news: newsPost(6, { date: siteDate(0), content: body(1200) }),
+      }),
+      byline: 'Today · 6 min read',
+    },
+    {
+      name: 'a section post of yesterday, 450 words long',
+      args: new ExpandPageArguments({
+        modul: sectionPost(7, { date: siteDate(1), content: { rendered: body(450) } }),
+      }),
+      byline: 'Yesterday · 2 min read',
+    },
+    {
+      name: 'a post without a date and an empty body',
+      args: new ExpandPageArguments({ news: newsPost(8, { date: null, content: '' }) }),
+      byline: '1 min read',
+    },
+    {
+      name: 'a post whose date cannot be read',
+      args: new ExpandPageArguments({ news: newsPost(9, { date: '2026-13-45T99:00:00' }) }),
+      byline: '1 min read',
+    },
+    {
+      name: 'both records, of which the latest-news post counts',
+      args: new ExpandPageArguments({
+        news: newsPost(10, { date: siteDate(0) }),
+        modul: sectionPost(11, { date: siteDate(1) }),
+      }),
+      byline: 'Today · 1 min read',
+    },
+  ])('writes the date and the reading time under the title of $name', async ({ args, byline }) => {
+    await articleShown(args);
+    expect(screen.getByTestId('article-byline')).toHaveTextContent(byline, { exact: true });
   });
 
   it('does nothing when a link in the body is tapped', async () => {

@@ -6,10 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../routes_arguments';
 import { withoutMarkup } from '../lib/plainText';
+import { postDateText } from '../lib/postDate';
+import { readingTimeText } from '../lib/readingTime';
 import { useAppTheme } from '../services/theme_services/themes';
 import { HtmlContent } from '../widgets/HtmlContent';
 import { NetworkPicture } from '../widgets/NetworkPicture';
-import { chacknull } from './articleTexts';
+import { articleDate, chacknull } from './articleTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExpandNews'>;
 
@@ -29,6 +31,8 @@ export function ExpandeNews({ route }: Props) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [texts] = useState(() => chacknull(route.params));
+  // Worked out once: the reading time walks the whole body.
+  const [byline] = useState(() => articleByline(articleDate(route.params), texts.content));
   // The renderer rebuilds its whole tree when its styles change, so they change with the theme only.
   const baseStyle = useMemo(() => ({ color: theme.colors.onSurface }), [theme.colors.onSurface]);
   return (
@@ -43,6 +47,13 @@ export function ExpandeNews({ route }: Props) {
       <Text variant="titleLarge" style={styles.title}>
         {withoutMarkup(texts.title)}
       </Text>
+      <Text
+        testID="article-byline"
+        variant="labelLarge"
+        style={[styles.byline, { color: theme.colors.onSurfaceVariant }]}
+      >
+        {byline}
+      </Text>
       <View style={styles.gap} />
       <HtmlContent
         contentWidth={width - 2 * margin}
@@ -55,8 +66,16 @@ export function ExpandeNews({ route }: Props) {
   );
 }
 
+/** The line under the title: "Today · 6 min read", or the reading time alone without a date. */
+function articleByline(date: string | null, content: string): string {
+  const day = postDateText(date);
+  const reading = readingTimeText(content);
+  return day === '' ? reading : `${day} · ${reading}`;
+}
+
 const styles = StyleSheet.create({
   column: { paddingHorizontal: margin },
   gap: { height: margin },
   title: { fontWeight: 'bold' },
+  byline: { marginTop: 4 },
 });

@@ -4,7 +4,7 @@ import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fakeAnimationFrames } from '../../test/animationFrames';
 import { fakeController, prepareScreen } from '../../test/fakeController';
-import { deferred, type Deferred } from '../../test/feedReplies';
+import { deferred, siteDate, type Deferred } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { RequestFailure } from '../api_controller';
 import { News } from '../moduls/News';
@@ -184,6 +184,27 @@ describe('HomeScreen trending news', () => {
       expect(trendingRows()).toEqual(['Back again']);
     },
   );
+
+  it('dates each row that has a readable date, and leaves the others without one', async () => {
+    renderHome();
+    const dated = (id: number, title: string, date: string | null) =>
+      new News({ id, title, date, featuredImageUrl: `https://example.com/${id}.png` });
+    await settle(() =>
+      controller.news.resolve([
+        dated(1, 'Out this morning', siteDate(0, '06:15:00')),
+        dated(2, 'Out last night', siteDate(1, '23:45:00')),
+        dated(3, 'Undated', null),
+        dated(4, 'Garbled', 'soon'),
+      ]),
+    );
+    expect(trendingRows()).toEqual(['Out this morning', 'Out last night', 'Undated', 'Garbled']);
+    expect(screen.getAllByTestId('trending-date').map((node) => node.props.children)).toEqual([
+      'Today',
+      'Yesterday',
+    ]);
+    const morning = screen.getByRole('button', { name: 'Out this morning' });
+    expect(within(morning).getByText('Today')).toBeTruthy();
+  });
 
   it('asks again on a pull from the top, the new rows replacing the old', async () => {
     renderHome();

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeController, prepareScreen } from '../../test/fakeController';
-import { deferred, type Deferred } from '../../test/feedReplies';
+import { deferred, siteDate, type Deferred } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { FeedEnded } from '../api_controller';
 import { CommanScrollingModul } from '../moduls/CommanScrollingModul';
@@ -233,6 +233,30 @@ describe('SearchScreen', () => {
     expect(
       screen.getByRole('button', { name: 'Compressor Makers’ Order Books Are Full' }),
     ).toBeTruthy();
+  });
+
+  it('dates the latest news and the results, each card by its own post', async () => {
+    renderSearch();
+    await answer(controller.latest[0], [
+      new News({ id: 1, title: 'Latest one', excerpt: 'x', date: siteDate(0) }),
+    ]);
+    expect(screen.getByTestId('news-card-date')).toHaveTextContent('Today', { exact: true });
+
+    fireEvent.changeText(field(), 'chiller');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    const [first, second] = posts(1, 2, 'chiller');
+    await answer(controller.searches[0], [
+      new CommanScrollingModul({ ...first, date: siteDate(1) }),
+      second,
+    ]);
+    const cards = [
+      screen.getByRole('button', { name: 'chiller story 1' }),
+      screen.getByRole('button', { name: 'chiller story 2' }),
+    ];
+    expect(within(cards[0]).getByTestId('news-card-date')).toHaveTextContent('Yesterday', {
+      exact: true,
+    });
+    expect(within(cards[1]).queryByTestId('news-card-date')).toBeNull();
   });
 
   it('says so when nothing matches, naming the text', async () => {

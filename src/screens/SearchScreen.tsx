@@ -36,6 +36,8 @@ type Entry = {
   imageUrl: string;
   title: string;
   excerpt: string;
+  /** The post's date as the site sends it. */
+  date: string | null;
   open: () => void;
 };
 
@@ -46,6 +48,7 @@ function newsEntry(news: News, place: string): Entry {
     imageUrl: String(news.featuredImageUrl),
     title: String(news.title),
     excerpt: String(news.excerpt),
+    date: news.date,
     open: () =>
       NavigationService.instance.navigateTo('ExpandNews', {
         arguments: new ExpandPageArguments({ news }),
@@ -59,6 +62,7 @@ function modulEntry(modul: CommanScrollingModul, place: string): Entry {
     imageUrl: String(modul.featuredImageUrl),
     title: String(modul.title?.rendered),
     excerpt: String(modul.excerpt?.rendered),
+    date: modul.date,
     open: () =>
       NavigationService.instance.navigateTo('ExpandNews', {
         arguments: new ExpandPageArguments({ modul }),
@@ -99,6 +103,7 @@ function renderEntryOn(screen: { width: number; height: number }): FeedRenderIte
         imageUrl={entry.imageUrl}
         title={entry.title}
         excerpt={entry.excerpt}
+        date={entry.date}
         onPress={entry.open}
         width={screen.width}
         screenHeight={screen.height}

@@ -35,3 +35,14 @@ export function chacknull(args: ExpandPageArguments | undefined): ArticleTexts {
     postLink: asText(modul?.link),
   };
 }
+
+/**
+ * The post's date as the site sent it, by the same choice of record as `chacknull`: the
+ * latest-news record whenever there is one, else the category or tag record; null when it has
+ * none.
+ */
+export function articleDate(args: ExpandPageArguments | undefined): string | null {
+  const news = args?.news;
+  if (news !== undefined && news !== null) return news.date ?? null;
+  return args?.modul?.date ?? null;
+}

@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { prepareScreen } from '../../test/fakeController';
+import { siteDate } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { NewsCard, cardExcerpt, cardLabel, cardTitle, type NewsCardProps } from './NewsCard';
 
@@ -93,6 +94,34 @@ describe('NewsCard', () => {
     renderCard();
     expect(screen.getByText('Chillers & the grid')).toHaveStyle({ fontWeight: 'bold' });
     expect(screen.getByText('Utilities pay plants to shift load.').props.numberOfLines).toBe(4);
+  });
+
+  it.each([
+    { name: 'a post of today', date: siteDate(0, '00:00:00'), shown: 'Today' },
+    { name: 'a post of yesterday', date: siteDate(1, '23:59:59'), shown: 'Yesterday' },
+    {
+      name: 'an older post',
+      date: '2025-03-05T09:30:00',
+      shown: new Intl.DateTimeFormat(undefined, {
+        day: 'numeric',
+        month: 'short',
+        year: 'numeric',
+      }).format(new Date(2025, 2, 5)),
+    },
+  ])('dates $name "$shown"', ({ date, shown }) => {
+    renderCard({ date });
+    expect(screen.getByTestId('news-card-date')).toHaveTextContent(shown, { exact: true });
+  });
+
+  it.each([
+    { name: 'no date', date: undefined },
+    { name: 'a null date', date: null },
+    { name: 'an unreadable date', date: '2026-02-30T09:00:00' },
+    { name: 'a word for a date', date: 'Invalid Date' },
+  ])('shows no date line, and still its texts, for $name', ({ date }) => {
+    renderCard({ date });
+    expect(screen.queryByTestId('news-card-date')).toBeNull();
+    expect(screen.getByText('Chillers & the grid')).toBeTruthy();
   });
 
   it('holds a box of a quarter of the screen height with an indicator while the picture loads', () => {

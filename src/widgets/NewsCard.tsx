@@ -5,6 +5,7 @@ import { dimmedWhilePressed, perTheme } from '../services/theme_services/themedS
 import { useAppTheme } from '../services/theme_services/themes';
 import { NetworkPicture } from './NetworkPicture';
 import {
+  cardDate,
   cardExcerpt,
   cardLabel,
   cardTitle,
@@ -14,6 +15,7 @@ import {
 } from './newsCardParts';
 
 export {
+  cardDate,
   cardExcerpt,
   cardLabel,
   cardTitle,
@@ -22,8 +24,8 @@ export {
 } from './newsCardParts';
 
 /**
- * One post of a paged list: its picture, its title in full and at most four lines of its
- * summary. It only shows what it is given.
+ * One post of a paged list: its picture, its title in full, its date and at most four lines of
+ * its summary. It only shows what it is given.
  *
  * Made of plain views and texts with styles made once per theme: a list draws a card for every
  * post that scrolls in, and the UI kit's card, with its surface layers, costs several times as
@@ -33,6 +35,7 @@ export const NewsCard = memo(function NewsCard({
   imageUrl,
   title,
   excerpt,
+  date,
   onPress,
   width,
   screenHeight,
@@ -40,10 +43,16 @@ export const NewsCard = memo(function NewsCard({
   const theme = useAppTheme();
   const styles = stylesOf(theme);
   const picture = cardPicture(width, screenHeight);
+  const dateText = cardDate(date);
   const content = (
     <>
       <NetworkPicture uri={imageUrl} loadingHeight={picture.loadingHeight} width={picture.width} />
       <Text style={styles.title}>{cardTitle(title)}</Text>
+      {dateText === '' ? null : (
+        <Text testID="news-card-date" style={styles.date}>
+          {dateText}
+        </Text>
+      )}
       <Text style={styles.excerpt} numberOfLines={4} ellipsizeMode="tail">
         {cardExcerpt(excerpt)}
       </Text>

@@ -5,6 +5,7 @@ import { useAppTheme } from '../services/theme_services/themes';
 import { dimsWhilePressed, domStyles, resets } from './domStyles';
 import { NetworkPicture } from './NetworkPicture';
 import {
+  cardDate,
   cardExcerpt,
   cardLabel,
   cardTitle,
@@ -14,6 +15,7 @@ import {
 } from './newsCardParts';
 
 export {
+  cardDate,
   cardExcerpt,
   cardLabel,
   cardTitle,
@@ -34,13 +36,14 @@ const looksOf = perTheme((theme) => {
     card,
     button: `${domStyle([resets.view$raw, styles.card, resets.pressable]).className ?? ''} ${dimsWhilePressed(Number(styles.pressed.opacity))}`,
     title: domStyle([resets.text$raw, styles.title]).className,
+    date: domStyle([resets.text$raw, styles.date]).className,
     excerpt: domStyle([resets.text$raw, resets.clampedText, styles.excerpt]).className,
   };
 });
 
 /**
  * The card in the browser: the same elements a phone's views and texts give there (a button,
- * the picture's boxes, two blocks of text), with the same class names, drawn as the page's own
+ * the picture's boxes, the blocks of text), with the same class names, drawn as the page's own
  * elements. A list brings a card in for every post that scrolls in, and react-native-web's
  * components build each element's props, hooks and responder anew on every draw; here the
  * look is worked out once per theme. A tap, a click, Enter or Space opens the post; the card
@@ -50,18 +53,25 @@ export const NewsCard = memo(function NewsCard({
   imageUrl,
   title,
   excerpt,
+  date,
   onPress,
   width,
   screenHeight,
 }: NewsCardProps) {
   const looks = looksOf(useAppTheme());
   const picture = cardPicture(width, screenHeight);
+  const dateText = cardDate(date);
   const content = (
     <>
       <NetworkPicture uri={imageUrl} loadingHeight={picture.loadingHeight} width={picture.width} />
       <div dir="auto" className={looks.title}>
         {cardTitle(title)}
       </div>
+      {dateText === '' ? null : (
+        <div dir="auto" data-testid="news-card-date" className={looks.date}>
+          {dateText}
+        </div>
+      )}
       <div dir="auto" className={looks.excerpt} style={fourLines}>
         {cardExcerpt(excerpt)}
       </div>

@@ -4,6 +4,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View, type ViewStyle } from 'r
 
 import type { News } from '../moduls/News';
 import { withoutMarkup } from '../lib/plainText';
+import { postDateText } from '../lib/postDate';
 import {
   dimmedWhilePressed,
   perTheme,
@@ -31,8 +32,8 @@ export type TrendingNewsRowProps = {
 };
 
 /**
- * One trending post on the home screen: its featured picture and its title on a card tinted
- * with the primary colour. The title is shown as a reader expects it, with the site's character
+ * One trending post on the home screen: its featured picture, its title and its date on a card
+ * tinted with the primary colour. The title is shown as a reader expects it, with the site's character
  * references ("&#038;", "&#8217;") turned into the characters they stand for and its inline
  * markup (<em>) dropped, as on the cards and the article. A picture that
  * cannot be shown leaves a neutral box of the same size, not a hole.
@@ -46,6 +47,7 @@ export const TrendingNewsRow = memo(function TrendingNewsRow({
   const theme = useAppTheme();
   const styles = stylesOf(theme);
   const title = withoutMarkup(news.title ?? 'null');
+  const date = postDateText(news.date);
   const uri = news.featuredImageUrl;
   // A post without a picture gets nothing to wait for: it shows the placeholder at once.
   const [picture, setPicture] = useState<PictureState>(uri ? 'loading' : 'failed');
@@ -82,7 +84,14 @@ export const TrendingNewsRow = memo(function TrendingNewsRow({
           ) : null}
         </View>
       )}
-      <Text style={styles.title}>{title}</Text>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {date === '' ? null : (
+          <Text testID="trending-date" style={styles.date}>
+            {date}
+          </Text>
+        )}
+      </View>
     </Pressable>
   );
 });
@@ -130,11 +139,11 @@ const stylesOf = themedStyles((theme) => ({
   pressed: { opacity: 0.85 },
   picture: { borderRadius: 10, overflow: 'hidden' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 10, gap: 2 },
   title: {
-    flex: 1,
-    marginLeft: 10,
     fontSize: 15,
     fontWeight: '700',
     color: theme.colors.onPrimary,
   },
+  date: { fontSize: 12, color: theme.colors.onPrimary },
 }));

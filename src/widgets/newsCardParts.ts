@@ -1,6 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { withoutMarkup } from '../lib/plainText';
+import { postDateText } from '../lib/postDate';
 import { themedStyles } from '../services/theme_services/themedStyles';
 import { cardColours } from '../services/theme_services/themes';
 import { gaps } from '../services/theme_services/tokens';
@@ -12,6 +13,8 @@ export type NewsCardProps = {
   title: string;
   /** The post's summary as the site renders it. */
   excerpt: string;
+  /** The post's date as the site sends it; none, or one that cannot be read, shows nothing. */
+  date?: string | null;
   /**
    * The list's tap handler; with it the whole card is one button named after its title. A
    * list gives each record the same handler on every render, so the card is not redrawn.
@@ -31,6 +34,11 @@ export function cardTitle(title: string): string {
 /** A card's summary: the site's markup out, its references decoded, trimmed at both ends. */
 export function cardExcerpt(excerpt: string): string {
   return withoutMarkup(excerpt).trim();
+}
+
+/** A card's date line: "Today", "Yesterday" or the date in the device's language; or nothing. */
+export function cardDate(date: string | null | undefined): string {
+  return postDateText(date);
 }
 
 /** The name a screen reader gives a card: its title on one line. */
@@ -89,6 +97,8 @@ export const stylesOf = themedStyles((theme) => {
       color: theme.colors.onSurface,
     },
     excerpt: { ...theme.fonts.bodyMedium, color: theme.colors.onSurface },
+    // One short line under the title, quieter than the summary.
+    date: { ...theme.fonts.labelMedium, color: theme.colors.onSurfaceVariant },
     pressed: { opacity: 0.85 },
   };
 });

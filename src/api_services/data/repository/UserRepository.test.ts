@@ -1,5 +1,6 @@
 import { buildDataPath, settingsFor, testSecret } from '../../../../test/dataPath';
 import {
+  recordedJson,
   recordedReply,
   refusedOrigin,
   reply,
@@ -62,27 +63,27 @@ describe('site requests', () => {
     [
       'latest news, page 1',
       (r) => r.newsRequested(1),
-      '/wp-json/wp/v2/posts/?_fields=title,content,excerpt,id,link,_links&app=android&page=1&_embed',
+      '/wp-json/wp/v2/posts/?_fields=title,content,excerpt,id,link,date,_links&app=android&page=1&_embed',
     ],
     [
       'category 161, page 2',
       (r) => r.postDrawerDataRequest(161, 2),
-      '/wp-json/wp/v2/posts?categories=161&page=2&_fields=id,excerpt,content,title,link,_links&app=android&_embed',
+      '/wp-json/wp/v2/posts?categories=161&page=2&_fields=id,excerpt,content,title,link,date,_links&app=android&_embed',
     ],
     [
       'tag 193, page 2',
       (r) => r.tagsDrawerDataRequest(193, 2),
-      '/wp-json/wp/v2/posts?tags=193&page=2&_fields=id,excerpt,content,title,link,_links&app=android&_embed',
+      '/wp-json/wp/v2/posts?tags=193&page=2&_fields=id,excerpt,content,title,link,date,_links&app=android&_embed',
     ],
     [
       'search "chiller", page 1',
       (r) => r.searchDataRequest('chiller', 1),
-      '/wp-json/wp/v2/posts?search=chiller&page=1&_fields=id,excerpt,content,title,link,_links&app=android&_embed',
+      '/wp-json/wp/v2/posts?search=chiller&page=1&_fields=id,excerpt,content,title,link,date,_links&app=android&_embed',
     ],
     [
       'the post of a slug',
       (r) => r.postBySlugRequest('variable-speed-chillers-cut-plant-energy-bills-by-a-third'),
-      '/wp-json/wp/v2/posts?slug=variable-speed-chillers-cut-plant-energy-bills-by-a-third&_fields=id,excerpt,content,title,link,_links&app=android&_embed',
+      '/wp-json/wp/v2/posts?slug=variable-speed-chillers-cut-plant-energy-bills-by-a-third&_fields=id,excerpt,content,title,link,date,_links&app=android&_embed',
     ],
     [
       'page 9061',
@@ -156,6 +157,26 @@ describe('replies of a real WordPress site', () => {
     expect(posts).toHaveLength(6);
     expect(posts.filter((post) => post.featuredImageUrl === null)).toHaveLength(3);
     expect(posts.every((post) => post.title?.rendered)).toBe(true);
+  });
+
+  it.each<[string, (r: UserRepository) => Promise<{ date: string | null }[]>]>([
+    ['the latest news', (r) => r.newsRequested(1)],
+    ['a category', (r) => r.postDrawerDataRequest(166, 1)],
+    ['a search', (r) => r.searchDataRequest('chiller', 1)],
+  ])('keeps the date of every post of %s as the site sent it', async (_name, operation) => {
+    // A recorded page with "date" where WordPress puts it, after "id", as asked for in `_fields`.
+    const recorded = recordedJson('wordpress/category-166-p1-no-images') as { id: number }[];
+    const dates = recorded.map(
+      (_post, index) => `2026-12-${String(18 - index).padStart(2, '0')}T09:30:00`,
+    );
+    site.handle(
+      reply(
+        200,
+        recorded.map(({ id, ...rest }, index) => ({ id, date: dates[index], ...rest })),
+      ),
+    );
+    const posts = await operation(repository());
+    expect(posts.map((post) => post.date)).toEqual(dates);
   });
 
   it('gives an empty list for a category without posts', async () => {

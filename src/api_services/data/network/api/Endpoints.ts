@@ -5,8 +5,11 @@ function decimal(value: number, name: string): string {
   return String(value);
 }
 
-/** The fields every feed of posts asks for, with their embeds. */
-const feedFields = '&_fields=id,excerpt,content,title,link,_links&app=android&_embed';
+/**
+ * The fields every feed of posts asks for, with their embeds. "date" is the post's date in the
+ * site's own time, which every card and article shows; "date_gmt" is left out, see `postDate`.
+ */
+const feedFields = '&_fields=id,excerpt,content,title,link,date,_links&app=android&_embed';
 
 /**
  * The request paths of the app. Site paths are relative to `siteApiRoot` and
@@ -18,7 +21,7 @@ const feedFields = '&_fields=id,excerpt,content,title,link,_links&app=android&_e
  */
 export class Endpoints {
   static news(page: number): string {
-    return `posts/?_fields=title,content,excerpt,id,link,_links&app=android&page=${decimal(page, 'page')}&_embed`;
+    return `posts/?_fields=title,content,excerpt,id,link,date,_links&app=android&page=${decimal(page, 'page')}&_embed`;
   }
 
   static postDrawerData(categoryId: number, page: number): string {
