@@ -8,6 +8,7 @@ import type { EnquiryRequest } from './moduls/EnquiryRequest';
 import type { News } from './moduls/News';
 
 export { FeedEnded } from './api_services/data/repository/UserRepository';
+export { readerMessageOf, unreadableReplyMessage } from './api_services/data/network/DioExceptions';
 export {
   RequestFailure,
   isOfflineFailure,
