@@ -2,9 +2,10 @@
  * The fault matrix: every screen that makes a request, against every way its server can fail
  * (the demo servers' fault switch), a refused connection and a browser gone offline. In each
  * case the page raises no error, the screen shows what it shows for that failure (the failure
- * with "Try again", or the message, or an empty strip, or the form stays open), no indicator is
- * left turning, and the app stays usable: back navigation works and the screen loads once the
- * server answers again.
+ * with "Try again", or an empty strip, or the form stays open), a reply the app cannot read is
+ * told in plain words and never in the decoding error's, no indicator is left turning, and the
+ * app stays usable: "Try again" loads the screen once the server answers again, where the
+ * screen offers it, back navigation works, and the screen loads when opened again.
  *
  * Cases run concurrently, one lane per request the faults aim at: a lane keeps its own phone
  * (a browser context on the home screen) and takes its cases one at a time, so a fault armed
@@ -14,7 +15,7 @@
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
 import { injectFault, newPhone, screenshot } from './browser';
-import { browser, goBack, openHome, openSettings, withBrowser } from './journey';
+import { browser, goBack, openHome, openSettings, pastTheSplash, withBrowser } from './journey';
 import { bannerUrl, publisherUrl, siteUrl, webUrl } from './ports';
 
 /** The app gives up on a reply after 10 s; a stalled server answers well after that. */
@@ -45,6 +46,12 @@ type Failure = {
   message: string | RegExp;
 };
 
+/** How a reader is told of a reply the app cannot read. */
+const unreadable = 'The site sent something the app cannot read';
+
+/** What a reader must never read: a decoding error's own words. */
+const developerText = /DecodingError|Cannot read "|expected an? (integer|object|array|string)/;
+
 const jsonNotFound = JSON.stringify({
   code: 'rest_no_route',
   message: 'No route was found matching the URL and request method.',
@@ -67,7 +74,7 @@ const failures: Failure[] = [
       body: '<!DOCTYPE html><html><body>Not Found</body></html>',
       contentType: 'text/html; charset=UTF-8',
     },
-    message: /Cannot read "reply": expected an object with a "message", got a string/,
+    message: unreadable,
   },
   { name: '418', fault: { status: 418 }, message: 'Oops something went wrong' },
   { name: '500', fault: { status: 500 }, message: 'Internal server error' },
@@ -76,12 +83,12 @@ const failures: Failure[] = [
   {
     name: 'malformed JSON',
     fault: { malformed: true },
-    message: /Cannot read "reply": the body is not valid JSON/,
+    message: unreadable,
   },
   {
     name: 'a body of the wrong shape',
     wrongShape: true,
-    message: /Cannot read "reply|Unexpected response type/,
+    message: unreadable,
   },
   {
     name: 'a stalled reply',
@@ -126,6 +133,8 @@ type Screen = {
   expectFailure(page: Page, failure: Failure): Promise<void>;
   /** What it shows when the servers answer. */
   expectLoaded(page: Page): Promise<void>;
+  /** Once the server answers again, "Try again" on the failure shows the screen's content. */
+  tryAgain?(page: Page): Promise<void>;
   /** Back to the home screen. */
   leave(page: Page): Promise<void>;
   /**
@@ -144,6 +153,8 @@ async function expectFailureView(
   failure: Failure,
   testId: string,
   sentence = 'The news could not be loaded.',
+  /** What a reply of the wrong shape reads as: a list answered with no list, in plain words. */
+  wrongShapeMessage = unreadable,
 ): Promise<void> {
   const view = page.getByTestId(testId);
   if (failure.browser === 'offline') {
@@ -151,12 +162,11 @@ async function expectFailureView(
     expect(await view.getByText('No Internet', { exact: true }).count()).toBe(0);
   } else {
     await view.getByText(sentence, { exact: true }).waitFor();
-    const message = failure.wrongShape
-      ? /Cannot read "reply|Unexpected response type/
-      : failure.message;
+    const message = failure.wrongShape ? wrongShapeMessage : failure.message;
     await view.getByText(message, { exact: typeof message === 'string' }).waitFor();
   }
   await view.getByRole('button', { name: 'Try again' }).waitFor();
+  expect(await page.getByText(developerText).count()).toBe(0);
   expect(await page.getByRole('progressbar', { name: 'Loading', exact: true }).count()).toBe(0);
 }
 
@@ -171,7 +181,7 @@ async function expectListFailure(page: Page, failure: Failure): Promise<void> {
  */
 const heldScreens = new WeakMap<Page, () => void>();
 
-async function holdScreens(page: Page): Promise<void> {
+async function holdScreens(page: Page, path = '/'): Promise<void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -186,10 +196,13 @@ async function holdScreens(page: Page): Promise<void> {
       await route.fulfill({ response });
     });
   });
-  await page.goto(webUrl);
+  await page.goto(`${webUrl}${path}`);
   await page.getByText('Powered By', { exact: true }).waitFor();
   await fetched;
 }
+
+/** The fresh pages whose home requests are already kept off. */
+const keptOffHome = new WeakSet<Page>();
 
 function releaseScreens(page: Page): void {
   heldScreens.get(page)?.();
@@ -218,6 +231,10 @@ const emagazineList: Target = {
 
 /** The title of one of the demo's trending posts, as its row reads it. */
 const trendingTitle = 'Inside a Chiller Plant That “Runs Itself”';
+
+/** A demo post opened by its address, and its title. */
+const heatPumps = 'heat-pumps-move-into-the-factory';
+const heatPumpsTitle = 'Heat Pumps Move Into the Factory';
 
 /** A word several of the demo's posts hold. */
 const searchText = 'chiller';
@@ -301,6 +318,44 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'article by address',
+    freshPage: true,
+    targets: [{ ...latestNews, query: { slug: heatPumps } }],
+    async prepare(page) {
+      // The home screen under the article must not use up the home lane's faults.
+      if (!keptOffHome.has(page)) {
+        keptOffHome.add(page);
+        await keepOffHomeRequests(page);
+      }
+      // Opened from its address: the look-up goes out when the splash hands over, once the
+      // screens' code is in, so the code waits for the faults.
+      await holdScreens(page, `/${heatPumps}/`);
+    },
+    async open(page) {
+      releaseScreens(page);
+      await pastTheSplash(page);
+    },
+    async expectFailure(page, failure) {
+      await expectFailureView(page, failure, 'article-failure', 'The article could not be loaded.');
+      await page
+        .getByTestId('article-failure')
+        .getByRole('button', { name: 'Back to home' })
+        .waitFor();
+    },
+    async expectLoaded(page) {
+      await page.getByText(heatPumpsTitle).filter({ visible: true }).first().waitFor();
+    },
+    async tryAgain(page) {
+      await page.getByTestId('article-failure').getByRole('button', { name: 'Try again' }).click();
+      await page
+        .getByText(heatPumpsTitle)
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 15_000 });
+    },
+    leave: (page) => goBack(page),
+  },
+  {
     name: 'latest news',
     targets: [{ ...latestNews, query: { page: '2', _fields: latestNewsFields } }],
     async open(page) {
@@ -359,11 +414,21 @@ const screens: Screen[] = [
       await page.getByText('Privacy Policy', { exact: true }).click();
     },
     async expectFailure(page, failure) {
-      const message = failure.wrongShape === true ? 'Unexpected response type' : failure.message;
-      await page.getByText(message, { exact: typeof message === 'string' }).waitFor();
+      // A single page answered with a list fails with the site page's own text.
+      await expectFailureView(
+        page,
+        failure,
+        'page-failure',
+        'The page could not be loaded.',
+        'Unexpected response type',
+      );
     },
     async expectLoaded(page) {
       await page.getByText(privacyWords).first().waitFor();
+    },
+    async tryAgain(page) {
+      await page.getByTestId('page-failure').getByRole('button', { name: 'Try again' }).click();
+      await page.getByText(privacyWords).first().waitFor({ timeout: 15_000 });
     },
     leave: (page) => goBack(page, 3),
   },
@@ -376,18 +441,21 @@ const screens: Screen[] = [
       await page.getByText('E-MAGAZINE', { exact: true }).click();
     },
     async expectFailure(page, failure) {
-      if (failure.browser === 'offline') {
-        await page.getByText('Please Check Your Internet Connection', { exact: true }).waitFor();
-        await page.getByRole('button', { name: 'Retry' }).waitFor();
-        return;
-      }
-      await page
-        .getByText(failure.message, { exact: typeof failure.message === 'string' })
-        .waitFor();
-      expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+      await expectFailureView(
+        page,
+        failure,
+        'emagazines-failure',
+        'The e-magazines could not be loaded.',
+      );
     },
     async expectLoaded(page) {
       await page.getByText(newestIssue, { exact: true }).waitFor();
+    },
+    async tryAgain(page) {
+      const failure = page.getByTestId('emagazines-failure');
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await page.getByText(newestIssue, { exact: true }).waitFor({ timeout: 15_000 });
+      expect(await failure.count()).toBe(0);
     },
     leave: (page) => goBack(page),
   },
@@ -659,6 +727,7 @@ it.concurrent.each(cases)(
       } finally {
         await disarm();
       }
+      await screen.tryAgain?.(page);
       await screen.leave(page);
       if (screen.recover) {
         await screen.recover(page);

@@ -89,7 +89,7 @@ describe('the e-magazine screen', () => {
     },
   );
 
-  it('offline, shows the offline panel, and its retry icon loads the issues once back online', async () => {
+  it('offline, shows the offline panel, and its "Try again" loads the issues once back online', async () => {
     const { context, page, pageErrors } = await phone();
     // The web build fetches its icon font at the first icon drawn; this visit draws them online.
     await openMagazines(page);
@@ -104,7 +104,7 @@ describe('the e-magazine screen', () => {
     await screenshot(page, 'emagazine-offline-dark');
 
     await context.setOffline(false);
-    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('December 2026', { exact: true }).waitFor();
     expect(await page.getByText('Please Check Your Internet Connection').count()).toBe(0);
     expect(pageErrors).toEqual([]);
@@ -121,25 +121,32 @@ describe('the e-magazine screen', () => {
     {
       name: 'a reply cut off mid-way',
       fault: { malformed: true },
-      shown: /^DecodingError: .*not valid JSON/,
+      shown: 'The site sent something the app cannot read',
     },
     {
       name: 'a reply that does not come within 10 s',
       fault: { delayMs: 12000 },
       shown: 'Receive timeout in connection with API server',
     },
-  ])('shows the failure for $name, with no retry icon', async ({ fault, shown }) => {
-    await injectFault('publisher', { path: emagazinePath, ...fault });
-    const { context, page, pageErrors } = await phone();
-    await openMagazines(page);
-    await page
-      .getByText(shown, typeof shown === 'string' ? { exact: true } : undefined)
-      .waitFor({ timeout: 20000 });
-    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
-    expect(await page.getByRole('button', { name: /^Read / }).count()).toBe(0);
-    expect(pageErrors).toEqual([]);
-    await context.close();
-  });
+  ])(
+    'shows the failure for $name, and "Try again" loads the issues once the server answers',
+    async ({ fault, shown }) => {
+      await injectFault('publisher', { path: emagazinePath, ...fault });
+      const { context, page, pageErrors } = await phone();
+      await openMagazines(page);
+      await page
+        .getByText(shown, typeof shown === 'string' ? { exact: true } : undefined)
+        .waitFor({ timeout: 20000 });
+      await page.getByText('The e-magazines could not be loaded.', { exact: true }).waitFor();
+      expect(await page.getByText(/DecodingError|Cannot read/).count()).toBe(0);
+      expect(await page.getByRole('button', { name: /^Read / }).count()).toBe(0);
+      await resetFaults();
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByText('December 2026', { exact: true }).waitFor({ timeout: 15000 });
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('after one cover fails to load, shows it in red and opens no issue at all', async () => {
     await injectFault('publisher', { path: '/emagazine/covers/2026-11.png', status: 404 });

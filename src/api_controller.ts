@@ -8,6 +8,7 @@ import type { EnquiryRequest } from './moduls/EnquiryRequest';
 import type { News } from './moduls/News';
 
 export { FeedEnded } from './api_services/data/repository/UserRepository';
+export { readerMessageOf, unreadableReplyMessage } from './api_services/data/network/DioExceptions';
 export {
   RequestFailure,
   isOfflineFailure,
@@ -21,7 +22,7 @@ export {
  * `RequestFailure` (its `kind` says what failed, its text is the message), a
  * `FormatError` for a bad argument, or, for a feed page past the last one,
  * `FeedEnded` (a `RequestFailure` that reads "Bad request"); screens show
- * `String(error)`.
+ * `readerMessageOf(error)`, which tells an unreadable reply in plain words.
  */
 export class HomeController {
   readonly userRepository: UserRepository = locater.get(UserRepository);

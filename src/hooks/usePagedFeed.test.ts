@@ -193,13 +193,94 @@ describe('usePagedFeed', () => {
       status: 'idle',
     },
     {
-      name: 'a refresh that fails is a first visit that failed, and can be tried again',
+      name: 'a refresh that fails keeps the list and its page, says why, and the next one replaces it',
+      options: {},
+      async run({ answer, call, feed, pagesAsked }) {
+        await answer(1);
+        await call('loadMore');
+        await answer(2);
+        await call('refresh');
+        await answer(1, 'failure');
+        expect(feed()).toMatchObject({
+          status: 'idle',
+          items: ['a1.1', 'a1.2', 'a2.1', 'a2.2'],
+          refreshing: false,
+          error: undefined,
+        });
+        expect(String(feed().refreshError)).toBe('Internal server error');
+        // Paging goes on from the page the list had reached.
+        await call('loadMore');
+        expect(pagesAsked()).toEqual(['a3']);
+        await answer(3);
+        expect(feed().refreshError).toBeDefined();
+        await call('refresh');
+        expect(feed().refreshError).toBeUndefined();
+        await answer(1);
+      },
+      items: ['a1.1', 'a1.2'],
+      status: 'idle',
+    },
+    {
+      name: 'a refresh that fails during a further page: the page is dropped and the end asks again',
+      options: {},
+      async run({ answer, call, feed, pagesAsked }) {
+        await answer(1);
+        await call('loadMore');
+        await call('refresh');
+        await answer(1, 'failure');
+        // The page asked for before the refresh belongs to the older run.
+        await answer(2);
+        expect(feed()).toMatchObject({ status: 'idle', items: ['a1.1', 'a1.2'] });
+        await call('loadMore');
+        expect(pagesAsked()).toEqual(['a2']);
+        await answer(2);
+      },
+      items: ['a1.1', 'a1.2', 'a2.1', 'a2.2'],
+      status: 'idle',
+    },
+    {
+      name: 'a refresh that fails after a further page failed keeps that failure and its retry',
+      options: {},
+      async run({ answer, call, feed, pagesAsked }) {
+        await answer(1);
+        await call('loadMore');
+        await answer(2, 'failure');
+        await call('refresh');
+        // While the refresh is out, the failed page is not asked for again.
+        await call('retry');
+        expect(pagesAsked()).toEqual(['a1']);
+        await answer(1, 'failure');
+        expect(feed()).toMatchObject({ status: 'moreFailed', items: ['a1.1', 'a1.2'] });
+        await call('retry');
+        expect(pagesAsked()).toEqual(['a2']);
+        await answer(2);
+      },
+      items: ['a1.1', 'a1.2', 'a2.1', 'a2.2'],
+      status: 'idle',
+    },
+    {
+      name: 'a refresh that fails with nothing to keep is a first page that failed, and can be tried again',
       options: {},
       async run({ answer, call, feed }) {
-        await answer(1);
+        await answer(1, 'failure');
         await call('refresh');
         await answer(1, 'failure');
         expect(feed()).toMatchObject({ status: 'firstFailed', items: [], refreshing: false });
+        expect(feed().refreshError).toBeUndefined();
+        await call('retry');
+        await answer(1);
+      },
+      items: ['a1.1', 'a1.2'],
+      status: 'idle',
+    },
+    {
+      name: 'a refresh of an empty feed that fails shows the failure: there is no list to keep',
+      options: {},
+      async run({ answer, call, feed }) {
+        await answer(1, 'ended');
+        await call('refresh');
+        await answer(1, 'failure');
+        expect(feed()).toMatchObject({ status: 'firstFailed', items: [] });
         await call('retry');
         await answer(1);
       },

@@ -45,11 +45,16 @@ export type PagedFeed<I> = {
   error: unknown;
   /** A refresh is on its way; the items shown are still the older ones. */
   refreshing: boolean;
+  /**
+   * Why the last refresh failed, while the items it was to replace are still shown; cleared by
+   * the next refresh. A refresh with nothing to keep fails as a first page does (`firstFailed`).
+   */
+  refreshError: unknown;
   /** Asks for the next page (after the pause), if the feed stands idle with items shown. */
   loadMore: () => void;
   /** Asks again for the page that failed, at once. */
   retry: () => void;
-  /** Asks for the first page again; its reply replaces the list. */
+  /** Asks for the first page again; its reply replaces the list, its failure keeps it. */
   refresh: () => void;
 };
 
@@ -63,6 +68,7 @@ type State<I, R> = {
   status: PagedFeedStatus;
   error?: unknown;
   refreshing: boolean;
+  refreshError?: unknown;
   /** A first page on its way from elsewhere, waited for instead of asked for. */
   handedOver?: Promise<readonly R[]>;
 };
@@ -75,7 +81,7 @@ function identity<R, I>(records: readonly R[]): I[] {
  * The one paging machine of the app's lists: the first page, a further page each time the
  * list reaches its end (after a pause of its own), the end of the feed when the site refuses
  * the page after the last, a failure that keeps what is shown and can be tried again, and a
- * refresh that starts over. Every reply is checked against the run it was asked for, so a
+ * refresh that starts over, or keeps what is shown when it fails. Every reply is checked against the run it was asked for, so a
  * reply to an older run (before a refresh, or for an older search text) is dropped, and so is
  * any reply after the screen has gone.
  */
@@ -151,13 +157,13 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
           status: 'idle',
           error: undefined,
           refreshing: false,
+          refreshError: undefined,
         };
       }
       // A site with no posts beyond those it counts before the first page: an ended list.
       if (outcome.error instanceof FeedEnded) {
         return { ...before, items: [], status: 'ended', error: undefined, refreshing: false };
       }
-      // Nothing is cached: a refresh that fails is a first visit that failed.
       return {
         ...before,
         items: [],
@@ -175,6 +181,28 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
     asked.current = state.current.token;
     request(firstPage, firstPageDone);
   }, [firstPage, firstPageDone, request]);
+
+  /**
+   * The outcome of a refresh. Its first page replaces the list; its failure leaves the list as
+   * it was, to be read on and paged on, and says why (`refreshError`). With no list to keep it
+   * is a first page that failed.
+   */
+  const refreshDone = useCallback(
+    (before: State<I, R>, outcome: Outcome<R>): State<I, R> => {
+      if (!outcome.failed || outcome.error instanceof FeedEnded || before.items.length === 0) {
+        return firstPageDone(before, outcome);
+      }
+      return {
+        ...before,
+        // A further page on its way (or its pause) was called off by the refresh: the list's
+        // end may ask for it again.
+        status: before.status === 'more' ? 'idle' : before.status,
+        refreshing: false,
+        refreshError: outcome.error,
+      };
+    },
+    [firstPageDone],
+  );
 
   const nextPageDone = useCallback(
     (page: number) =>
@@ -244,7 +272,9 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
     if (current.status === 'firstFailed') {
       commit({ ...current, token: {}, status: 'first', error: undefined });
       askFirstPage();
-    } else if (current.status === 'moreFailed') {
+    } else if (current.status === 'moreFailed' && !current.refreshing) {
+      // During a refresh the page after the list's last is not asked for: the refresh may
+      // replace the list it would follow.
       commit({ ...current, status: 'more', error: undefined });
       askNextPage();
     }
@@ -260,17 +290,20 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
       token: {},
       handedOver: undefined,
       refreshing: true,
+      refreshError: undefined,
       status: current.status === 'firstFailed' ? 'first' : current.status,
     };
     commit(next);
-    askFirstPage();
-  }, [askFirstPage, commit]);
+    asked.current = next.token;
+    request(firstPage, refreshDone);
+  }, [commit, firstPage, refreshDone, request]);
 
   return {
     items: shown.items,
     status: shown.status,
     error: shown.error,
     refreshing: shown.refreshing,
+    refreshError: shown.refreshError,
     loadMore,
     retry,
     refresh,

@@ -4,6 +4,7 @@ import { prepareScreen } from '../../test/fakeController';
 import { FeedReplies, newsPage, newsPost } from '../../test/feedReplies';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { FeedEnded, HomeController, RequestFailure } from '../api_controller';
+import { DecodingError } from '../moduls/readers';
 // The latest-news list makes a controller of its own for each page, which takes the registry's
 // repository; a fake repository there answers those controllers.
 // eslint-disable-next-line no-restricted-imports
@@ -236,10 +237,16 @@ describe('AllNews', () => {
     },
     {
       name: 'a decoding error',
-      error: new TypeError('Cannot read "reply[3]._embedded"'),
-      shown: 'TypeError: Cannot read "reply[3]._embedded"',
+      error: new DecodingError('expected an object, got null', ['reply', '[3]', '_embedded']),
+      shown: 'The site sent something the app cannot read',
     },
-    { name: 'no list at all', error: null, answered: true, shown: /no list/ },
+    // A fault of the app's own, told as such rather than in its developer's words.
+    {
+      name: 'a type error',
+      error: new TypeError('Cannot read properties of undefined'),
+      shown: 'Unexpected error occurred',
+    },
+    { name: 'no list at all', error: null, answered: true, shown: 'Unexpected error occurred' },
   ])(
     'after a further page fails with $name, the failure and "Try again" stand at the end, the posts stay',
     async ({ error, answered, shown }) => {
@@ -312,7 +319,7 @@ describe('AllNews', () => {
       name: 'comes as no list',
       settle: () => answer(null),
       sentence: 'The news could not be loaded.',
-      detail: /no list/,
+      detail: 'Unexpected error occurred',
     },
     {
       name: 'fails for want of a connection',
@@ -348,6 +355,54 @@ describe('AllNews', () => {
     await answer(newsPage(101, 3));
     expect(cardTitles()).toEqual(['Post 101', 'Post 102', 'Post 103']);
   });
+
+  it.each([
+    {
+      name: 'a server error',
+      error: new RequestFailure('server', 'Internal server error', { status: 500 }),
+      shown: 'Could not refresh. Internal server error',
+    },
+    {
+      name: 'an unreadable reply',
+      error: new DecodingError('expected an integer, got a string', ['reply', '[0]', 'id']),
+      shown: 'Could not refresh. The site sent something the app cannot read',
+    },
+    {
+      name: 'no connection',
+      error: new RequestFailure('offline', 'No Internet'),
+      shown: 'Could not refresh. No Internet',
+    },
+  ])(
+    'keeps the cards when a pull from the top fails with $name, and says so',
+    async ({ error, shown }) => {
+      const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await firstPageShown(10);
+      scrollToEnd();
+      await answer(newsPage(11));
+      const refresh = () => screen.getByTestId('news-list').props.refreshControl.props;
+      await act(async () => refresh().onRefresh());
+      await fail(error);
+
+      expect(cardTitles()).toHaveLength(20);
+      expect(screen.queryByText('The news could not be loaded.')).toBeNull();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText(/DecodingError/)).toBeNull();
+      expect(refresh().refreshing).toBe(false);
+      expect(String(warnings.mock.calls.flat())).toContain(String(error));
+      // Nothing is asked for by itself; the list pages on from where it was.
+      expect(pagesAsked()).toEqual([2, 3, 2]);
+      scrollToEnd();
+      expect(pagesAsked()).toEqual([2, 3, 2, 4]);
+      await answer(newsPage(21));
+      expect(cardTitles()).toHaveLength(30);
+
+      // The next pull that works replaces the list, and the line goes.
+      await act(async () => refresh().onRefresh());
+      await answer(newsPage(101, 3));
+      expect(cardTitles()).toEqual(['Post 101', 'Post 102', 'Post 103']);
+      expect(screen.queryByText(shown)).toBeNull();
+    },
+  );
 
   it('shows a post that comes twice as two cards', async () => {
     const errors = jest.spyOn(console, 'error');

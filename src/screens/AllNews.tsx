@@ -22,6 +22,7 @@ import { FeedList, type FeedRenderItem } from '../widgets/FeedList';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard, recyclePool } from '../widgets/NewsCard';
 import { pullToRefresh } from '../widgets/pullToRefresh';
+import { RefreshFailedNotice } from '../widgets/RefreshFailedNotice';
 
 /** One item of the latest-news list, below its top banner strip. */
 export type NewsListItem<T> =
@@ -177,30 +178,34 @@ export function AllNews() {
   }
   if (status === 'firstFailed') return <FeedFailure error={error} onRetry={retry} />;
   return (
-    <FeedList
-      testID="news-list"
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={keyOfItem}
-      getItemType={typeOfItem}
-      // Posts, blocks, the indicator and a failed page each recycle into cells of their own
-      // kind; a small pool keeps a few cells scrolled away ready for the next ones, and no
-      // more, so the cards held stay within a few screens however long the list grows.
-      maxItemsInRecyclePool={recyclePool}
-      onScroll={_scrollControlListener}
-      scrollEventThrottle={16}
-      refreshControl={pullToRefresh(theme, feed)}
-      ListHeaderComponent={
-        <View style={styles.topBanner}>
-          <Bannerlist sidebarId={19} />
-        </View>
-      }
-      contentContainerStyle={{ paddingBottom: insets.bottom }}
-    />
+    <View style={styles.page}>
+      <FeedList
+        testID="news-list"
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOfItem}
+        getItemType={typeOfItem}
+        // Posts, blocks, the indicator and a failed page each recycle into cells of their own
+        // kind; a small pool keeps a few cells scrolled away ready for the next ones, and no
+        // more, so the cards held stay within a few screens however long the list grows.
+        maxItemsInRecyclePool={recyclePool}
+        onScroll={_scrollControlListener}
+        scrollEventThrottle={16}
+        refreshControl={pullToRefresh(theme, feed)}
+        ListHeaderComponent={
+          <View style={styles.topBanner}>
+            <Bannerlist sidebarId={19} />
+          </View>
+        }
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+      />
+      <RefreshFailedNotice error={feed.refreshError} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topBanner: { paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
   progress: { alignItems: 'center', justifyContent: 'center', padding: 16 },

@@ -4,6 +4,7 @@ import { fakeController, prepareScreen } from '../../test/fakeController';
 import { FeedReplies, sectionPage, sectionPost } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { FeedEnded, RequestFailure } from '../api_controller';
+import { DecodingError } from '../moduls/readers';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { CommonScrollArgs } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
@@ -148,7 +149,18 @@ describe('ComanScrollingPage', () => {
       settle: () => fail(new RequestFailure('server', 'Bad request', { status: 400 })),
       shown: 'Bad request',
     },
-    { name: 'no list at all', settle: () => answer(null), shown: /no list/ },
+    {
+      name: 'an unreadable reply',
+      settle: () =>
+        fail(
+          new RequestFailure('decoding', 'DecodingError: Cannot read "reply[3]._embedded"', {
+            cause: new DecodingError('expected an object, got null', ['reply', '[3]', '_embedded']),
+          }),
+        ),
+      shown: 'The site sent something the app cannot read',
+    },
+    // A fault of the app's own, told as such rather than in its developer's words.
+    { name: 'no list at all', settle: () => answer(null), shown: 'Unexpected error occurred' },
   ])(
     'after a further page fails with $name, the failure and "Try again" stand at the end',
     async ({ settle, shown }) => {

@@ -23,6 +23,7 @@ import { FeedList, type FeedRenderItem } from '../widgets/FeedList';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard, recyclePool } from '../widgets/NewsCard';
 import { pullToRefresh } from '../widgets/pullToRefresh';
+import { RefreshFailedNotice } from '../widgets/RefreshFailedNotice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComanScrollingPage'>;
 
@@ -122,24 +123,28 @@ export function ComanScrollingPage({ route }: Props) {
   }
   if (status === 'firstFailed') return <FeedFailure error={error} onRetry={retry} />;
   return (
-    <FeedList
-      testID="section-list"
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={keyOfItem}
-      getItemType={typeOfItem}
-      // Posts, the indicator and a failed page recycle into cells of their own kind; a small
-      // pool keeps a few cells scrolled away ready for the next ones, and no more.
-      maxItemsInRecyclePool={recyclePool}
-      onScroll={_scrollControlListener}
-      scrollEventThrottle={16}
-      refreshControl={pullToRefresh(theme, feed)}
-      contentContainerStyle={{ paddingBottom: insets.bottom }}
-    />
+    <View style={styles.page}>
+      <FeedList
+        testID="section-list"
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOfItem}
+        getItemType={typeOfItem}
+        // Posts, the indicator and a failed page recycle into cells of their own kind; a small
+        // pool keeps a few cells scrolled away ready for the next ones, and no more.
+        maxItemsInRecyclePool={recyclePool}
+        onScroll={_scrollControlListener}
+        scrollEventThrottle={16}
+        refreshControl={pullToRefresh(theme, feed)}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+      />
+      <RefreshFailedNotice error={feed.refreshError} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

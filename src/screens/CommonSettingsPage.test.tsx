@@ -75,16 +75,29 @@ describe('CommonSettingsPage', () => {
       shown: 'Unexpected response type',
     },
     {
-      name: 'a decoding error',
+      name: 'a decoding error, in plain words',
       error: new DecodingError('expected an integer', ['id']),
-      shown: 'DecodingError: Cannot read "id": expected an integer',
+      shown: 'The site sent something the app cannot read',
     },
-  ])('shows $name when the request fails', async ({ error, shown }) => {
-    renderPage();
-    await settle(() => controller.latest.reject(error));
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-  });
+  ])(
+    'shows $name when the request fails, and "Try again" asks again and shows the page',
+    async ({ error, shown }) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      renderPage();
+      await settle(() => controller.latest.reject(error));
+      expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText(/DecodingError/)).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(String(logged.mock.calls.flat().map(String))).toContain(String(error));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(controller.requests).toEqual([[9063], [9063]]);
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await settle(() => controller.latest.resolve([sitePage()]));
+      expect(await screen.findByText('Your details')).toBeTruthy();
+    },
+  );
 
   it.each([
     { name: 'no list (undefined)', reply: undefined },

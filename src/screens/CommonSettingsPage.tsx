@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,8 @@ import type { CommanSettingsModul } from '../moduls/CommanSettingsModul';
 import type { RootStackParamList } from '../routes_arguments';
 import { useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../hooks/useRequest';
+import { log } from '../lib/log';
+import { FeedFailure } from '../widgets/FeedFailure';
 import { HtmlContent } from '../widgets/HtmlContent';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 
@@ -23,7 +25,8 @@ const renderersProps = { a: { onPress: () => undefined } };
 
 /**
  * One page of the site, such as the privacy policy, rendered from its HTML. The page is asked
- * for when the screen is shown and again whenever the theme changes while it is open.
+ * for when the screen is shown, again whenever the theme changes while it is open, and again by
+ * "Try again" on its failure.
  */
 export function CommonSettingsPage({ route, navigation }: Props) {
   const apiId = route.params?.apiId;
@@ -31,12 +34,16 @@ export function CommonSettingsPage({ route, navigation }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const homeController = useHomeController();
+  const [retries, setRetries] = useState(0);
   // `theme` is a new object after every theme change, which is what asks for the page again;
   // only the newest request's outcome is shown.
   const outcome = useRequest<CommanSettingsModul[] | null | undefined>(
     apiId === undefined ? undefined : () => homeController.commanSettingsPageData(apiId),
-    [homeController, apiId, theme],
+    [homeController, apiId, theme, retries],
   );
+  useEffect(() => {
+    if (outcome.status === 'failed') log.error(`Page ${apiId} could not be loaded`, outcome.error);
+  }, [outcome, apiId]);
 
   // A page that an address opened, and the app does not list, is headed by the site's own title
   // for it once the reply names it; a rebuild's new request keeps the last one meanwhile.
@@ -59,7 +66,14 @@ export function CommonSettingsPage({ route, navigation }: Props) {
     );
   }
   if (outcome.status === 'failed') {
-    return <Text style={styles.message}>{String(outcome.error)}</Text>;
+    return (
+      <FeedFailure
+        testID="page-failure"
+        error={outcome.error}
+        sentence="The page could not be loaded."
+        onRetry={() => setRetries((count) => count + 1)}
+      />
+    );
   }
   const pages = outcome.value;
   if (pages === null || pages === undefined) return null;

@@ -99,37 +99,61 @@ describe('EMagazing', () => {
   it.each([
     { name: 'a message', error: 'Internal server error', shown: 'Internal server error' },
     { name: 'the wrong secret', error: 'Unauthorized', shown: 'Unauthorized' },
+    {
+      name: 'a time-out',
+      error: new RequestFailure('timeout', 'Receive timeout in connection with API server'),
+      shown: 'Receive timeout in connection with API server',
+    },
     // The kind of the failure decides, never its text.
     { name: 'a text that merely reads "No Internet"', error: 'No Internet', shown: 'No Internet' },
     {
-      name: 'a decoding error',
+      name: 'a decoding error, in plain words',
       error: new DecodingError('expected a string, got an integer', [
         'Data',
         'Data',
         '[0]',
         'YearNumber',
       ]),
-      shown: /^DecodingError: /,
+      shown: 'The site sent something the app cannot read',
     },
-  ])('shows $name, with no retry control', async ({ error, shown }) => {
-    renderScreen();
-    await answer({ error });
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByLabelText('Retry')).toBeNull();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-  });
+  ])(
+    'shows $name under its sentence, and "Try again" asks again and shows the issues',
+    async ({ error, shown }) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      renderScreen();
+      await answer({ error });
+      expect(screen.getByText('The e-magazines could not be loaded.')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText(/DecodingError|YearNumber/)).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      // What was wrong with the reply is kept for the developer.
+      expect(String(logged.mock.calls.flat().map(String))).toContain(String(error));
 
-  it('offers a retry when there is no connection, which asks again and shows the new result', async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(controller.replies).toHaveLength(2);
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText(shown)).toBeNull();
+      await answer(threeIssues);
+      expect(screen.getByText('December 2026')).toBeTruthy();
+    },
+  );
+
+  it('offers "Try again" when there is no connection, which asks again and shows the new result', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderScreen();
     await answer({ error: new RequestFailure('offline', 'No Internet') });
     expect(screen.getByText('Please Check Your Internet Connection')).toBeTruthy();
-    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(screen.queryByText('No Internet')).toBeNull();
+    const retry = screen.getByRole('button', { name: 'Try again' });
 
     fireEvent.press(retry);
     expect(controller.replies).toHaveLength(2);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Please Check Your Internet Connection')).toBeNull();
 
+    await answer({ error: new RequestFailure('server', 'Internal server error', { status: 500 }) });
+    expect(screen.getByText('Internal server error')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await answer(threeIssues);
     expect(screen.getByText('December 2026')).toBeTruthy();
   });

@@ -1,19 +1,17 @@
 import type { ImageErrorEventData, ImageLoadEventData } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isOfflineFailure } from '../api_controller';
 import { useHomeController } from '../hooks/useHomeController';
 import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { withoutMarkup } from '../lib/plainText';
 import { type AppTheme, useAppTheme } from '../services/theme_services/themes';
-import { gaps, touchTarget } from '../services/theme_services/tokens';
 import { useRequest } from '../hooks/useRequest';
 import { CoverFailure, CoverPicture } from '../widgets/Cover';
-import { Decorative } from '../widgets/Decorative';
+import { FeedFailure } from '../widgets/FeedFailure';
 import { isWebAddress } from '../widgets/isWebAddress';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { openOutside } from '../widgets/openOutside';
@@ -116,12 +114,11 @@ function IssueEntry({
 
 /**
  * The latest issues of the digital edition. Every drawing of the screen asks for the list anew
- * (when it opens, after a tap on the retry icon and after a theme change) and shows only what
+ * (when it opens, after "Try again" on its failure and after a theme change) and shows only what
  * the newest request brings.
  */
 export function EMagazing() {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const homeController = useHomeController();
   // Kept outside the state: a failed cover must not redraw the screen, which would ask again.
@@ -132,6 +129,10 @@ export function EMagazing() {
     () => homeController.emagazineData(),
     [homeController, retries, theme],
   );
+  useEffect(() => {
+    if (outcome.status === 'failed')
+      log.error('The e-magazines could not be loaded', outcome.error);
+  }, [outcome]);
 
   let area;
   if (outcome.status === 'pending') {
@@ -140,30 +141,14 @@ export function EMagazing() {
         <LoadingIndicator />
       </View>
     );
-  } else if (outcome.status === 'failed' && isOfflineFailure(outcome.error)) {
-    area = (
-      <View style={styles.centredArea}>
-        {/* A picture of what the text under it says. */}
-        <Decorative>
-          <Icon source="wifi-off" size={0.3 * width} color={theme.colors.onSurface} />
-        </Decorative>
-        <Text style={styles.centredText}>Please Check Your Internet Connection</Text>
-        <View style={styles.gap} />
-        <IconButton
-          icon="refresh"
-          size={30}
-          iconColor={theme.colors.onSurface}
-          accessibilityLabel="Retry"
-          style={styles.retry}
-          onPress={() => setRetries((count) => count + 1)}
-        />
-      </View>
-    );
   } else if (outcome.status === 'failed') {
     area = (
-      <View style={styles.centredArea}>
-        <Text style={styles.centredText}>{String(outcome.error)}</Text>
-      </View>
+      <FeedFailure
+        testID="emagazines-failure"
+        error={outcome.error}
+        sentence="The e-magazines could not be loaded."
+        onRetry={() => setRetries((count) => count + 1)}
+      />
     );
   } else if (outcome.value.length === 0) {
     area = (
@@ -220,8 +205,6 @@ const styles = StyleSheet.create({
   hintLead: { fontWeight: '700' },
   centredArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: entryMargin },
   centredText: { textAlign: 'center' },
-  gap: { height: gaps.medium },
-  retry: { width: touchTarget, height: touchTarget },
   entry: { margin: entryMargin, alignItems: 'center' },
   cover: { alignSelf: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },

@@ -217,6 +217,25 @@ describe('HomeScreen trending news', () => {
     expect(trendingRows()).toEqual(['Newer']);
   });
 
+  it('keeps the rows when a pull from the top fails, and says so', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderHome();
+    await settle(() => controller.news.resolve([post(1, 'Older')]));
+    controller.news = deferred<News[]>();
+    const body = screen.UNSAFE_getAllByType(ScrollView)[0];
+    await settle(() => body.props.refreshControl.props.onRefresh());
+    await settle(() =>
+      controller.news.reject(
+        new RequestFailure('timeout', 'Receive timeout in connection with API server'),
+      ),
+    );
+    expect(trendingRows()).toEqual(['Older']);
+    expect(screen.queryByTestId('trending-failure')).toBeNull();
+    expect(
+      screen.getByText('Could not refresh. Receive timeout in connection with API server'),
+    ).toBeTruthy();
+  });
+
   it.each([
     { name: 'still on its way', answerBefore: false },
     { name: 'already answered', answerBefore: true },

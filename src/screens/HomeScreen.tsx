@@ -22,6 +22,7 @@ import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { TopNavigationWidget } from '../widgets/TopNavigationWidget';
 import { TrendingNewsRow } from '../widgets/TrendingNewsRow';
 import { pullToRefresh } from '../widgets/pullToRefresh';
+import { RefreshFailedNotice } from '../widgets/RefreshFailedNotice';
 
 const logo = require('../../assets/images/torvanelogo.png');
 const logoAspect = 240 / 44;
@@ -205,6 +206,7 @@ export function HomeScreen() {
           </View>
         )}
       </ScrollView>
+      <RefreshFailedNotice error={trending.refreshError} />
     </View>
   );
 }

@@ -270,9 +270,9 @@ describe('SearchScreen', () => {
   it.each([
     ['a transport failure', 'Something went wrong', 'Something went wrong'],
     [
-      'an unreadable reply',
+      'an unreadable reply, in plain words',
       new DecodingError('expected an array, got an object', ['reply']),
-      'DecodingError: Cannot read "reply": expected an array, got an object',
+      'The site sent something the app cannot read',
     ],
   ])('shows %s as its message, and "Try again" searches again', async (_name, error, text) => {
     renderSearch();
@@ -281,6 +281,7 @@ describe('SearchScreen', () => {
     await fail(controller.searches[0], error);
     expect(screen.getByText('The news could not be loaded.')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/DecodingError/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(controller.asked()).toEqual(['chiller p1', 'chiller p1']);

@@ -24,6 +24,7 @@ import { FeedList, type FeedRenderItem } from '../widgets/FeedList';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { NewsCard, recyclePool } from '../widgets/NewsCard';
 import { pullToRefresh } from '../widgets/pullToRefresh';
+import { RefreshFailedNotice } from '../widgets/RefreshFailedNotice';
 
 /** How long the text must rest before it is searched for. */
 export const searchDelayMs = 300;
@@ -227,7 +228,10 @@ export function SearchScreen() {
           />
         ) : null}
       </View>
-      <View style={styles.results}>{body}</View>
+      <View style={styles.results}>
+        {body}
+        <RefreshFailedNotice error={feed.refreshError} />
+      </View>
     </View>
   );
 }

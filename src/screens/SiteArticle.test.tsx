@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { fakeController, prepareScreen } from '../../test/fakeController';
 import type { FeedReplies } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { RequestFailure } from '../api_controller';
 import { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import { Guid } from '../moduls/Guid';
 import { DecodingError } from '../moduls/readers';
@@ -28,6 +29,8 @@ function ArticleStandIn({ route }: { route: { params: ExpandPageArguments } }) {
   opened.push(route.params);
   return <Text>article page</Text>;
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   await prepareScreen();
@@ -75,18 +78,55 @@ describe('SiteArticle', () => {
   });
 
   it.each([
-    ['a transport failure', 'No Internet', 'No Internet'],
     [
-      'an unreadable reply',
-      new DecodingError('expected an integer, got a string', ['reply', '[0]', 'id']),
-      'DecodingError: Cannot read "reply[0].id": expected an integer, got a string',
+      'a transport failure',
+      new RequestFailure('server', 'Internal server error'),
+      'Internal server error',
     ],
-  ])('shows %s as its message, with the way home', async (_name, error, text) => {
-    openAddress('heat-pumps-move-into-the-factory');
-    await fail(error);
+    [
+      'a time-out',
+      'Receive timeout in connection with API server',
+      'Receive timeout in connection with API server',
+    ],
+    [
+      'an unreadable reply, in plain words',
+      new DecodingError('expected an integer, got a string', ['reply', '[0]', 'id']),
+      'The site sent something the app cannot read',
+    ],
+  ])(
+    'shows %s with "Try again", which looks the slug up again, and the way home',
+    async (_name, error, text) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { stack } = openAddress('heat-pumps-move-into-the-factory');
+      await fail(error);
 
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back to home' })).toBeTruthy();
-    expect(opened).toEqual([]);
+      expect(screen.getByText('The article could not be loaded.')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/DecodingError|reply\[0\]/)).toBeNull();
+      expect(String(logged.mock.calls.flat().map(String))).toContain(String(error));
+      expect(screen.getByRole('button', { name: 'Back to home' })).toBeTruthy();
+      expect(opened).toEqual([]);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(controller.requests).toEqual([
+        ['heat-pumps-move-into-the-factory'],
+        ['heat-pumps-move-into-the-factory'],
+      ]);
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await answer(
+        new CommanScrollingModul({ id: 130, title: new Guid({ rendered: 'Heat Pumps' }) }),
+      );
+      expect(screen.getByText('article page')).toBeTruthy();
+      expect(stack()).toEqual(['HomeScreen', 'ExpandNews']);
+    },
+  );
+
+  it('leads back home from a failure', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { stack } = openAddress('heat-pumps-move-into-the-factory');
+    await fail(new RequestFailure('offline', 'No Internet'));
+    expect(screen.getByText('Please Check Your Internet Connection')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to home' })));
+    expect(stack()).toEqual(['HomeScreen']);
   });
 });

@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { isOfflineFailure } from '../api_controller';
+import { isOfflineFailure, readerMessageOf } from '../api_controller';
 import { useAppTheme } from '../services/theme_services/themes';
 import { Decorative } from './Decorative';
 import { RetryButton } from './RetryButton';
@@ -22,12 +23,15 @@ type Props = {
    */
   variant?: 'area' | 'inline';
   testID?: string;
+  /** Further ways on, under "Try again" (the way home of an article opened by its address). */
+  children?: ReactNode;
 };
 
 /**
  * A request that failed, told so that the reader can act on it: no connection gets the
  * picture and the words of the e-magazine screen, anything else a sentence with the message
- * of the failure under it; either way "Try again" sends the request again.
+ * of the failure under it; either way "Try again" sends the request again. The message is the
+ * reader's text of the failure: a reply the app could not read never shows its decoding detail.
  */
 export function FeedFailure({
   error,
@@ -35,6 +39,7 @@ export function FeedFailure({
   sentence = newsNotLoaded,
   variant = 'area',
   testID = 'feed-failure',
+  children,
 }: Props) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
@@ -59,11 +64,12 @@ export function FeedFailure({
             variant="bodySmall"
             style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}
           >
-            {String(error)}
+            {readerMessageOf(error)}
           </Text>
         )}
       </View>
       <RetryButton onPress={onRetry} />
+      {children}
     </View>
   );
 }

@@ -1,9 +1,17 @@
 import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 
-import { DecodingError } from '../../../moduls/readers';
+import { buildDataPath, settingsFor } from '../../../../test/dataPath';
+import {
+  reply,
+  startLoopbackServer,
+  type Handler,
+  type LoopbackServer,
+} from '../../../../test/loopbackServer';
+import { DecodingError, FormatError } from '../../../moduls/readers';
 import type { RequestFailureKind } from './RequestFailure';
 import {
   DioExceptions,
+  readerMessageOf,
   SocketError,
   sortTransportFailure,
   transportFailureOf,
@@ -241,5 +249,85 @@ describe('DioExceptions.fromDioError', () => {
     const exception = DioExceptions.fromDioError({ kind: 'receiveTimeout' });
     expect(exception.toString()).toBe('Receive timeout in connection with API server');
     expect(String(exception)).toBe('Receive timeout in connection with API server');
+  });
+});
+
+describe('readerMessageOf', () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+  });
+  afterAll(() => server.close());
+
+  const repository = () => buildDataPath(settingsFor(server.origin)).repository;
+  const post = (id: unknown) => ({ id, title: { rendered: 'A' }, content: { rendered: '' } });
+  const unreadable = 'The site sent something the app cannot read';
+
+  // Each reply goes through the real client and repository, as a screen's request does.
+  it.each<{ name: string; answer: Handler; page?: true; shown: string; detail?: RegExp }>([
+    { name: 'a transport message', answer: reply(500), shown: 'Internal server error' },
+    {
+      name: "a 404's own message",
+      answer: reply(404, { code: 'rest_no_route', message: 'No route was found.' }),
+      shown: 'No route was found.',
+    },
+    {
+      name: 'a page that is no object',
+      answer: reply(200, []),
+      page: true,
+      shown: 'Unexpected response type',
+    },
+    {
+      name: 'a member of the wrong type',
+      answer: reply(200, [post('130')]),
+      shown: unreadable,
+      detail: /^DecodingError: Cannot read "reply\[0\]\.id": expected an integer/,
+    },
+    {
+      name: 'a body cut off in the middle',
+      answer: reply(200, '[{"id":130,"title":{"rendered":"Heat Pu'),
+      shown: unreadable,
+      detail: /not valid JSON/,
+    },
+    {
+      name: 'a 404 with an HTML page',
+      answer: reply(404, '<html><body>Not Found</body></html>', 'text/html'),
+      shown: unreadable,
+      detail: /expected an object with a "message", got a string/,
+    },
+  ])('tells $name as "$shown"', async ({ answer, page, shown, detail }) => {
+    server.handle(answer);
+    const operation = page
+      ? repository().commonSettingPageRequest(9063)
+      : repository().postDrawerDataRequest(161, 1);
+    const error = await operation.then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    expect(readerMessageOf(error)).toBe(shown);
+    // The developer's detail stays on the error, for the log.
+    if (detail !== undefined) expect(String(error)).toMatch(detail);
+  });
+
+  it.each([
+    {
+      name: 'a bare decoding error',
+      error: new DecodingError('expected a string', ['Id']),
+      shown: 'The site sent something the app cannot read',
+    },
+    { name: 'a text', error: 'Something went wrong', shown: 'Something went wrong' },
+    {
+      name: 'a fault of the app',
+      error: new TypeError("Cannot read properties of undefined (reading 'id')"),
+      shown: 'Unexpected error occurred',
+    },
+    { name: 'no error at all', error: undefined, shown: 'Unexpected error occurred' },
+    {
+      name: 'a number the reader typed',
+      error: new FormatError('The mobile number "98x" is not a whole number'),
+      shown: 'The mobile number "98x" is not a whole number',
+    },
+  ])('tells $name as "$shown"', ({ error, shown }) => {
+    expect(readerMessageOf(error)).toBe(shown);
   });
 });

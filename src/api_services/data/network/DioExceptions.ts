@@ -1,9 +1,9 @@
 import { isAxiosError, isCancel } from 'axios';
 
-import { DecodingError, describeJson, isJsonObject } from '../../../moduls/readers';
+import { DecodingError, FormatError, describeJson, isJsonObject } from '../../../moduls/readers';
 import { replyTooLargeCode } from './DioClient';
 import { deviceReportsOffline } from './connectivity';
-import type { RequestFailureKind } from './RequestFailure';
+import { RequestFailure, type RequestFailureKind } from './RequestFailure';
 
 /** The kinds of transport failure the app tells apart, each with its own message. */
 export type FailureKind =
@@ -228,4 +228,28 @@ export class DioExceptions extends Error {
   toString(): string {
     return this.message;
   }
+}
+
+/** What a reader is told of a reply the app could not read; what was wrong with it is logged. */
+export const unreadableReplyMessage = 'The site sent something the app cannot read';
+
+/** What a reader is told of a failure that is no request's failure at all: a fault of the app. */
+const unexpectedMessage = 'Unexpected error occurred';
+
+/**
+ * The text a reader is shown for a failed operation. The transport messages above, a server's
+ * own 404 message and "Unexpected response type" are shown as they are; a reply that could not
+ * be decoded reads as one plain sentence, since the decoding error names members and JSON types
+ * for the developer, and any other error (a fault of the app) as "Unexpected error occurred".
+ * The detail belongs in the log, which the caller writes with the error itself.
+ */
+export function readerMessageOf(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof DecodingError) return unreadableReplyMessage;
+  if (error instanceof RequestFailure) {
+    return error.cause instanceof DecodingError ? unreadableReplyMessage : error.message;
+  }
+  // The reader's own typing, told as such (an enquiry's mobile number).
+  if (error instanceof FormatError) return error.message;
+  return unexpectedMessage;
 }

@@ -23,8 +23,9 @@ export type RequestFailureKind =
 
 /**
  * The one error every data operation rejects with when its request fails. The message is the
- * text shown to the reader and written to the log, so `String(failure)` is that text alone;
- * code that decides what to show reads `kind`, never the text.
+ * text written to the log, so `String(failure)` is that text alone, and the text shown to the
+ * reader, except for a reply that could not be decoded (see `readerMessageOf`); code that
+ * decides what to show reads `kind`, never the text.
  */
 export class RequestFailure extends Error {
   readonly kind: RequestFailureKind;
