@@ -294,9 +294,9 @@ export function SubscriptionScreen() {
 
   const show = (text: string) => setMessage((old) => ({ text, id: (old?.id ?? 0) + 1 }));
   const subscribe = () => {
-    // Until the issues are in, a failed request included: its failure and "Try again" are
-    // shown above.
-    if (isLoading) show('Wite for E-magazines');
+    // Only while the covers are on their way: the form is the way to the subscription desk,
+    // and it opens whatever became of the covers.
+    if (issues.status === 'pending') show('Wite for E-magazines');
     else if (selectedPlans.length > 0) setFormOpen(true);
     else show('Please Select Subscription Plan');
   };
@@ -305,83 +305,86 @@ export function SubscriptionScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.coverArea}>
-        {issues.status === 'failed' ? (
-          <FeedFailure
-            testID="covers-failure"
-            error={issues.error}
-            onRetry={() => setAttempt((count) => count + 1)}
-            sentence="The e-magazines could not be loaded."
-          />
-        ) : isLoading ? (
-          <View style={[styles.centred, styles.fill]}>
-            <LoadingIndicator />
-          </View>
-        ) : (
-          <CoverPager magazines={magazines} pageController={pageController} theme={theme} />
-        )}
-      </View>
+      {/* Behind the form and its confirmation the page is not read out; on the web the form
+          also takes it out of the Tab order. */}
+      <View style={styles.page} aria-hidden={formOpen}>
+        <View style={styles.coverArea}>
+          {issues.status === 'failed' ? (
+            <FeedFailure
+              testID="covers-failure"
+              error={issues.error}
+              onRetry={() => setAttempt((count) => count + 1)}
+              sentence="The e-magazines could not be loaded."
+            />
+          ) : isLoading ? (
+            <View style={[styles.centred, styles.fill]}>
+              <LoadingIndicator />
+            </View>
+          ) : (
+            <CoverPager magazines={magazines} pageController={pageController} theme={theme} />
+          )}
+        </View>
 
-      <DataTable style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
-        <DataTable.Header style={[styles.header, divider]}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="All plans"
-            // aria-checked rather than accessibilityState, which the web renderer drops.
-            aria-checked={allTicked ? true : someTicked ? 'mixed' : false}
-            onPress={selectAll}
-            style={styles.boxCell}
-          >
-            <TickBox state={allTicked ? true : someTicked ? 'mixed' : false} theme={theme} />
-          </Pressable>
-          <ColumnTitle title="SUBSCRiPTION PLAN" theme={theme} style={styles.planColumn} />
-          <ColumnTitle title="PRICE" theme={theme} numeric />
-        </DataTable.Header>
-        {plans.map((plan) => {
-          const ticked = selectedPlans.includes(plan.name);
-          return (
-            <DataTable.Row
-              key={plan.name}
+        <DataTable style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
+          <DataTable.Header style={[styles.header, divider]}>
+            <Pressable
               accessibilityRole="checkbox"
-              accessibilityLabel={plan.name}
-              aria-checked={ticked}
-              onPress={() => handleRowSelection(plan.name, !ticked)}
-              style={[
-                divider,
-                ticked ? { backgroundColor: withAlpha(theme.colors.primary, 100) } : null,
-              ]}
+              accessibilityLabel="All plans"
+              // aria-checked rather than accessibilityState, which the web renderer drops.
+              aria-checked={allTicked ? true : someTicked ? 'mixed' : false}
+              onPress={selectAll}
+              style={styles.boxCell}
             >
-              <View style={styles.boxCell}>
-                <TickBox state={ticked} theme={theme} />
-              </View>
-              <DataTable.Cell style={styles.planColumn}>
-                <Text variant="bodyMedium">{plan.label}</Text>
-              </DataTable.Cell>
-              <DataTable.Cell numeric>{plan.price}</DataTable.Cell>
-            </DataTable.Row>
-          );
-        })}
-      </DataTable>
+              <TickBox state={allTicked ? true : someTicked ? 'mixed' : false} theme={theme} />
+            </Pressable>
+            <ColumnTitle title="SUBSCRiPTION PLAN" theme={theme} style={styles.planColumn} />
+            <ColumnTitle title="PRICE" theme={theme} numeric />
+          </DataTable.Header>
+          {plans.map((plan) => {
+            const ticked = selectedPlans.includes(plan.name);
+            return (
+              <DataTable.Row
+                key={plan.name}
+                accessibilityRole="checkbox"
+                accessibilityLabel={plan.name}
+                aria-checked={ticked}
+                onPress={() => handleRowSelection(plan.name, !ticked)}
+                style={[
+                  divider,
+                  ticked ? { backgroundColor: withAlpha(theme.colors.primary, 100) } : null,
+                ]}
+              >
+                <View style={styles.boxCell}>
+                  <TickBox state={ticked} theme={theme} />
+                </View>
+                <DataTable.Cell style={styles.planColumn}>
+                  <Text variant="bodyMedium">{plan.label}</Text>
+                </DataTable.Cell>
+                <DataTable.Cell numeric>{plan.price}</DataTable.Cell>
+              </DataTable.Row>
+            );
+          })}
+        </DataTable>
 
-      <View style={[styles.buttonRow, { marginBottom: 10 + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={subscribe}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: pressed ? pressedGrey : theme.colors.primary },
-          ]}
-        >
-          <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>Subscribe</Text>
-        </Pressable>
+        <View style={[styles.buttonRow, { marginBottom: 10 + insets.bottom }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={subscribe}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: pressed ? pressedGrey : theme.colors.primary },
+            ]}
+          >
+            <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>Subscribe</Text>
+          </Pressable>
+        </View>
       </View>
 
-      {formOpen ? (
-        <SubscriptionButtonWidget
-          selectedPlans={selectedPlans}
-          onClose={() => setFormOpen(false)}
-        />
-      ) : null}
+      <SubscriptionButtonWidget
+        visible={formOpen}
+        selectedPlans={selectedPlans}
+        onClose={() => setFormOpen(false)}
+      />
       <Snackbar
         key={message?.id}
         visible={message !== undefined}
