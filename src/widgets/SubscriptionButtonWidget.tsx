@@ -6,6 +6,7 @@ import {
   View,
   useWindowDimensions,
   type KeyboardTypeOptions,
+  type LayoutChangeEvent,
 } from 'react-native';
 import {
   ActivityIndicator,
@@ -30,7 +31,12 @@ import {
   enquiryRules,
   type EnquiryField,
 } from '../lib/enquiryValidation';
-import { cardColours, useAppTheme, withAlpha } from '../services/theme_services/themes';
+import {
+  cardColours,
+  standOutColour,
+  useAppTheme,
+  withAlpha,
+} from '../services/theme_services/themes';
 import { gaps, touchTarget } from '../services/theme_services/tokens';
 import { DialogFrame } from './DialogFrame';
 import { useEscapeKey } from './useEscapeKey';
@@ -107,6 +113,81 @@ function keyboardOf(field: EnquiryField): {
   if (field === 'mobile') return { keyboardType: 'decimal-pad', multiline: false };
   if (field === 'email') return { keyboardType: 'email-address', multiline: false };
   return { keyboardType: 'default', multiline: true };
+}
+
+/**
+ * One outlined field with its label. The label is drawn here rather than by Paper: Paper centres
+ * its floated label 6 points below the top of a box that clips it, so a label whose line is
+ * taller than 12 points (any label once the system text is 130 %) loses its top. Here, empty and
+ * unfocused, the label is the field's placeholder, inside the box; focused or filled, it sits on
+ * the outline's top edge, in a view that clips nothing and is as tall as its text needs.
+ */
+function CustonTextFiled({
+  field,
+  value,
+  error,
+}: {
+  field: EnquiryField;
+  value: string;
+  error: string | undefined;
+}) {
+  const theme = useAppTheme();
+  const rule = enquiryRules[field];
+  const [focused, setFocused] = useState(false);
+  // Half the floated label's own height, so that its middle lies on the outline.
+  const [labelHalf, setLabelHalf] = useState(8);
+  const floated = focused || value !== '';
+  const onLabelLayout = (event: LayoutChangeEvent) => {
+    const half = Math.ceil(event.nativeEvent.layout.height / 2);
+    if (half !== labelHalf) setLabelHalf(half);
+  };
+  const labelColour = error !== undefined ? theme.colors.error : theme.colors.onSurfaceVariant;
+  return (
+    <View>
+      <View style={{ paddingTop: labelHalf }}>
+        <TextInput
+          mode="outlined"
+          accessibilityLabel={rule.label}
+          placeholder={floated ? undefined : rule.label}
+          placeholderTextColor={labelColour}
+          value={value}
+          onChangeText={(text) =>
+            enquiryOutbox.setValues({ ...enquiryOutbox.getState().values, [field]: text })
+          }
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          {...keyboardOf(field)}
+          autoCapitalize={field === 'email' ? 'none' : 'sentences'}
+          autoCorrect={field === 'name' || field === 'company'}
+          // Black on the light palette; on the dark one black would not be seen.
+          outlineColor={theme.colors.onSurface}
+          outlineStyle={styles.outline}
+          error={error !== undefined}
+        />
+        {/* The field's own accessible name says it already. */}
+        <View
+          aria-hidden
+          testID={`${field}-label`}
+          pointerEvents="none"
+          onLayout={onLabelLayout}
+          style={[
+            styles.label,
+            { backgroundColor: theme.colors.background },
+            floated ? null : styles.unseen,
+          ]}
+        >
+          <Text variant="bodySmall" style={{ color: labelColour }}>
+            {rule.label}
+          </Text>
+        </View>
+      </View>
+      {error !== undefined ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
 }
 
 export type SubscriptionButtonWidgetProps = {
@@ -218,38 +299,14 @@ export function SubscriptionButtonWidget({
                 <Text style={styles.cartText}>{titledata}</Text>
               </View>
               <View style={styles.fields}>
-                {enquiryFields.map((field) => {
-                  const rule = enquiryRules[field];
-                  const error = errors[field];
-                  return (
-                    <View key={field}>
-                      <TextInput
-                        mode="outlined"
-                        label={rule.label}
-                        accessibilityLabel={rule.label}
-                        value={values[field]}
-                        onChangeText={(text) =>
-                          enquiryOutbox.setValues({
-                            ...enquiryOutbox.getState().values,
-                            [field]: text,
-                          })
-                        }
-                        {...keyboardOf(field)}
-                        autoCapitalize={field === 'email' ? 'none' : 'sentences'}
-                        autoCorrect={field === 'name' || field === 'company'}
-                        // Black on the light palette; on the dark one black would not be seen.
-                        outlineColor={theme.colors.onSurface}
-                        outlineStyle={styles.outline}
-                        error={error !== undefined}
-                      />
-                      {error !== undefined ? (
-                        <HelperText type="error" visible>
-                          {error}
-                        </HelperText>
-                      ) : null}
-                    </View>
-                  );
-                })}
+                {enquiryFields.map((field) => (
+                  <CustonTextFiled
+                    key={field}
+                    field={field}
+                    value={values[field]}
+                    error={errors[field]}
+                  />
+                ))}
               </View>
               {notice !== undefined ? (
                 <ScrollView
@@ -297,7 +354,12 @@ export function SubscriptionButtonWidget({
               </ScrollView>
             </Dialog.ScrollArea>
             <Dialog.Actions>
-              <Button onPress={close} contentStyle={styles.okButton}>
+              <Button
+                onPress={close}
+                contentStyle={styles.okButton}
+                // The navy primary would all but vanish on the dark dialog.
+                textColor={standOutColour(theme)}
+              >
                 OK
               </Button>
             </Dialog.Actions>
@@ -324,6 +386,10 @@ const styles = StyleSheet.create({
   cartText: { fontWeight: '700' },
   fields: { rowGap: gaps.medium },
   outline: { borderRadius: 4, borderWidth: 1 },
+  // On the outline's top edge, where Paper puts its floated label, with its gap in the line.
+  label: { position: 'absolute', top: 0, left: 12, paddingHorizontal: 4 },
+  // Laid out while the placeholder stands in for it, so the field keeps its place on focus.
+  unseen: { opacity: 0 },
   buttons: {
     marginTop: 5,
     flexDirection: 'row',
