@@ -535,8 +535,18 @@ describe('the subscription plans', () => {
     await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
     await page.getByText('Cart', { exact: true }).waitFor({ state: 'detached' });
 
-    await page.getByText('Your enquiry was sent', { exact: true }).waitFor({ timeout: 10000 });
+    const notice = page.getByText('Your enquiry was sent', { exact: true });
+    await notice.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
     await screenshot(page, 'enquiry-sent-after-close');
+    // Drawn above the page, the "Subscribe" button included, not under it.
+    expect(
+      await notice.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + 4, box.top + box.height / 2);
+        return top !== null && node.contains(top);
+      }),
+    ).toBe(true);
     expect(await enquiriesReceived()).toHaveLength(1);
     expect(await page.getByText('Confirmation', { exact: true }).count()).toBe(0);
     await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
@@ -655,7 +665,7 @@ describe('the subscription plans', () => {
     await context.close();
   });
 
-  it('leaves the page behind the cart and the confirmation out of the Tab order', async () => {
+  it('leaves the page behind the cart out of the Tab order and the accessibility tree', async () => {
     const { context, page } = await phone('dark');
     await openPlans(page);
     await openForm(page);

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { enquiryOutbox } from '../lib/enquiryOutbox';
@@ -15,17 +15,20 @@ const noticeDurationMs = 7000;
 export function EnquiryNotice() {
   const insets = useSafeAreaInsets();
   const { notice } = useSyncExternalStore(enquiryOutbox.subscribe, enquiryOutbox.getState);
+  // In a portal, above every screen and what it draws over itself.
   return (
-    <Snackbar
-      key={notice?.id}
-      visible={notice !== undefined}
-      onDismiss={() => {
-        if (notice !== undefined) enquiryOutbox.noticeShown(notice.id);
-      }}
-      duration={noticeDurationMs}
-      wrapperStyle={{ paddingBottom: insets.bottom }}
-    >
-      {notice?.text ?? ''}
-    </Snackbar>
+    <Portal>
+      <Snackbar
+        key={notice?.id}
+        visible={notice !== undefined}
+        onDismiss={() => {
+          if (notice !== undefined) enquiryOutbox.noticeShown(notice.id);
+        }}
+        duration={noticeDurationMs}
+        wrapperStyle={{ paddingBottom: insets.bottom }}
+      >
+        {notice?.text ?? ''}
+      </Snackbar>
+    </Portal>
   );
 }

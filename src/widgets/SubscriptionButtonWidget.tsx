@@ -161,6 +161,8 @@ function CustonTextFiled({
           autoCorrect={field === 'name' || field === 'company'}
           // Black on the light palette; on the dark one black would not be seen.
           outlineColor={theme.colors.onSurface}
+          // Paper's navy focus outline would vanish on the dark dialog.
+          activeOutlineColor={standOutColour(theme)}
           outlineStyle={styles.outline}
           error={error !== undefined}
         />
