@@ -304,80 +304,81 @@ export function SubscriptionScreen() {
   const divider = { borderBottomColor: theme.colors.outlineVariant };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      {/* Behind the form and its confirmation the page is not read out; on the web the form
-          also takes it out of the Tab order. */}
-      <View style={styles.page} aria-hidden={formOpen}>
-        <View style={styles.coverArea}>
-          {issues.status === 'failed' ? (
-            <FeedFailure
-              testID="covers-failure"
-              error={issues.error}
-              onRetry={() => setAttempt((count) => count + 1)}
-              sentence="The e-magazines could not be loaded."
-            />
-          ) : isLoading ? (
-            <View style={[styles.centred, styles.fill]}>
-              <LoadingIndicator />
-            </View>
-          ) : (
-            <CoverPager magazines={magazines} pageController={pageController} theme={theme} />
-          )}
-        </View>
+    // Behind the form and its confirmation (drawn in a portal, outside this view) the page is not
+    // read out; on the web the form also takes it out of the Tab order.
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      aria-hidden={formOpen}
+    >
+      <View style={styles.coverArea}>
+        {issues.status === 'failed' ? (
+          <FeedFailure
+            testID="covers-failure"
+            error={issues.error}
+            onRetry={() => setAttempt((count) => count + 1)}
+            sentence="The e-magazines could not be loaded."
+          />
+        ) : isLoading ? (
+          <View style={[styles.centred, styles.fill]}>
+            <LoadingIndicator />
+          </View>
+        ) : (
+          <CoverPager magazines={magazines} pageController={pageController} theme={theme} />
+        )}
+      </View>
 
-        <DataTable style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
-          <DataTable.Header style={[styles.header, divider]}>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityLabel="All plans"
-              // aria-checked rather than accessibilityState, which the web renderer drops.
-              aria-checked={allTicked ? true : someTicked ? 'mixed' : false}
-              onPress={selectAll}
-              style={styles.boxCell}
-            >
-              <TickBox state={allTicked ? true : someTicked ? 'mixed' : false} theme={theme} />
-            </Pressable>
-            <ColumnTitle title="SUBSCRiPTION PLAN" theme={theme} style={styles.planColumn} />
-            <ColumnTitle title="PRICE" theme={theme} numeric />
-          </DataTable.Header>
-          {plans.map((plan) => {
-            const ticked = selectedPlans.includes(plan.name);
-            return (
-              <DataTable.Row
-                key={plan.name}
-                accessibilityRole="checkbox"
-                accessibilityLabel={plan.name}
-                aria-checked={ticked}
-                onPress={() => handleRowSelection(plan.name, !ticked)}
-                style={[
-                  divider,
-                  ticked ? { backgroundColor: withAlpha(theme.colors.primary, 100) } : null,
-                ]}
-              >
-                <View style={styles.boxCell}>
-                  <TickBox state={ticked} theme={theme} />
-                </View>
-                <DataTable.Cell style={styles.planColumn}>
-                  <Text variant="bodyMedium">{plan.label}</Text>
-                </DataTable.Cell>
-                <DataTable.Cell numeric>{plan.price}</DataTable.Cell>
-              </DataTable.Row>
-            );
-          })}
-        </DataTable>
-
-        <View style={[styles.buttonRow, { marginBottom: 10 + insets.bottom }]}>
+      <DataTable style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
+        <DataTable.Header style={[styles.header, divider]}>
           <Pressable
-            accessibilityRole="button"
-            onPress={subscribe}
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: pressed ? pressedGrey : theme.colors.primary },
-            ]}
+            accessibilityRole="checkbox"
+            accessibilityLabel="All plans"
+            // aria-checked rather than accessibilityState, which the web renderer drops.
+            aria-checked={allTicked ? true : someTicked ? 'mixed' : false}
+            onPress={selectAll}
+            style={styles.boxCell}
           >
-            <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>Subscribe</Text>
+            <TickBox state={allTicked ? true : someTicked ? 'mixed' : false} theme={theme} />
           </Pressable>
-        </View>
+          <ColumnTitle title="SUBSCRiPTION PLAN" theme={theme} style={styles.planColumn} />
+          <ColumnTitle title="PRICE" theme={theme} numeric />
+        </DataTable.Header>
+        {plans.map((plan) => {
+          const ticked = selectedPlans.includes(plan.name);
+          return (
+            <DataTable.Row
+              key={plan.name}
+              accessibilityRole="checkbox"
+              accessibilityLabel={plan.name}
+              aria-checked={ticked}
+              onPress={() => handleRowSelection(plan.name, !ticked)}
+              style={[
+                divider,
+                ticked ? { backgroundColor: withAlpha(theme.colors.primary, 100) } : null,
+              ]}
+            >
+              <View style={styles.boxCell}>
+                <TickBox state={ticked} theme={theme} />
+              </View>
+              <DataTable.Cell style={styles.planColumn}>
+                <Text variant="bodyMedium">{plan.label}</Text>
+              </DataTable.Cell>
+              <DataTable.Cell numeric>{plan.price}</DataTable.Cell>
+            </DataTable.Row>
+          );
+        })}
+      </DataTable>
+
+      <View style={[styles.buttonRow, { marginBottom: 10 + insets.bottom }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={subscribe}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: pressed ? pressedGrey : theme.colors.primary },
+          ]}
+        >
+          <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>Subscribe</Text>
+        </Pressable>
       </View>
 
       <SubscriptionButtonWidget
