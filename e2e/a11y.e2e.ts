@@ -109,6 +109,47 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'subscription-form-filled',
+    open: async (page) => {
+      await openAt(page, '/plans', settled);
+      await page.getByRole('checkbox').nth(1).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await text('Cart')(page);
+      await fillInEnquiry(page);
+      await page.getByLabel('Email Id', { exact: true }).fill('not an address');
+      await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+      await text('Enter valid mail')(page);
+      await page.getByLabel('Company Name', { exact: true }).focus();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'enquiry-refused',
+    open: async (page) => {
+      // Refused in this page's own network layer: the relay stays as it is for the other cases.
+      await page.route('**/mail/send', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            StatusCode: 500,
+            Success: false,
+            Message: ['<b>Mail server down</b> &amp; error'],
+            Data: null,
+          }),
+        }),
+      );
+      await openAt(page, '/plans', settled);
+      await page.getByRole('checkbox').nth(1).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await text('Cart')(page);
+      await fillInEnquiry(page);
+      await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+      await text('Mail server down & error')(page);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
     name: 'enquiry-confirmation',
     open: async (page) => {
       await openAt(page, '/plans', settled);
@@ -441,3 +482,82 @@ describe.each(['light', 'dark'] as Scheme[])('text at 130 %% in the %s theme', (
     },
   );
 });
+
+/**
+ * Where each enquiry field's label is drawn, against what holds it: the label's box inside its
+ * field's box and inside every box on the way up that clips, and its text whole in its box. An
+ * empty field's label is its placeholder, which must fit in the input.
+ */
+async function cutLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const inside = (inner: DOMRect, outer: DOMRect) =>
+      inner.top >= outer.top - 0.5 &&
+      inner.bottom <= outer.bottom + 0.5 &&
+      inner.left >= outer.left - 0.5 &&
+      inner.right <= outer.right + 0.5;
+    for (const field of ['name', 'company', 'email', 'mobile']) {
+      const label = document.querySelector<HTMLElement>(`[data-testid="${field}-label"]`);
+      if (!label) {
+        problems.push(`${field}: no label`);
+        continue;
+      }
+      const input = label.parentElement!.querySelector<HTMLInputElement | HTMLTextAreaElement>(
+        'input, textarea',
+      )!;
+      if (getComputedStyle(label).opacity === '0') {
+        // Empty and unfocused: the placeholder stands in, inside the input.
+        if (input.placeholder === '') problems.push(`${field}: neither label nor placeholder`);
+        if (input.scrollHeight > input.clientHeight + 1)
+          problems.push(`${field}: the placeholder is taller than its input`);
+        continue;
+      }
+      const box = label.getBoundingClientRect();
+      const text = label.firstElementChild as HTMLElement;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      if (!inside(range.getBoundingClientRect(), box) || text.scrollHeight > text.clientHeight + 1)
+        problems.push(`${field}: the label's text is cut by its own box`);
+      if (!inside(box, label.parentElement!.getBoundingClientRect()))
+        problems.push(`${field}: the label sticks out of its field`);
+      for (
+        let e = label.parentElement;
+        e && !e.matches('[aria-modal="true"]');
+        e = e.parentElement
+      ) {
+        const style = getComputedStyle(e);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+        if (!inside(box, e.getBoundingClientRect()))
+          problems.push(`${field}: the label is clipped`);
+      }
+    }
+    return problems;
+  });
+}
+
+describe.each(['light', 'dark'] as Scheme[])(
+  'the enquiry form at 130 %% text, %s theme',
+  (scheme) => {
+    it.concurrent('cuts no label, empty, focused or filled', async () => {
+      const { context, page } = await newPhone(browser, scheme);
+      await scaleText(page, 1.3);
+      await openAt(page, '/plans', settled);
+      await page.getByRole('checkbox').nth(1).click();
+      await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await text('Cart')(page);
+      await page.waitForTimeout(400);
+      const found: Record<string, string[]> = { empty: await cutLabels(page) };
+      await page.getByLabel('Name', { exact: true }).focus();
+      await page.waitForTimeout(200);
+      found.focused = await cutLabels(page);
+      await fillInEnquiry(page);
+      await page.getByLabel('Mobile Number', { exact: true }).focus();
+      await page.waitForTimeout(200);
+      found.filled = await cutLabels(page);
+      await screenshot(page, `text-130-${scheme}-enquiry-labels`);
+      await context.close();
+      expect(found).toEqual({ empty: [], focused: [], filled: [] });
+    });
+  },
+);

@@ -216,7 +216,7 @@ describe('the subscription plans', () => {
   });
 
   it.each(['light', 'dark'] as const)(
-    'shows covers that failed with "Try again"; once they come, "Subscribe" opens the form (%s)',
+    'shows covers that failed with "Try again", and "Subscribe" opens the form before and after (%s)',
     async (scheme) => {
       const { context, page, pageErrors } = await phone(scheme);
       await openHome(page);
@@ -227,10 +227,13 @@ describe('the subscription plans', () => {
       await failure.getByText('Bad gateway', { exact: true }).waitFor();
       expect(await page.getByRole('progressbar', { name: 'Loading', exact: true }).count()).toBe(0);
       await screenshot(page, `plans-covers-failure-${scheme}`);
-      // Until the covers are in, "Subscribe" still asks to wait.
+      // The covers failed, yet "Subscribe" opens the form: it is the way to the desk.
       await page.getByRole('checkbox', { name: plan1 }).click();
       await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
-      await page.getByText('Wite for E-magazines', { exact: true }).waitFor();
+      await page.getByText('Cart', { exact: true }).waitFor();
+      expect(await page.getByText('Wite for E-magazines', { exact: true }).count()).toBe(0);
+      await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
+      await page.getByText('Cart', { exact: true }).waitFor({ state: 'detached' });
 
       await failure.getByRole('button', { name: 'Try again' }).click();
       await page.getByText('December 2026', { exact: true }).waitFor();
@@ -476,6 +479,223 @@ describe('the subscription plans', () => {
     const mailRequests = (await requestsSeen('publisher')).filter((r) => r.target === mailPath);
     expect(mailRequests).toEqual([{ method: 'POST', target: mailPath }]);
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  /** What the relay has received since the last clear, each enquiry as its JSON body. */
+  async function enquiriesReceived(): Promise<Record<string, unknown>[]> {
+    const reply = await fetch(`${publisherUrl}/__demo/enquiries`);
+    return ((await reply.json()) as string[]).map((raw) => JSON.parse(raw));
+  }
+  const clearEnquiries = () => fetch(`${publisherUrl}/__demo/enquiries`, { method: 'DELETE' });
+  const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+  it('sends an enquiry from "Bharat Forge Ltd" for "Mary-Jane O\'Neil", and "OK" closes the confirmation', async () => {
+    const { context, page, pageErrors } = await phone();
+    await openPlans(page);
+    await openForm(page);
+    await clearEnquiries();
+    await field(page, 'Name').fill("Mary-Jane O'Neil");
+    await field(page, 'Company Name').fill('Bharat Forge Ltd');
+    await field(page, 'Email Id').fill('mj.oneil@bharatforge.test');
+    await field(page, 'Mobile Number').fill('9876543210');
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByText('Confirmation', { exact: true }).waitFor();
+    await page.getByText(enquiryThanks, { exact: true }).waitFor();
+    expect(await enquiriesReceived()).toEqual([
+      expect.objectContaining({
+        PersonName: "Mary-Jane O'Neil",
+        CompanyName: 'Bharat Forge Ltd',
+        EmailId: 'mj.oneil@bharatforge.test',
+        MobileNumber: 9876543210,
+      }),
+    ]);
+
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText('Confirmation', { exact: true }).waitFor({ state: 'detached' });
+    // Sent, so the next enquiry starts from an empty form.
+    await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+    await page.getByText('Cart', { exact: true }).waitFor();
+    expect(await field(page, 'Name').inputValue()).toBe('');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the values of a form closed during a send, and tells by a message bar that it was sent', async () => {
+    await injectFault('publisher', { path: mailPath, delayMs: 4000, times: 1 });
+    const { context, page, pageErrors } = await phone();
+    await openPlans(page);
+    await openForm(page);
+    await clearEnquiries();
+    await fillInEnquiry(page);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByLabel('Sending').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Cart', { exact: true }).waitFor({ state: 'detached' });
+
+    // Reopened while the enquiry is out: the values are there, and it is still on its way.
+    await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+    await page.getByText('Cart', { exact: true }).waitFor();
+    expect(await field(page, 'Name').inputValue()).toBe('Ravi Kumar');
+    expect(await field(page, 'Mobile Number').inputValue()).toBe('0987654321');
+    await page.getByLabel('Sending').waitFor();
+    await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
+    await page.getByText('Cart', { exact: true }).waitFor({ state: 'detached' });
+
+    const notice = page.getByText('Your enquiry was sent', { exact: true });
+    await notice.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'enquiry-sent-after-close');
+    // Drawn above the page, the "Subscribe" button included, not under it.
+    expect(
+      await notice.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + 4, box.top + box.height / 2);
+        return top !== null && node.contains(top);
+      }),
+    ).toBe(true);
+    expect(await enquiriesReceived()).toHaveLength(1);
+    expect(await page.getByText('Confirmation', { exact: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+    await page.getByText('Cart', { exact: true }).waitFor();
+    expect(await field(page, 'Name').inputValue()).toBe('');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("tells on the home screen that an enquiry left with the browser's Back could not be sent, and keeps its values", async () => {
+    await injectFault('publisher', {
+      path: mailPath,
+      delayMs: 3000,
+      status: 503,
+      body: '',
+      times: 1,
+    });
+    const { context, page, pageErrors } = await phone();
+    await openPlans(page);
+    await openForm(page);
+    await fillInEnquiry(page);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByLabel('Sending').waitFor();
+    await page.goBack();
+    await page.getByText('E-MAGAZINE', { exact: true }).waitFor();
+    await page
+      .getByText('Your enquiry could not be sent', { exact: true })
+      .waitFor({ timeout: 10000 });
+
+    await page.getByText('SUBSCRIPTION', { exact: true }).click();
+    await openForm(page);
+    expect(await field(page, 'Name').inputValue()).toBe('Ravi Kumar');
+    expect(await field(page, 'Company Name').inputValue()).toBe('Acme');
+    expect(await field(page, 'Email Id').inputValue()).toBe('ravi@acme.in');
+    expect(await field(page, 'Mobile Number').inputValue()).toBe('0987654321');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'keeps the form and its values on a refusal, with its message as plain text (%s)',
+    async (scheme) => {
+      await injectFault('publisher', {
+        path: mailPath,
+        status: 200,
+        body: JSON.stringify({
+          StatusCode: 500,
+          Success: false,
+          Message: ['<b>Mail server down</b> &amp; error'],
+          Data: null,
+        }),
+      });
+      const { context, page, pageErrors } = await phone(scheme);
+      await openPlans(page);
+      await openForm(page);
+      await fillInEnquiry(page);
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+      await page.getByText('Mail server down & error', { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, `enquiry-refused-${scheme}`);
+      expect(await page.getByText('Confirmation', { exact: true }).count()).toBe(0);
+      expect(await page.locator('b').count()).toBe(0);
+      expect(await field(page, 'Email Id').inputValue()).toBe('ravi@acme.in');
+      expect(
+        await page.getByRole('button', { name: 'CONFIRM' }).getAttribute('aria-busy'),
+      ).not.toBe('true');
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('says an enquiry may have been sent when the relay answers 200 with a reply it cannot read', async () => {
+    await injectFault('publisher', {
+      path: mailPath,
+      status: 200,
+      body: JSON.stringify({ StatusCode: 200, Success: 'yes', Message: ['Sent'], Data: null }),
+    });
+    const { context, page, pageErrors } = await phone();
+    await openPlans(page);
+    await openForm(page);
+    await fillInEnquiry(page);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page
+      .getByText('Your enquiry may have been sent; the reply could not be read', { exact: true })
+      .waitFor();
+    await screenshot(page, 'enquiry-unreadable');
+    expect(await page.getByText(/DecodingError|Cannot read/).count()).toBe(0);
+    expect(await page.getByText('Cart', { exact: true }).isVisible()).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a relay message of 200,000 characters scrolling under the whole heading', async () => {
+    const long = `${'Thank you for your enquiry. '.repeat(7143)}The end.`;
+    await injectFault('publisher', {
+      path: mailPath,
+      status: 200,
+      body: JSON.stringify({ StatusCode: 200, Success: true, Message: [long], Data: null }),
+    });
+    const { context, page, pageErrors } = await phone();
+    await openPlans(page);
+    await openForm(page);
+    await fillInEnquiry(page);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    const heading = page.getByText('Confirmation', { exact: true });
+    await heading.waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'enquiry-long-confirmation');
+    const box = await heading.boundingBox();
+    const ok = await page.getByRole('button', { name: 'OK', exact: true }).boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(ok!.y + ok!.height).toBeLessThanOrEqual(915);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await heading.waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves the page behind the cart out of the Tab order and the accessibility tree', async () => {
+    const { context, page } = await phone('dark');
+    await openPlans(page);
+    await openForm(page);
+    await page.waitForTimeout(400);
+    // Tab all the way round: every stop is inside the form.
+    const outside: string[] = [];
+    for (let i = 0; i < 14; i += 1) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        if (!focused || focused === document.body) return undefined;
+        return focused.closest('[aria-modal="true"]')
+          ? undefined
+          : `${focused.getAttribute('role') ?? focused.tagName} ${focused.getAttribute('aria-label') ?? focused.textContent?.slice(0, 30)}`;
+      });
+      if (stop !== undefined) outside.push(stop);
+    }
+    expect(outside).toEqual([]);
+    expect(await page.getByRole('checkbox', { name: plan1 }).count()).toBe(0);
+    expect(await page.getByText('PRICE', { exact: true }).count()).toBe(1);
+    await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
+    await page.getByText('Cart', { exact: true }).waitFor({ state: 'detached' });
+    expect(await page.getByRole('checkbox', { name: plan1 }).count()).toBe(1);
     await context.close();
   });
 });

@@ -25,6 +25,7 @@ import { CostomThemeContext } from './services/theme_services/CostomThemeContext
 import type { AppTheme } from './services/theme_services/themes';
 import { touchTarget } from './services/theme_services/tokens';
 import { ShareAction } from './widgets/ShareAction';
+import { EnquiryNotice } from './widgets/EnquiryNotice';
 import { TapGuard } from './widgets/TapGuard';
 
 export type { RootStackParamList };
@@ -218,6 +219,7 @@ export function AppView({
                 ))}
               </Stack.Navigator>
               <TapGuard navigator={navigator} />
+              <EnquiryNotice />
             </View>
           </NavigationContainer>
         </PaperProvider>

@@ -1,8 +1,11 @@
 /**
- * The four fields of the subscription enquiry and how each is checked. The patterns are the
- * publisher's own and are kept exactly as the mail desk expects them, odd corners included: a
- * company name may hold a blank only as its second character, and a mobile number may start
- * with "+9" or "09" before its ten digits.
+ * The four fields of the subscription enquiry and how each is checked. The e-mail and mobile
+ * patterns are the publisher's own, odd corners included (a mobile number may start with "+9"
+ * or "09" before its ten digits). The name and company patterns take what real readers type:
+ * letters of any script with their combining marks, and the few signs that names and company
+ * names carry ("Mary-Jane O'Neil", "Bharat Forge Ltd", "Tools & Dies (P) Ltd."). Lengths count
+ * characters, not UTF-16 units, so a name in Devanagari or with an emoji-free surrogate pair
+ * gets the same room as one in Latin letters.
  */
 
 export type EnquiryField = 'name' | 'company' | 'email' | 'mobile';
@@ -32,13 +35,14 @@ export const enquiryRules: Readonly<Record<EnquiryField, EnquiryFieldRule>> = {
     label: 'Name',
     emptyText: 'Enter name',
     mismatchText: 'Enter valid name',
-    pattern: /^\S[a-z A-Z]{0,19}$/,
+    // A typed apostrophe may come out as the curly one on a phone keyboard; both are apostrophes.
+    pattern: /^(?! )[\p{L}\p{M} '\u2019.-]{1,60}$/u,
   },
   company: {
     label: 'Company Name',
     emptyText: 'Enter Company Name',
     mismatchText: 'Enter valid Company Name',
-    pattern: /^\S[a-z A-Z]\S+$/,
+    pattern: /^(?! )[\p{L}\p{M}\p{Nd} .,&'\u2019()/-]{2,80}$/u,
   },
   email: {
     label: 'Email Id',

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { fakeController, prepareScreen } from '../../test/fakeController';
 import type { FeedReplies } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { RequestFailure } from '../api_controller';
+import { enquiryOutbox } from '../lib/enquiryOutbox';
 import { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { buildDarkTheme, buildLightTheme, withAlpha } from '../services/theme_services/themes';
 import { SubscriptionScreen } from './SubscriptionScreen';
@@ -34,6 +35,7 @@ let controller: FeedReplies<Reply>;
 beforeEach(async () => {
   jest.useFakeTimers();
   await prepareScreen({ theme: 'Light Theme' });
+  enquiryOutbox.reset();
   // An enquiry sent from the form here is never answered.
   controller = fakeController(['emagazineData'], {
     sendEnquryData: () => new Promise(() => undefined),
@@ -167,12 +169,6 @@ describe('SubscriptionScreen', () => {
         text: 'Wite for E-magazines',
       },
       {
-        name: 'when the covers could not be loaded',
-        load: 'fail',
-        tick: true,
-        text: 'Wite for E-magazines',
-      },
-      {
         name: 'with nothing ticked',
         load: true,
         tick: false,
@@ -189,7 +185,6 @@ describe('SubscriptionScreen', () => {
       renderScreen();
       if (load === true) await loadIssues(issues(3));
       if (load === 'empty') await loadIssues([]);
-      if (load === 'fail') await act(async () => controller.replies[0].reject('No Internet'));
       if (tick) fireEvent.press(row(plan1));
 
       subscribe();
@@ -233,6 +228,31 @@ describe('SubscriptionScreen', () => {
       },
     );
 
+    it('opens the form when the covers could not be loaded, the way to the desk all the same', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      renderScreen();
+      await act(async () =>
+        controller.replies[0].reject(new RequestFailure('server', 'Internal server error')),
+      );
+      fireEvent.press(row(plan3));
+      subscribe();
+      expect(screen.getByText('Cart')).toBeTruthy();
+      expect(cartLines()).toEqual([plan3]);
+      expect(screen.queryByText('Wite for E-magazines')).toBeNull();
+    });
+
+    it('hides the page behind the form from screen readers while it is open', async () => {
+      renderScreen();
+      await loadIssues(issues(3));
+      fireEvent.press(row(plan2));
+      subscribe();
+      expect(screen.queryByRole('checkbox', { name: plan2 })).toBeNull();
+      expect(screen.queryByText('PRICE')).toBeNull();
+      expect(screen.getByText('PRICE', { includeHiddenElements: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+      expect(await screen.findByRole('checkbox', { name: plan2 })).toBeTruthy();
+    });
+
     it('opens the form with the ticked plans once the covers are there', async () => {
       renderScreen();
       await loadIssues(issues(3));
@@ -242,7 +262,7 @@ describe('SubscriptionScreen', () => {
       expect(cartLines()).toEqual([plan2]);
       // The plans stay ticked after the form is cancelled.
       fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
-      expect(screen.queryByText('Cart')).toBeNull();
+      await waitFor(() => expect(screen.queryByText('Cart')).toBeNull());
       expect(ticked()).toEqual([plan2]);
     });
   });

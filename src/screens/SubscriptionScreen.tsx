@@ -294,9 +294,9 @@ export function SubscriptionScreen() {
 
   const show = (text: string) => setMessage((old) => ({ text, id: (old?.id ?? 0) + 1 }));
   const subscribe = () => {
-    // Until the issues are in, a failed request included: its failure and "Try again" are
-    // shown above.
-    if (isLoading) show('Wite for E-magazines');
+    // Only while the covers are on their way: the form is the way to the subscription desk,
+    // and it opens whatever became of the covers.
+    if (issues.status === 'pending') show('Wite for E-magazines');
     else if (selectedPlans.length > 0) setFormOpen(true);
     else show('Please Select Subscription Plan');
   };
@@ -304,7 +304,12 @@ export function SubscriptionScreen() {
   const divider = { borderBottomColor: theme.colors.outlineVariant };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    // Behind the form and its confirmation (drawn in a portal, outside this view) the page is not
+    // read out; on the web the form also takes it out of the Tab order.
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      aria-hidden={formOpen}
+    >
       <View style={styles.coverArea}>
         {issues.status === 'failed' ? (
           <FeedFailure
@@ -376,12 +381,11 @@ export function SubscriptionScreen() {
         </Pressable>
       </View>
 
-      {formOpen ? (
-        <SubscriptionButtonWidget
-          selectedPlans={selectedPlans}
-          onClose={() => setFormOpen(false)}
-        />
-      ) : null}
+      <SubscriptionButtonWidget
+        visible={formOpen}
+        selectedPlans={selectedPlans}
+        onClose={() => setFormOpen(false)}
+      />
       <Snackbar
         key={message?.id}
         visible={message !== undefined}

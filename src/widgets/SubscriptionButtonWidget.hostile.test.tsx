@@ -2,12 +2,13 @@
  * The enquiry form against odd and hostile texts: very long ones, other scripts, right-to-left
  * marks, blanks at either end, pasted line breaks. Each field's verdict on CONFIRM follows its
  * pattern exactly (nothing is trimmed or normalised first), and an enquiry that passes is sent
- * with the texts exactly as typed.
+ * with the texts exactly as typed. What the relay answers, markup and all, is shown as plain text.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
+import { enquiryOutbox } from '../lib/enquiryOutbox';
 import { fakeController, prepareScreen } from '../../test/fakeController';
 import type { FeedReplies } from '../../test/feedReplies';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -16,13 +17,15 @@ import { SubscriptionButtonWidget } from './SubscriptionButtonWidget';
 
 function Host() {
   const [open, setOpen] = useState(true);
-  return open ? (
-    <SubscriptionButtonWidget
-      selectedPlans={['One year print subscription (12 issues)']}
-      onClose={() => setOpen(false)}
-    />
-  ) : (
-    <Text>Form closed</Text>
+  return (
+    <>
+      {open ? null : <Text>Form closed</Text>}
+      <SubscriptionButtonWidget
+        visible={open}
+        selectedPlans={['One year print subscription (12 issues)']}
+        onClose={() => setOpen(false)}
+      />
+    </>
   );
 }
 
@@ -31,6 +34,7 @@ let controller: FeedReplies<EnquiryRequest, string[]>;
 
 beforeEach(async () => {
   await prepareScreen();
+  enquiryOutbox.reset();
   controller = fakeController(['sendEnquryData']).sendEnquryData;
 });
 
@@ -73,21 +77,23 @@ function confirmWith(field: Field, text: string): { passes: boolean; sent: strin
 
 const long = (length: number, unit = 'a') => unit.repeat(length);
 
-// Verdicts read off each field's pattern by hand: Name ^\S[a-z A-Z]{0,19}$, Company Name
-// ^\S[a-z A-Z]\S+$, Email Id the mail desk's long one, Mobile Number ^(?:[+0]9)?[0-9]{10}$.
+// Verdicts read off each field's rule by hand: a name is 1 to 60 letters of any script, blanks,
+// hyphens, apostrophes and dots; a company 2 to 80 letters, digits, blanks and . , & ' - ( ) /;
+// neither starts with a blank. Email Id is the mail desk's long pattern, Mobile Number
+// ^(?:[+0]9)?[0-9]{10}$.
 describe.each<[Field, [string, string, boolean][]]>([
   [
     'name',
     [
-      ['20 letters', long(20, 'A'), true],
-      ['21 letters', long(21, 'A'), false],
+      ['60 letters', long(60, 'A'), true],
+      ['61 letters', long(61, 'A'), false],
       ['10,000 letters', long(10_000), false],
-      ['a letter outside A to Z', 'Zoë', false],
-      ['CJK', '李小龍', false],
+      ['a letter outside A to Z', 'Zoë', true],
+      ['CJK', '李小龍', true],
       ['an emoji', '👩‍🔧', false],
-      ['a right-to-left mark first (a non-blank)', '\u200FAsha', true],
+      ['a right-to-left mark first', '\u200FAsha', false],
       ['a right-to-left mark last', 'Asha\u200F', false],
-      ['Arabic', 'أشا', false],
+      ['Arabic', 'أشا', true],
       ['leading blanks', '  Asha', false],
       ['trailing blanks (blanks are in the set)', 'Asha  ', true],
       ['a blank alone', ' ', false],
@@ -98,18 +104,18 @@ describe.each<[Field, [string, string, boolean][]]>([
   [
     'company',
     [
-      ['200,000 characters of one word', `Ab${long(200_000, 'x')}`, true],
-      ['two words with the blank past the second character', 'Rao Cooling', false],
+      ['200,000 characters of one word', `Ab${long(200_000, 'x')}`, false],
+      ['two words', 'Rao Cooling', true],
       ['a letter, a blank and a word', 'R Cooling', true],
-      ['a letter outside A to Z after two letters', 'Zoë', true],
-      ['CJK', '李小龍', false],
+      ['a letter outside A to Z', 'Zoë', true],
+      ['CJK', '李小龍', true],
       ['an emoji as the second character', 'A😀b', false],
-      ['a right-to-left override first', '\u202EgnilooC', true],
+      ['a right-to-left override first', '\u202EgnilooC', false],
       ['a leading blank', ' Rao', false],
-      ['a trailing blank', 'Rao ', false],
+      ['a trailing blank', 'Rao ', true],
       ['a pasted line break', 'Rao\nCooling', false],
-      ['quotes and braces', 'Ab"},{"Secret":"x', true],
-      ['markup', 'Ab</script>', true],
+      ['quotes and braces', 'Ab"},{"Secret":"x', false],
+      ['markup', 'Ab</script>', false],
     ],
   ],
   [
@@ -155,5 +161,46 @@ describe.each<[Field, [string, string, boolean][]]>([
     // Sent in the relay's argument order, every text exactly as typed.
     const values = { ...valid, [field]: text };
     expect(outcome.sent).toEqual([[values.company, values.email, values.name, values.mobile]]);
+  });
+});
+
+/** The form with valid values sent, and the relay's `reply` come back. */
+async function answeredWith(reply: EnquiryRequest) {
+  renderWithProviders({ screens: { Subscription: Host } });
+  for (const name of Object.keys(labels) as Field[]) {
+    fireEvent.changeText(screen.getByLabelText(labels[name]), valid[name]);
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
+  await act(async () => controller.replies[0].resolve(reply));
+}
+
+// What the relay says is shown as plain text, whatever it holds: never as markup, never empty.
+describe.each([
+  {
+    verdict: 'a success',
+    Success: true,
+    heading: 'Confirmation',
+    fallback: 'Your enquiry has been sent.',
+  },
+  {
+    verdict: 'a refusal',
+    Success: false,
+    heading: 'Cart',
+    fallback: 'Your enquiry could not be sent',
+  },
+])('the relay message of $verdict', ({ Success, heading, fallback }) => {
+  it.each([
+    ['a script', '<script>alert(1)</script>Thank you', 'alert(1) Thank you'],
+    ['an escaped tag, shown as its text', 'Use &lt;b&gt; here', 'Use <b> here'],
+    ['references', 'Rao &amp; Sons &#8217;24', 'Rao & Sons ’24'],
+    ['a lone ampersand', 'Rao & Sons', 'Rao & Sons'],
+    ['line breaks and runs of blanks', 'Thank\n\n  you', 'Thank you'],
+    ['markup alone', '<br/><p></p>', fallback],
+    ['an empty text', '', fallback],
+  ])('%s', async (_case, message, shown) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await answeredWith(new EnquiryRequest({ StatusCode: 200, Success, Message: [message] }));
+    expect(await screen.findByText(heading)).toBeTruthy();
+    expect(screen.getByText(shown, { includeHiddenElements: true })).toBeTruthy();
   });
 });
