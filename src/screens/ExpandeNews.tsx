@@ -1,14 +1,28 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../routes_arguments';
+import { useReadAloud } from '../hooks/useReadAloud';
 import { withoutMarkup } from '../lib/plainText';
 import { useAppTheme } from '../services/theme_services/themes';
 import { HtmlContent } from '../widgets/HtmlContent';
+import { speechItems } from '../widgets/html/speechText';
+import { SpokenMarkContext, type SpokenMark } from '../widgets/html/spokenMark';
 import { NetworkPicture } from '../widgets/NetworkPicture';
+import { ReadAloudAction } from '../widgets/ReadAloudAction';
+import { ReadAloudBar } from '../widgets/ReadAloudBar';
+import { ShareAction } from '../widgets/ShareAction';
 import { chacknull } from './articleTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExpandNews'>;
@@ -20,43 +34,140 @@ const margin = 10;
 /** Links in the body lead nowhere: the article is read here, not browsed. */
 const renderersProps = { a: { onPress: () => undefined } };
 
+type Scroll = { ref: ScrollView | null; offset: number; height: number };
+
+/**
+ * Scrolls the column so that the paragraph read aloud is in view, its top a little below the
+ * column's, when any of it is out of view; one that is in view stays where it is.
+ */
+function keepInView(scroll: Scroll, node: unknown): void {
+  const view = scroll.ref;
+  if (view === null || node === null || typeof node !== 'object') return;
+  const show = (top: number, height: number) => {
+    if (top >= scroll.offset && top + height <= scroll.offset + scroll.height) return;
+    view.scrollTo({ y: Math.max(0, top - margin), animated: true });
+  };
+  if (Platform.OS === 'web') {
+    // The body's text is the page's own element in the browser (see blockText.web.tsx).
+    const element = node as HTMLElement;
+    const column = view.getScrollableNode() as HTMLElement | null;
+    if (typeof element.getBoundingClientRect !== 'function' || column === null) return;
+    const box = element.getBoundingClientRect();
+    const top = box.top - column.getBoundingClientRect().top + column.scrollTop;
+    show(top, box.height);
+    return;
+  }
+  const inner = view.getInnerViewNode();
+  const measurable = node as {
+    measureLayout?: (
+      relativeTo: unknown,
+      onSuccess: (x: number, y: number, width: number, height: number) => void,
+    ) => void;
+  };
+  measurable.measureLayout?.(inner, (_x, y, _width, height) => show(y, height));
+}
+
 /**
  * One post in full: its picture, its title and its HTML body, all from the record it was opened
- * with; it asks for nothing. The top bar's share action sends its address on.
+ * with; it asks for nothing. The top bar's share action sends its address on, and its read
+ * aloud action reads the title and the body, with a player at the foot of the page.
  */
-export function ExpandeNews({ route }: Props) {
+export function ExpandeNews({ route, navigation }: Props) {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [texts] = useState(() => chacknull(route.params));
   // The renderer rebuilds its whole tree when its styles change, so they change with the theme only.
   const baseStyle = useMemo(() => ({ color: theme.colors.onSurface }), [theme.colors.onSurface]);
+  const title = withoutMarkup(texts.title);
+
+  const { player, state } = useReadAloud();
+  const read = useCallback(() => {
+    // The body is taken apart for reading only when asked to, never as the page opens.
+    void player.start(title, speechItems(texts.content));
+  }, [player, title, texts.content]);
+  // Another page over this one stops the reading too, as leaving it does.
+  useEffect(() => navigation.addListener('blur', () => player.stop()), [navigation, player]);
+
+  const colour = theme.colors.onSecondary;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.actions}>
+          <ReadAloudAction player={player} onRead={read} colour={colour} />
+          <ShareAction postLink={texts.postLink} colour={colour} />
+        </View>
+      ),
+    });
+  }, [navigation, player, read, colour, texts.postLink]);
+
+  const scroll = useRef<Scroll>({ ref: null, offset: 0, height: 0 });
+  const reveal = useCallback((node: unknown) => {
+    if (node === null) return;
+    // After the frame that draws the mark, when the paragraph has its place.
+    requestAnimationFrame(() => keepInView(scroll.current, node));
+  }, []);
+  const key = state.status === 'idle' ? undefined : state.key;
+  const mark = useMemo<SpokenMark | undefined>(
+    () => (key === undefined ? undefined : { key, reveal }),
+    [key, reveal],
+  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scroll.current.offset = event.nativeEvent.contentOffset.y;
+    scroll.current.height = event.nativeEvent.layoutMeasurement.height;
+  }, []);
+
+  const playing = state.status !== 'idle';
   return (
-    <ScrollView
-      // The body's links are inert, so the page may hold nothing else to focus: the page itself
-      // takes the focus, so that a keyboard can scroll it.
-      focusable
-      contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + margin }]}
-    >
-      <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
-      <View style={styles.gap} />
-      <Text variant="titleLarge" style={styles.title}>
-        {withoutMarkup(texts.title)}
-      </Text>
-      <View style={styles.gap} />
-      <HtmlContent
-        contentWidth={width - 2 * margin}
-        source={{ html: texts.content }}
-        // The body's text takes the theme's colour, so that it stays readable on the dark palette.
-        baseStyle={baseStyle}
-        renderersProps={renderersProps}
-      />
-    </ScrollView>
+    <View style={styles.screen}>
+      <ScrollView
+        ref={(view) => {
+          scroll.current.ref = view;
+        }}
+        // The body's links are inert, so the page may hold nothing else to focus: the page itself
+        // takes the focus, so that a keyboard can scroll it.
+        focusable
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onLayout={(event) => {
+          scroll.current.height = event.nativeEvent.layout.height;
+        }}
+        contentContainerStyle={[
+          styles.column,
+          { paddingBottom: (playing ? 0 : insets.bottom) + margin },
+        ]}
+      >
+        <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
+        <View style={styles.gap} />
+        <Text variant="titleLarge" style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.gap} />
+        <SpokenMarkContext.Provider value={mark}>
+          <HtmlContent
+            contentWidth={width - 2 * margin}
+            source={{ html: texts.content }}
+            // The body's text takes the theme's colour, so that it stays readable on the dark palette.
+            baseStyle={baseStyle}
+            renderersProps={renderersProps}
+          />
+        </SpokenMarkContext.Provider>
+      </ScrollView>
+      {playing ? (
+        <View
+          style={{ paddingBottom: insets.bottom, backgroundColor: theme.colors.elevation.level2 }}
+        >
+          <ReadAloudBar player={player} state={state} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   column: { paddingHorizontal: margin },
   gap: { height: margin },
   title: { fontWeight: 'bold' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });
