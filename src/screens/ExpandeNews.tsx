@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -18,11 +18,9 @@ import { withoutMarkup } from '../lib/plainText';
 import { useAppTheme } from '../services/theme_services/themes';
 import { HtmlContent } from '../widgets/HtmlContent';
 import { speechItems } from '../widgets/html/speechText';
-import { SpokenMarkContext, type SpokenMark } from '../widgets/html/spokenMark';
+import { SpokenMarkProvider } from '../widgets/html/SpokenMarkProvider';
 import { NetworkPicture } from '../widgets/NetworkPicture';
-import { ReadAloudAction } from '../widgets/ReadAloudAction';
 import { ReadAloudBar } from '../widgets/ReadAloudBar';
-import { ShareAction } from '../widgets/ShareAction';
 import { chacknull } from './articleTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExpandNews'>;
@@ -81,25 +79,13 @@ export function ExpandeNews({ route, navigation }: Props) {
   const baseStyle = useMemo(() => ({ color: theme.colors.onSurface }), [theme.colors.onSurface]);
   const title = withoutMarkup(texts.title);
 
-  const { player, state } = useReadAloud();
-  const read = useCallback(() => {
-    // The body is taken apart for reading only when asked to, never as the page opens.
-    void player.start(title, speechItems(texts.content));
+  const player = useReadAloud(route.key);
+  useEffect(() => {
+    // The body is taken apart for reading only once it is read, never as the page opens.
+    player.setArticle(title, () => speechItems(texts.content));
   }, [player, title, texts.content]);
   // Another page over this one stops the reading too, as leaving it does.
   useEffect(() => navigation.addListener('blur', () => player.stop()), [navigation, player]);
-
-  const colour = theme.colors.onSecondary;
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <View style={styles.actions}>
-          <ReadAloudAction player={player} onRead={read} colour={colour} />
-          <ShareAction postLink={texts.postLink} colour={colour} />
-        </View>
-      ),
-    });
-  }, [navigation, player, read, colour, texts.postLink]);
 
   const scroll = useRef<Scroll>({ ref: null, offset: 0, height: 0 });
   const reveal = useCallback((node: unknown) => {
@@ -107,17 +93,11 @@ export function ExpandeNews({ route, navigation }: Props) {
     // After the frame that draws the mark, when the paragraph has its place.
     requestAnimationFrame(() => keepInView(scroll.current, node));
   }, []);
-  const key = state.status === 'idle' ? undefined : state.key;
-  const mark = useMemo<SpokenMark | undefined>(
-    () => (key === undefined ? undefined : { key, reveal }),
-    [key, reveal],
-  );
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scroll.current.offset = event.nativeEvent.contentOffset.y;
     scroll.current.height = event.nativeEvent.layoutMeasurement.height;
   }, []);
 
-  const playing = state.status !== 'idle';
   return (
     <View style={styles.screen}>
       <ScrollView
@@ -132,10 +112,7 @@ export function ExpandeNews({ route, navigation }: Props) {
         onLayout={(event) => {
           scroll.current.height = event.nativeEvent.layout.height;
         }}
-        contentContainerStyle={[
-          styles.column,
-          { paddingBottom: (playing ? 0 : insets.bottom) + margin },
-        ]}
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + margin }]}
       >
         <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
         <View style={styles.gap} />
@@ -143,7 +120,7 @@ export function ExpandeNews({ route, navigation }: Props) {
           {title}
         </Text>
         <View style={styles.gap} />
-        <SpokenMarkContext.Provider value={mark}>
+        <SpokenMarkProvider player={player} reveal={reveal}>
           <HtmlContent
             contentWidth={width - 2 * margin}
             source={{ html: texts.content }}
@@ -151,15 +128,9 @@ export function ExpandeNews({ route, navigation }: Props) {
             baseStyle={baseStyle}
             renderersProps={renderersProps}
           />
-        </SpokenMarkContext.Provider>
+        </SpokenMarkProvider>
       </ScrollView>
-      {playing ? (
-        <View
-          style={{ paddingBottom: insets.bottom, backgroundColor: theme.colors.elevation.level2 }}
-        >
-          <ReadAloudBar player={player} state={state} />
-        </View>
-      ) : null}
+      <ReadAloudBar player={player} />
     </View>
   );
 }
@@ -169,5 +140,4 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: margin },
   gap: { height: margin },
   title: { fontWeight: 'bold' },
-  actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -15,8 +15,10 @@ export type ReadAloudState = {
   status: 'idle' | 'reading' | 'paused';
   /** The item being read, or to be read on resume; 0 is the title when there is one. */
   index: number;
-  /** How many items there are, the title included. */
+  /** How many items there are, the title included, as far as the body has been taken apart. */
   count: number;
+  /** The body is still to be taken apart: more items may follow the `count` known. */
+  pending: boolean;
   hasTitle: boolean;
   /** The body's paragraph being read, for the mark; undefined while the title is read. */
   key: number | undefined;
@@ -30,6 +32,7 @@ const idle: ReadAloudState = {
   status: 'idle',
   index: 0,
   count: 0,
+  pending: false,
   hasTitle: false,
   key: undefined,
   unavailable: 0,
@@ -79,6 +82,10 @@ export function deviceLanguage(): string | undefined {
  */
 export class ReadAloud {
   private items: ReadItem[] = [];
+  /** The body's items, taken apart once they are first wanted (see `start`). */
+  private body: (() => readonly ReadItem[]) | undefined;
+  /** What `read` reads: the article of the page, once its page has said. */
+  private article: { title: string; body: () => readonly ReadItem[] } | undefined;
   private state: ReadAloudState = idle;
   private run = 0;
   private readonly listeners = new Set<() => void>();
@@ -95,18 +102,32 @@ export class ReadAloud {
 
   readonly getState = (): ReadAloudState => this.state;
 
+  /** Says what `read` reads: the page's title and, when first wanted, its body's items. */
+  setArticle(title: string, body: () => readonly ReadItem[]): void {
+    this.article = { title, body };
+  }
+
+  /** Reads the page's article from its start (see `setArticle`). */
+  read(): Promise<StartOutcome> {
+    const { article } = this;
+    return article === undefined
+      ? Promise.resolve('nothing')
+      : this.start(article.title, article.body);
+  }
+
   /**
-   * Reads `title` and then `items` from the start, after whatever was being read. Resolves
-   * "unavailable" when the device has no voice to read with (the state counts it, to be told).
+   * Reads `title` and then the body's items from the start, after whatever was being read.
+   * The body is given as a function, called once the items are first wanted: the title is
+   * read without waiting for a long body to be taken apart. Resolves "unavailable" when the
+   * device has no voice to read with (the state counts it, to be told).
    */
-  async start(title: string, items: readonly ReadItem[]): Promise<StartOutcome> {
+  async start(
+    title: string,
+    body: readonly ReadItem[] | (() => readonly ReadItem[]),
+  ): Promise<StartOutcome> {
     this.stop();
     const run = this.run;
-    const all: ReadItem[] = [];
     const heading = title.trim();
-    if (heading !== '') all.push({ text: heading });
-    all.push(...items.filter((item) => item.text.trim() !== ''));
-    if (all.length === 0) return 'nothing';
     const available = await hasVoices(this.speaker);
     // Stopped, left or started again while the voices were looked up.
     if (run !== this.run) return 'nothing';
@@ -114,17 +135,28 @@ export class ReadAloud {
       this.set({ ...idle, unavailable: this.state.unavailable + 1 });
       return 'unavailable';
     }
-    this.items = all;
+    this.items = heading === '' ? [] : [{ text: heading }];
+    this.body = typeof body === 'function' ? body : () => body;
+    if (this.items.length === 0) this.takeBody();
+    if (this.items.length === 0) return 'nothing';
     this.set({
       status: 'reading',
       index: 0,
-      count: all.length,
+      count: this.items.length,
+      pending: this.body !== undefined,
       hasTitle: heading !== '',
-      key: all[0].key,
+      key: this.items[0].key,
       unavailable: this.state.unavailable,
     });
     this.speakFrom(0);
     return 'started';
+  }
+
+  private takeBody(): void {
+    const body = this.body;
+    if (body === undefined) return;
+    this.body = undefined;
+    this.items.push(...body().filter((item) => item.text.trim() !== ''));
   }
 
   pause(): void {
@@ -165,9 +197,17 @@ export class ReadAloud {
    */
   private moveTo(index: number): void {
     const { status } = this.state;
-    if (status === 'idle' || index < 0 || index >= this.items.length) return;
+    if (status === 'idle') return;
+    if (index >= this.items.length) this.takeBody();
+    if (index < 0 || index >= this.items.length) return;
     if (status === 'reading') this.halt();
-    this.set({ ...this.state, index, key: this.items[index].key });
+    this.set({
+      ...this.state,
+      index,
+      count: this.items.length,
+      pending: this.body !== undefined,
+      key: this.items[index].key,
+    });
     if (status === 'reading') this.speakFrom(index);
   }
 
@@ -208,12 +248,19 @@ export class ReadAloud {
   }
 
   private finished(index: number): void {
+    if (index + 1 >= this.items.length) this.takeBody();
     if (index + 1 >= this.items.length) {
       this.run += 1;
       this.set({ ...idle, unavailable: this.state.unavailable });
       return;
     }
-    this.set({ ...this.state, index: index + 1, key: this.items[index + 1].key });
+    this.set({
+      ...this.state,
+      index: index + 1,
+      count: this.items.length,
+      pending: this.body !== undefined,
+      key: this.items[index + 1].key,
+    });
     this.speakFrom(index + 1);
   }
 
@@ -221,4 +268,31 @@ export class ReadAloud {
     this.state = state;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The read-aloud player of each article open, by its page's route key. */
+const players = new Map<string, ReadAloud>();
+
+/**
+ * The player of the article page `routeKey`: the page's top bar starts it, and the page shows
+ * it and marks what it reads. Made by whichever of them asks first.
+ */
+export function readAloudFor(routeKey: string): ReadAloud {
+  let player = players.get(routeKey);
+  if (player === undefined) {
+    player = new ReadAloud();
+    players.set(routeKey, player);
+  }
+  return player;
+}
+
+/** Makes `player` the one of the page `routeKey`. */
+export function keepReadAloud(routeKey: string, player: ReadAloud): void {
+  players.set(routeKey, player);
+}
+
+/** Stops the player of a page that has gone, and forgets it. */
+export function releaseReadAloud(routeKey: string): void {
+  players.get(routeKey)?.stop();
+  players.delete(routeKey);
 }

@@ -1,9 +1,10 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Portal, Snackbar, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ReadAloud } from '../services/ReadAloud';
+import { useReadAloudState } from '../hooks/useReadAloud';
+import { readAloudFor } from '../services/ReadAloud';
 import { gaps, touchTarget } from '../services/theme_services/tokens';
 import { Decorative } from './Decorative';
 
@@ -12,17 +13,11 @@ import { Decorative } from './Decorative';
  * engine that fails) is told, in a message the screen reader announces, rather than nothing
  * happening.
  */
-export function ReadAloudAction({
-  player,
-  onRead,
-  colour,
-}: {
-  player: ReadAloud;
-  onRead: () => void;
-  colour: string;
-}) {
+export function ReadAloudAction({ routeKey, colour }: { routeKey: string; colour: string }) {
+  // The article page's own player: whichever of the bar and the page comes first makes it.
+  const [player] = useState(() => readAloudFor(routeKey));
   const insets = useSafeAreaInsets();
-  const { unavailable } = useSyncExternalStore(player.subscribe, player.getState, player.getState);
+  const { unavailable } = useReadAloudState(player);
   const [told, setTold] = useState(0);
   return (
     <>
@@ -30,7 +25,7 @@ export function ReadAloudAction({
         accessibilityRole="button"
         accessibilityLabel="Read aloud"
         borderless
-        onPress={onRead}
+        onPress={() => void player.read()}
         style={styles.target}
       >
         <View style={styles.row}>
@@ -40,17 +35,21 @@ export function ReadAloudAction({
           </Decorative>
         </View>
       </TouchableRipple>
-      <Portal>
-        <Snackbar
-          key={unavailable}
-          visible={unavailable > told}
-          onDismiss={() => setTold(unavailable)}
-          duration={noticeDurationMs}
-          wrapperStyle={{ paddingBottom: insets.bottom }}
-        >
-          Reading aloud is not available on this device
-        </Snackbar>
-      </Portal>
+      {/* Only while there is something to tell: the bar opens with the article, and the page is
+          drawn the sooner without a portal of its own. */}
+      {unavailable > told ? (
+        <Portal>
+          <Snackbar
+            key={unavailable}
+            visible={unavailable > told}
+            onDismiss={() => setTold(unavailable)}
+            duration={noticeDurationMs}
+            wrapperStyle={{ paddingBottom: insets.bottom }}
+          >
+            Reading aloud is not available on this device
+          </Snackbar>
+        </Portal>
+      ) : null}
     </>
   );
 }

@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useReadAloudState } from '../hooks/useReadAloud';
 
 import type { ReadAloud, ReadAloudState } from '../services/ReadAloud';
 import { useAppTheme } from '../services/theme_services/themes';
@@ -14,10 +17,14 @@ export function readingPosition(state: ReadAloudState): string {
 
 /**
  * The read-aloud player at the foot of an article: where the reading is, pause or resume, the
- * paragraph before or after, and stop. Shown only while the article is being read.
+ * paragraph before or after, and stop. Shown only while the article is being read; it alone
+ * redraws as the reading moves on, not the page above it.
  */
-export function ReadAloudBar({ player, state }: { player: ReadAloud; state: ReadAloudState }) {
+export function ReadAloudBar({ player }: { player: ReadAloud }) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const state = useReadAloudState(player);
+  if (state.status === 'idle') return null;
   const { colors } = theme;
   const reading = state.status === 'reading';
   const colour = colors.onSurface;
@@ -27,7 +34,11 @@ export function ReadAloudBar({ player, state }: { player: ReadAloud; state: Read
       accessibilityLabel="Read aloud"
       style={[
         styles.bar,
-        { backgroundColor: colors.elevation.level2, borderTopColor: colors.outlineVariant },
+        {
+          backgroundColor: colors.elevation.level2,
+          borderTopColor: colors.outlineVariant,
+          paddingBottom: insets.bottom,
+        },
       ]}
     >
       <Text variant="bodyMedium" style={[styles.position, { color: colour }]} numberOfLines={1}>
@@ -52,7 +63,7 @@ export function ReadAloudBar({ player, state }: { player: ReadAloud; state: Read
         icon="skip-next"
         accessibilityLabel="Next paragraph"
         iconColor={colour}
-        disabled={state.index >= state.count - 1}
+        disabled={!state.pending && state.index >= state.count - 1}
         onPress={() => player.next()}
         style={styles.button}
       />
