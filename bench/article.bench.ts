@@ -214,8 +214,7 @@ async function measure(
       await run.page.addInitScript({ content: speechRecorderScript({ endAtOnce: 1 }) });
       await run.page.addInitScript({ content: readAloudAtOnce });
       await openInTheApp(run.page, slug);
-    }
-    else
+    } else
       await run.page.goto(
         `${plainDomUrl}/article.html?site=${encodeURIComponent(siteUrl)}&slug=${slug}`,
       );

@@ -8,6 +8,8 @@ import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders'
 import { ExpandPageArguments } from '../routes_arguments';
 import { ExpandeNews } from './ExpandeNews';
 
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
+
 jest.mock('expo-speech', () => ({
   speak: jest.fn(),
   stop: jest.fn(() => Promise.resolve()),
@@ -63,10 +65,10 @@ const styleOf = (text: string): TextStyle =>
 /** The texts drawn with the read-aloud mark. */
 const marked = () =>
   screen.UNSAFE_root.findAll(
-    (node) =>
+    (node: ReactTestInstance) =>
       typeof node.type === 'string' &&
       StyleSheet.flatten(node.props.style as TextStyle)?.borderStartWidth === 3,
-  ).map((node) => (node.props.children as string | string[]).toString());
+  ).map((node: ReactTestInstance) => (node.props.children as string | string[]).toString());
 
 describe('reading the article aloud', () => {
   it('reads the title, then the body, with the bar saying where it is and the paragraph marked', async () => {

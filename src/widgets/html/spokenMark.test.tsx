@@ -10,6 +10,8 @@ import { HtmlContent } from '../HtmlContent';
 import { speechItems } from './speechText';
 import { SpokenMarkContext, type SpokenMark } from './spokenMark';
 
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
+
 const fixtures = join(__dirname, '..', '..', '..', 'test', 'fixtures', 'hard-bodies');
 const anatomy = (
   JSON.parse(readFileSync(join(fixtures, 'article-anatomy-of-a-retrofit.body'), 'utf8')) as {
@@ -25,10 +27,10 @@ beforeEach(async () => {
 /** The drawn texts that carry the read-aloud mark, as their whole text. */
 function markedTexts(): string[] {
   return screen.UNSAFE_root.findAll(
-    (node) =>
+    (node: ReactTestInstance) =>
       typeof node.type === 'string' &&
       StyleSheet.flatten(node.props.style as TextStyle)?.borderStartWidth === 3,
-  ).map((node) => {
+  ).map((node: ReactTestInstance) => {
     const parts: string[] = [];
     const collect = (value: unknown): void => {
       if (typeof value === 'string') parts.push(value);
