@@ -55,14 +55,16 @@ function keepInView(scroll: Scroll, node: unknown): void {
     show(top, box.height);
     return;
   }
-  const inner = view.getInnerViewNode();
+  // Measured against the column's content, whose top is where the scroll offset counts from.
+  const content = (view as unknown as { getInnerViewRef?: () => unknown }).getInnerViewRef?.();
+  if (content === null || content === undefined) return;
   const measurable = node as {
     measureLayout?: (
       relativeTo: unknown,
       onSuccess: (x: number, y: number, width: number, height: number) => void,
     ) => void;
   };
-  measurable.measureLayout?.(inner, (_x, y, _width, height) => show(y, height));
+  measurable.measureLayout?.(content, (_x, y, _width, height) => show(y, height));
 }
 
 /**
