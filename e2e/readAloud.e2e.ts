@@ -130,6 +130,34 @@ describe.each(['light', 'dark'] as const)('reading aloud in the %s theme', (sche
     }
   });
 
+  it('keeps the paragraph being read in view as the reading moves down a long body', async () => {
+    const { context, page } = await newPhone(browser, scheme);
+    try {
+      await page.addInitScript({ content: speechRecorderScript() });
+      const title = 'Anatomy of a Retrofit: Survey, Quotes, Lists and the Control Code';
+      await openToRead(page, 'anatomy-of-a-retrofit', title);
+      await button(page, 'Read aloud').click();
+      await page.getByText('Title', { exact: true }).waitFor();
+      const last = 'The bill for the first summer after the retrofit was 46 percent lower';
+      const next = button(page, 'Next paragraph');
+      while (await next.isEnabled()) await next.click();
+      expect(
+        await waitForValue(async () => (await speech(page)).speaking?.startsWith(last), true),
+      ).toBe(true);
+      const marked = page.getByText(last, { exact: false });
+      const bar = page.getByRole('toolbar', { name: 'Read aloud' });
+      // Scrolled to, smoothly: it is in view once the scroll has come to rest.
+      await page.waitForTimeout(1000);
+      const [box, barBox] = [await marked.boundingBox(), await bar.boundingBox()];
+      expect(box).not.toBeNull();
+      expect(box!.y).toBeGreaterThanOrEqual(56);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(barBox!.y);
+      expect(await markedText(page)).toEqual([expect.stringContaining(last)]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('tells a browser without voices that it cannot read aloud', async () => {
     const post = await postToRead();
     const { context, page } = await newPhone(browser, scheme);

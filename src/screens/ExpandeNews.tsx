@@ -20,7 +20,7 @@ import { HtmlContent } from '../widgets/HtmlContent';
 import { speechItems } from '../widgets/html/speechText';
 import { SpokenMarkProvider } from '../widgets/html/SpokenMarkProvider';
 import { NetworkPicture } from '../widgets/NetworkPicture';
-import { ReadAloudBar } from '../widgets/ReadAloudBar';
+import { ReadAloudBar, readAloudBarHeight } from '../widgets/ReadAloudBar';
 import { chacknull } from './articleTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExpandNews'>;
@@ -32,7 +32,13 @@ const margin = 10;
 /** Links in the body lead nowhere: the article is read here, not browsed. */
 const renderersProps = { a: { onPress: () => undefined } };
 
-type Scroll = { ref: ScrollView | null; offset: number; height: number };
+type Scroll = {
+  ref: ScrollView | null;
+  offset: number;
+  height: number;
+  /** How much of the column's foot the read-aloud bar covers. */
+  covered: number;
+};
 
 /**
  * Scrolls the column so that the paragraph read aloud is in view, its top a little below the
@@ -41,18 +47,19 @@ type Scroll = { ref: ScrollView | null; offset: number; height: number };
 function keepInView(scroll: Scroll, node: unknown): void {
   const view = scroll.ref;
   if (view === null || node === null || typeof node !== 'object') return;
-  const show = (top: number, height: number) => {
-    if (top >= scroll.offset && top + height <= scroll.offset + scroll.height) return;
+  const show = (top: number, height: number, offset = scroll.offset, room = scroll.height) => {
+    if (top >= offset && top + height <= offset + room - scroll.covered) return;
     view.scrollTo({ y: Math.max(0, top - margin), animated: true });
   };
   if (Platform.OS === 'web') {
-    // The body's text is the page's own element in the browser (see blockText.web.tsx).
+    // The body's text is the page's own element in the browser (see blockText.web.tsx), and
+    // the column its scrolling element, which knows where it stands.
     const element = node as HTMLElement;
     const column = view.getScrollableNode() as HTMLElement | null;
     if (typeof element.getBoundingClientRect !== 'function' || column === null) return;
     const box = element.getBoundingClientRect();
     const top = box.top - column.getBoundingClientRect().top + column.scrollTop;
-    show(top, box.height);
+    show(top, box.height, column.scrollTop, column.clientHeight);
     return;
   }
   // Measured against the column's content, whose top is where the scroll offset counts from.
@@ -89,19 +96,22 @@ export function ExpandeNews({ route, navigation }: Props) {
   // Another page over this one stops the reading too, as leaving it does.
   useEffect(() => navigation.addListener('blur', () => player.stop()), [navigation, player]);
 
-  const scroll = useRef<Scroll>({ ref: null, offset: 0, height: 0 });
+  const scroll = useRef<Scroll>({ ref: null, offset: 0, height: 0, covered: 0 });
+  scroll.current.covered = readAloudBarHeight + insets.bottom;
   const reveal = useCallback((node: unknown) => {
     if (node === null) return;
     // After the frame that draws the mark, when the paragraph has its place.
     requestAnimationFrame(() => keepInView(scroll.current, node));
   }, []);
+  // Where the column stands, for keeping the paragraph read in view on a phone; the browser's
+  // column is asked directly (see keepInView).
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scroll.current.offset = event.nativeEvent.contentOffset.y;
     scroll.current.height = event.nativeEvent.layoutMeasurement.height;
   }, []);
 
   return (
-    <View style={styles.screen}>
+    <>
       <ScrollView
         ref={(view) => {
           scroll.current.ref = view;
@@ -109,12 +119,20 @@ export function ExpandeNews({ route, navigation }: Props) {
         // The body's links are inert, so the page may hold nothing else to focus: the page itself
         // takes the focus, so that a keyboard can scroll it.
         focusable
-        onScroll={onScroll}
+        onScroll={Platform.OS === 'web' ? undefined : onScroll}
         scrollEventThrottle={100}
-        onLayout={(event) => {
-          scroll.current.height = event.nativeEvent.layout.height;
-        }}
-        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + margin }]}
+        onLayout={
+          Platform.OS === 'web'
+            ? undefined
+            : (event) => {
+                scroll.current.height = event.nativeEvent.layout.height;
+              }
+        }
+        // Room at the end for the read-aloud bar, which lies over the foot of the page.
+        contentContainerStyle={[
+          styles.column,
+          { paddingBottom: insets.bottom + margin + readAloudBarHeight },
+        ]}
       >
         <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
         <View style={styles.gap} />
@@ -133,12 +151,11 @@ export function ExpandeNews({ route, navigation }: Props) {
         </SpokenMarkProvider>
       </ScrollView>
       <ReadAloudBar player={player} />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { paddingHorizontal: margin },
   gap: { height: margin },
   title: { fontWeight: 'bold' },

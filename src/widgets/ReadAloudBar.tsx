@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReadAloudState } from '../hooks/useReadAloud';
@@ -15,10 +15,44 @@ export function readingPosition(state: ReadAloudState): string {
   return paragraph === 0 ? 'Title' : `Paragraph ${paragraph} of ${paragraphs}`;
 }
 
+type Control = { icon: string; label: string; disabled?: boolean; onPress: () => void };
+
+/**
+ * One of the bar's buttons: a symbol named for what it does, a finger's size. Drawn from the
+ * ripple and the icon alone, as the top bar's actions are, so that the bar costs little to
+ * open on a page still laying out a long body.
+ */
+function ControlButton({
+  icon,
+  label,
+  disabled = false,
+  onPress,
+  colour,
+}: Control & { colour: string }) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      borderless
+      onPress={onPress}
+      style={[styles.button, disabled ? styles.disabled : undefined]}
+    >
+      <Icon source={icon} size={24} color={colour} />
+    </TouchableRipple>
+  );
+}
+
+/** How high the bar stands over the foot of the page, above the system's own bar. */
+export const readAloudBarHeight = touchTarget;
+
 /**
  * The read-aloud player at the foot of an article: where the reading is, pause or resume, the
  * paragraph before or after, and stop. Shown only while the article is being read; it alone
- * redraws as the reading moves on, not the page above it.
+ * redraws as the reading moves on, not the page above it. It lies over the foot of the page
+ * rather than taking room from it: the page keeps its size, so a long body already drawn is
+ * not laid out again when the bar comes and goes (the page leaves room for it at its end).
  */
 export function ReadAloudBar({ player }: { player: ReadAloud }) {
   const theme = useAppTheme();
@@ -28,6 +62,24 @@ export function ReadAloudBar({ player }: { player: ReadAloud }) {
   const { colors } = theme;
   const reading = state.status === 'reading';
   const colour = colors.onSurface;
+  const controls: Control[] = [
+    {
+      icon: 'skip-previous',
+      label: 'Previous paragraph',
+      disabled: state.index === 0,
+      onPress: () => player.previous(),
+    },
+    reading
+      ? { icon: 'pause', label: 'Pause', onPress: () => player.pause() }
+      : { icon: 'play', label: 'Resume', onPress: () => player.resume() },
+    {
+      icon: 'skip-next',
+      label: 'Next paragraph',
+      disabled: !state.pending && state.index >= state.count - 1,
+      onPress: () => player.next(),
+    },
+    { icon: 'stop', label: 'Stop', onPress: () => player.stop() },
+  ];
   return (
     <View
       accessibilityRole="toolbar"
@@ -44,47 +96,34 @@ export function ReadAloudBar({ player }: { player: ReadAloud }) {
       <Text variant="bodyMedium" style={[styles.position, { color: colour }]} numberOfLines={1}>
         {readingPosition(state)}
       </Text>
-      <IconButton
-        icon="skip-previous"
-        accessibilityLabel="Previous paragraph"
-        iconColor={colour}
-        disabled={state.index === 0}
-        onPress={() => player.previous()}
-        style={styles.button}
-      />
-      <IconButton
-        icon={reading ? 'pause' : 'play'}
-        accessibilityLabel={reading ? 'Pause' : 'Resume'}
-        iconColor={colour}
-        onPress={() => (reading ? player.pause() : player.resume())}
-        style={styles.button}
-      />
-      <IconButton
-        icon="skip-next"
-        accessibilityLabel="Next paragraph"
-        iconColor={colour}
-        disabled={!state.pending && state.index >= state.count - 1}
-        onPress={() => player.next()}
-        style={styles.button}
-      />
-      <IconButton
-        icon="stop"
-        accessibilityLabel="Stop"
-        iconColor={colour}
-        onPress={() => player.stop()}
-        style={styles.button}
-      />
+      {/* Keyed by place: Pause becoming Resume is the same button, and keeps the focus. */}
+      {controls.map((control, place) => (
+        <ControlButton key={place} {...control} colour={colour} />
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: readAloudBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: gaps.medium,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   position: { flex: 1 },
-  button: { width: touchTarget, height: touchTarget, margin: 0 },
+  button: {
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Paper's own dimming of a control that cannot be used now.
+  disabled: { opacity: 0.38 },
 });
