@@ -97,7 +97,9 @@ export function ExpandeNews({ route, navigation }: Props) {
   useEffect(() => navigation.addListener('blur', () => player.stop()), [navigation, player]);
 
   const scroll = useRef<Scroll>({ ref: null, offset: 0, height: 0, covered: 0 });
-  scroll.current.covered = readAloudBarHeight + insets.bottom;
+  useEffect(() => {
+    scroll.current.covered = readAloudBarHeight + insets.bottom;
+  }, [insets.bottom]);
   const reveal = useCallback((node: unknown) => {
     if (node === null) return;
     // After the frame that draws the mark, when the paragraph has its place.
