@@ -14,6 +14,12 @@
  * The bodies are put in the site's reply on its way to the browser, for the app and the floor
  * alike.
  *
+ * The app is measured reading aloud, so that the mark on the paragraph being read is part of
+ * what is timed: its page has a speech synthesis that says nothing (test/speechRecorder.ts),
+ * "Read aloud" is pressed the moment the top bar shows it, as the post arrives, and the title
+ * ends at once, so the body's first paragraph (the long article's first heading) is marked
+ * while the body is laid out and drawn.
+ *
  *   npm run bench -- article
  */
 import { readdirSync, readFileSync } from 'node:fs';
@@ -23,6 +29,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoPosts } from '../demo-server/site/catalogue';
 import { renderedPostBody } from '../demo-server/site/wordpress';
+import { speechRecorderScript } from '../test/speechRecorder';
 import { benchPage, type BenchPage } from './lib/browser';
 import { median, print, type Figure } from './lib/report';
 import { appUrl, plainDomUrl, repoRoot, siteUrl } from './lib/setting';
@@ -135,6 +142,36 @@ async function openInTheApp(page: Page, slug: string): Promise<void> {
   }, `/${slug}/`);
 }
 
+/**
+ * Presses "Read aloud" as soon as the article's top bar has it, before the next frame: the
+ * title is read and ended at once, so that from then on the body's first paragraph is marked.
+ */
+const readAloudAtOnce = `(() => {
+  const press = () => {
+    const button = document.querySelector('[role="button"][aria-label="Read aloud"]');
+    if (button === null) return false;
+    button.click();
+    return true;
+  };
+  const watch = new MutationObserver(() => {
+    if (press()) watch.disconnect();
+  });
+  addEventListener('DOMContentLoaded', () => {
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+})();`;
+
+/** Whether the app marked the paragraph it reads, and which. */
+async function markedText(page: Page): Promise<string> {
+  const spoken = await page.evaluate(
+    () => (window as unknown as { __speech?: { spoken: { text: string }[] } }).__speech?.spoken,
+  );
+  if (spoken === undefined || spoken.length < 2) {
+    throw new Error('the app did not read on from the title: nothing was marked');
+  }
+  return spoken[1].text;
+}
+
 type Timings = { first: number; last: number };
 
 /** From the post's reply to the frame after the first and after the last text reached the page. */
@@ -173,12 +210,22 @@ async function measure(
   const run = await benchPage(browser, { watch: [body.first, body.last] });
   try {
     await rewriteBody(run.page, slug, body.html);
-    if (where === 'app') await openInTheApp(run.page, slug);
-    else
+    if (where === 'app') {
+      await run.page.addInitScript({ content: speechRecorderScript({ endAtOnce: 1 }) });
+      await run.page.addInitScript({ content: readAloudAtOnce });
+      await openInTheApp(run.page, slug);
+    } else
       await run.page.goto(
         `${plainDomUrl}/article.html?site=${encodeURIComponent(siteUrl)}&slug=${slug}`,
       );
-    return await timings(run, body);
+    const timed = await timings(run, body);
+    if (where === 'app') {
+      const marked = await markedText(run.page);
+      if (!marked.startsWith(body.first)) {
+        throw new Error(`the app marked "${marked.slice(0, 40)}", not the body's first text`);
+      }
+    }
+    return timed;
   } finally {
     await run.close();
   }

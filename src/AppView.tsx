@@ -24,6 +24,7 @@ import type { CostomTheme } from './services/theme_services/CostomTheme';
 import { CostomThemeContext } from './services/theme_services/CostomThemeContext';
 import type { AppTheme } from './services/theme_services/themes';
 import { touchTarget } from './services/theme_services/tokens';
+import { ReadAloudAction } from './widgets/ReadAloudAction';
 import { ShareAction } from './widgets/ShareAction';
 import { EnquiryNotice } from './widgets/EnquiryNotice';
 import { TapGuard } from './widgets/TapGuard';
@@ -131,7 +132,13 @@ export const routeOptions: RouteOptions = {
   ExpandNews: ({ route, theme }) => ({
     ...secondaryBar(theme),
     headerRight: () => (
-      <ShareAction postLink={chacknull(route.params).postLink} colour={theme.colors.onSecondary} />
+      <View style={styles.actions}>
+        <ReadAloudAction routeKey={route.key} colour={theme.colors.onSecondary} />
+        <ShareAction
+          postLink={chacknull(route.params).postLink}
+          colour={theme.colors.onSecondary}
+        />
+      </View>
     ),
   }),
   SettingPage: { title: 'Settings' },
@@ -230,4 +237,5 @@ export function AppView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,16 +1,28 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../routes_arguments';
+import { useReadAloud } from '../hooks/useReadAloud';
 import { withoutMarkup } from '../lib/plainText';
 import { postDateText } from '../lib/postDate';
 import { readingTimeText } from '../lib/readingTime';
 import { useAppTheme } from '../services/theme_services/themes';
 import { HtmlContent } from '../widgets/HtmlContent';
+import { speechItems } from '../widgets/html/speechText';
+import { SpokenMarkProvider } from '../widgets/html/SpokenMarkProvider';
 import { NetworkPicture } from '../widgets/NetworkPicture';
+import { ReadAloudBar, readAloudBarHeight } from '../widgets/ReadAloudBar';
 import { articleDate, chacknull } from './articleTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExpandNews'>;
@@ -22,11 +34,54 @@ const margin = 10;
 /** Links in the body lead nowhere: the article is read here, not browsed. */
 const renderersProps = { a: { onPress: () => undefined } };
 
+type Scroll = {
+  ref: ScrollView | null;
+  offset: number;
+  height: number;
+  /** How much of the column's foot the read-aloud bar covers. */
+  covered: number;
+};
+
+/**
+ * Scrolls the column so that the paragraph read aloud is in view, its top a little below the
+ * column's, when any of it is out of view; one that is in view stays where it is.
+ */
+function keepInView(scroll: Scroll, node: unknown): void {
+  const view = scroll.ref;
+  if (view === null || node === null || typeof node !== 'object') return;
+  const show = (top: number, height: number, offset = scroll.offset, room = scroll.height) => {
+    if (top >= offset && top + height <= offset + room - scroll.covered) return;
+    view.scrollTo({ y: Math.max(0, top - margin), animated: true });
+  };
+  if (Platform.OS === 'web') {
+    // The body's text is the page's own element in the browser (see blockText.web.tsx), and
+    // the column its scrolling element, which knows where it stands.
+    const element = node as HTMLElement;
+    const column = view.getScrollableNode() as HTMLElement | null;
+    if (typeof element.getBoundingClientRect !== 'function' || column === null) return;
+    const box = element.getBoundingClientRect();
+    const top = box.top - column.getBoundingClientRect().top + column.scrollTop;
+    show(top, box.height, column.scrollTop, column.clientHeight);
+    return;
+  }
+  // Measured against the column's content, whose top is where the scroll offset counts from.
+  const content = (view as unknown as { getInnerViewRef?: () => unknown }).getInnerViewRef?.();
+  if (content === null || content === undefined) return;
+  const measurable = node as {
+    measureLayout?: (
+      relativeTo: unknown,
+      onSuccess: (x: number, y: number, width: number, height: number) => void,
+    ) => void;
+  };
+  measurable.measureLayout?.(content, (_x, y, _width, height) => show(y, height));
+}
+
 /**
  * One post in full: its picture, its title and its HTML body, all from the record it was opened
- * with; it asks for nothing. The top bar's share action sends its address on.
+ * with; it asks for nothing. The top bar's share action sends its address on, and its read
+ * aloud action reads the title and the body, with a player at the foot of the page.
  */
-export function ExpandeNews({ route }: Props) {
+export function ExpandeNews({ route, navigation }: Props) {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -35,34 +90,81 @@ export function ExpandeNews({ route }: Props) {
   const [byline] = useState(() => articleByline(articleDate(route.params), texts.content));
   // The renderer rebuilds its whole tree when its styles change, so they change with the theme only.
   const baseStyle = useMemo(() => ({ color: theme.colors.onSurface }), [theme.colors.onSurface]);
+  const title = withoutMarkup(texts.title);
+
+  const player = useReadAloud(route.key);
+  useEffect(() => {
+    // The body is taken apart for reading only once it is read, never as the page opens.
+    player.setArticle(title, () => speechItems(texts.content));
+  }, [player, title, texts.content]);
+  // Another page over this one stops the reading too, as leaving it does.
+  useEffect(() => navigation.addListener('blur', () => player.stop()), [navigation, player]);
+
+  const scroll = useRef<Scroll>({ ref: null, offset: 0, height: 0, covered: 0 });
+  useEffect(() => {
+    scroll.current.covered = readAloudBarHeight + insets.bottom;
+  }, [insets.bottom]);
+  const reveal = useCallback((node: unknown) => {
+    if (node === null) return;
+    // After the frame that draws the mark, when the paragraph has its place.
+    requestAnimationFrame(() => keepInView(scroll.current, node));
+  }, []);
+  // Where the column stands, for keeping the paragraph read in view on a phone; the browser's
+  // column is asked directly (see keepInView).
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scroll.current.offset = event.nativeEvent.contentOffset.y;
+    scroll.current.height = event.nativeEvent.layoutMeasurement.height;
+  }, []);
+
   return (
-    <ScrollView
-      // The body's links are inert, so the page may hold nothing else to focus: the page itself
-      // takes the focus, so that a keyboard can scroll it.
-      focusable
-      contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + margin }]}
-    >
-      <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
-      <View style={styles.gap} />
-      <Text variant="titleLarge" style={styles.title}>
-        {withoutMarkup(texts.title)}
-      </Text>
-      <Text
-        testID="article-byline"
-        variant="labelLarge"
-        style={[styles.byline, { color: theme.colors.onSurfaceVariant }]}
+    <>
+      <ScrollView
+        ref={(view) => {
+          scroll.current.ref = view;
+        }}
+        // The body's links are inert, so the page may hold nothing else to focus: the page itself
+        // takes the focus, so that a keyboard can scroll it.
+        focusable
+        onScroll={Platform.OS === 'web' ? undefined : onScroll}
+        scrollEventThrottle={100}
+        onLayout={
+          Platform.OS === 'web'
+            ? undefined
+            : (event) => {
+                scroll.current.height = event.nativeEvent.layout.height;
+              }
+        }
+        // Room at the end for the read-aloud bar, which lies over the foot of the page.
+        contentContainerStyle={[
+          styles.column,
+          { paddingBottom: insets.bottom + margin + readAloudBarHeight },
+        ]}
       >
-        {byline}
-      </Text>
-      <View style={styles.gap} />
-      <HtmlContent
-        contentWidth={width - 2 * margin}
-        source={{ html: texts.content }}
-        // The body's text takes the theme's colour, so that it stays readable on the dark palette.
-        baseStyle={baseStyle}
-        renderersProps={renderersProps}
-      />
-    </ScrollView>
+        <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
+        <View style={styles.gap} />
+        <Text variant="titleLarge" style={styles.title}>
+          {title}
+        </Text>
+        <Text
+          testID="article-byline"
+          variant="labelLarge"
+          style={[styles.byline, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {byline}
+        </Text>
+        <View style={styles.gap} />
+        <SpokenMarkProvider player={player} reveal={reveal}>
+          <HtmlContent
+            contentWidth={width - 2 * margin}
+            source={{ html: texts.content }}
+            // The body's text takes the theme's colour, so that it stays readable on the dark palette.
+            baseStyle={baseStyle}
+            renderersProps={renderersProps}
+          />
+        </SpokenMarkProvider>
+      </ScrollView>
+      <ReadAloudBar player={player} />
+    </>
   );
 }
 

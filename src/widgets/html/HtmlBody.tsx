@@ -1,11 +1,22 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useContext, useEffect, useState } from 'react';
 import { PixelRatio, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../../services/theme_services/themes';
 import { drawPlaced, type Placed } from './blockFlow';
-import { bodyContext, layoutNodes, marginUnder, type Block, type BodyContext } from './layout';
+import {
+  bodyContext,
+  layoutNodes,
+  marginUnder,
+  markWithin,
+  spokenUnion,
+  type Block,
+  type BodyContext,
+  type SpokenMark,
+  type SpokenRange,
+} from './layout';
 import { BodyParser, blockTags, type HtmlNode } from './parse';
 import { lookOf } from './readingStyle';
+import { SpokenMarkContext } from './spokenMark';
 
 export type HtmlBodyProps = {
   html: string;
@@ -14,7 +25,12 @@ export type HtmlBodyProps = {
   tagsStyles?: Readonly<Record<string, TextStyle>>;
 };
 
-type Batch = { placed: Placed[]; offset: number };
+type Batch = {
+  placed: Placed[];
+  offset: number;
+  /** The element orders of the text drawn in it: only the batch holding the mark redraws. */
+  spoken?: SpokenRange;
+};
 
 /** Markup parsed at a time for the first screen; later steps take as much as all before them. */
 const firstPiece = 4096;
@@ -89,7 +105,9 @@ class LaidOut {
 
   private close(): void {
     const offset = this.blockCount - this.pending.length;
-    this.batches.push({ placed: this.pending, offset });
+    let spoken: SpokenRange | undefined;
+    for (const { block } of this.pending) spoken = spokenUnion(spoken, block.spoken);
+    this.batches.push({ placed: this.pending, offset, spoken });
     this.pending = [];
     this.pendingHeight = 0;
   }
@@ -128,8 +146,16 @@ function isBlockElement(node: HtmlNode | undefined): boolean {
  * One batch in a box of its own: a batch added below lays out the boxes above it again only as
  * boxes, which the browser has measured already, not each of their thousands of blocks.
  */
-const BatchBox = memo(function BatchBox({ placed, offset }: Batch) {
-  return <View>{drawPlaced(placed, offset)}</View>;
+const BatchBox = memo(function BatchBox({
+  placed,
+  offset,
+  mark,
+}: {
+  placed: Placed[];
+  offset: number;
+  mark: SpokenMark | undefined;
+}) {
+  return <View>{drawPlaced(placed, offset, mark)}</View>;
 });
 
 type Cached = { html: string; inputs: readonly unknown[]; laid: LaidOut };
@@ -164,6 +190,7 @@ function laidOut(html: string, inputs: readonly unknown[], lay: () => LaidOut): 
  */
 export function HtmlBody({ html, contentWidth, baseStyle, tagsStyles }: HtmlBodyProps) {
   const theme = useAppTheme();
+  const mark = useContext(SpokenMarkContext);
   const { height } = useWindowDimensions();
   const pixelRatio = PixelRatio.get();
   const laid = laidOut(
@@ -192,7 +219,12 @@ export function HtmlBody({ html, contentWidth, baseStyle, tagsStyles }: HtmlBody
   return (
     <View testID="html-body">
       {batches.map((batch, index) => (
-        <BatchBox key={index} placed={batch.placed} offset={batch.offset} />
+        <BatchBox
+          key={index}
+          placed={batch.placed}
+          offset={batch.offset}
+          mark={markWithin(mark, batch.spoken)}
+        />
       ))}
     </View>
   );

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 
 import type { Placed } from './blockFlow';
+import { markWithin, type SpokenMark } from './layout';
 
 export type { Placed } from './blockFlow';
 
@@ -12,7 +13,11 @@ export type { Placed } from './blockFlow';
  * The gaps stay the same: a text block carries only its top margin, and the run's box, itself
  * in the column, keeps the margin of its first block inside it.
  */
-export function drawPlaced(placed: readonly Placed[], firstKey: number): ReactNode[] {
+export function drawPlaced(
+  placed: readonly Placed[],
+  firstKey: number,
+  mark?: SpokenMark,
+): ReactNode[] {
   const drawn: ReactNode[] = [];
   let run: ReactElement[] = [];
   let runKey = '';
@@ -22,7 +27,7 @@ export function drawPlaced(placed: readonly Placed[], firstKey: number): ReactNo
   };
   placed.forEach(({ block, marginTop }, index) => {
     const key = String(firstKey + index);
-    const element = block.draw(marginTop, key);
+    const element = block.draw(marginTop, key, markWithin(mark, block.spoken));
     if (block.text !== true) {
       closeRun();
       drawn.push(element);

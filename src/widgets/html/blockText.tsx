@@ -11,7 +11,7 @@ export type TextPiece = { text: string; styles: TextStyle[] };
  */
 export function blockText(
   pieces: readonly TextPiece[],
-): (key: string, style: TextStyle) => ReactElement {
+): (key: string, style: TextStyle, ref?: (node: unknown) => void) => ReactElement {
   const children: ReactNode[] = pieces.map((piece, index) =>
     piece.styles.length === 0 ? (
       piece.text
@@ -22,9 +22,9 @@ export function blockText(
     ),
   );
   const content = children.length === 1 ? children[0] : children;
-  return function draw(key, style) {
+  return function draw(key, style, ref) {
     return (
-      <Text key={key} selectable style={style}>
+      <Text key={key} ref={ref} selectable style={style}>
         {content}
       </Text>
     );

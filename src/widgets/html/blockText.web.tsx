@@ -31,7 +31,7 @@ const domStyle = domStyles();
  */
 export function blockText(
   pieces: readonly TextPiece[],
-): (key: string, style: TextStyle) => ReactElement {
+): (key: string, style: TextStyle, ref?: (node: unknown) => void) => ReactElement {
   const children: ReactNode[] = pieces.map((piece, index) =>
     piece.styles.length === 0
       ? piece.text
@@ -42,8 +42,8 @@ export function blockText(
         ),
   );
   const content = children.length === 1 ? children[0] : children;
-  return function draw(key, style) {
+  return function draw(key, style, ref) {
     const dom = domStyle([resets.text$raw, style, resets.selectable, blockStyles.block]);
-    return createElement('div', { key, dir: 'auto', ...dom }, content);
+    return createElement('div', { key, ref, dir: 'auto', ...dom }, content);
   };
 }

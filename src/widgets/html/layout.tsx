@@ -26,16 +26,46 @@ import { idOf } from './styleIds';
  * the walk below never goes deeper than that either.
  */
 
+/**
+ * The paragraph being read aloud: the `order` of its element, and what its drawn text is
+ * handed to, so that it can be kept in view.
+ */
+export type SpokenMark = { key: number; reveal: (node: unknown) => void };
+
 /** One block with the margins it asks for; drawn once the margins around it are settled. */
 export type Block = {
   top: number;
   bottom: number;
   /** A guess at its height, to decide what fills the first screen. */
   estimate: number;
-  draw(marginTop: number, key: string): ReactElement;
+  /** Drawn with `mark` when the paragraph read aloud may be in it (see `spoken`). */
+  draw(marginTop: number, key: string, mark?: SpokenMark): ReactElement;
   /** The block is one text element, with nothing around it but its top margin. */
   text?: true;
+  /** The first and last element `order` of the text drawn in it, when it draws any. */
+  spoken?: SpokenRange;
 };
+
+export type SpokenRange = readonly [number, number];
+
+/** The range covering both, either of which may be missing. */
+export function spokenUnion(
+  a: SpokenRange | undefined,
+  b: SpokenRange | undefined,
+): SpokenRange | undefined {
+  if (a === undefined) return b;
+  if (b === undefined) return a;
+  return [Math.min(a[0], b[0]), Math.max(a[1], b[1])];
+}
+
+/** The mark, if the paragraph it marks may be drawn in `range`; else nothing to redraw for it. */
+export function markWithin(
+  mark: SpokenMark | undefined,
+  range: SpokenRange | undefined,
+): SpokenMark | undefined {
+  if (mark === undefined || range === undefined) return undefined;
+  return mark.key >= range[0] && mark.key <= range[1] ? mark : undefined;
+}
 
 type Context = {
   look: Look;
@@ -50,6 +80,8 @@ type Context = {
   listDepth: number;
   /** Pictures and captions centre themselves (a centred classic caption). */
   centred: boolean;
+  /** The `order` of the block element the text is in, to find the paragraph read aloud. */
+  spoken: number;
 };
 
 export type LayoutOptions = { look: Look; width: number; pixelRatio: number };
@@ -67,6 +99,7 @@ export function bodyContext(options: LayoutOptions): BodyContext {
     pre: false,
     listDepth: 0,
     centred: false,
+    spoken: 0,
   };
 }
 
@@ -96,10 +129,18 @@ export function stackMargins(blocks: readonly Block[], firstTop: number): number
   );
 }
 
-function drawStack(blocks: readonly Block[], firstTop = 0): ReactNode[] {
+function drawStack(blocks: readonly Block[], firstTop = 0, mark?: SpokenMark): ReactNode[] {
   const margins = stackMargins(blocks, firstTop);
-  return blocks.map((block, index) => block.draw(margins[index], String(index)));
+  return blocks.map((block, index) =>
+    block.draw(margins[index], String(index), markWithin(mark, block.spoken)),
+  );
 }
+
+const spokenOf = (blocks: readonly Block[]) =>
+  blocks.reduce<SpokenRange | undefined>(
+    (range, block) => spokenUnion(range, block.spoken),
+    undefined,
+  );
 
 const sum = (blocks: readonly Block[]) =>
   blocks.reduce((total, block, index) => total + block.estimate + (index > 0 ? block.top : 0), 0);
@@ -339,14 +380,52 @@ function textBlock(
   const perLine = Math.max(1, context.width / (fontSize * 0.5));
   const estimate = (Math.ceil(chars / perLine) + breaks) * lineHeight;
   const text = blockText(pieces);
+  const { spoken } = context;
   return {
     top,
     bottom,
     estimate,
-    draw: (marginTop, key) => text(key, withTop(flat, marginTop)),
+    draw: (marginTop, key, mark) =>
+      mark?.key === spoken
+        ? text(key, markedStyle(context.look, flat, marginTop), mark.reveal)
+        : text(key, withTop(flat, marginTop)),
     text: true,
+    spoken: [spoken, spoken],
   };
 }
+
+const marked = new WeakMap<TextStyle, Map<number, TextStyle>>();
+
+/**
+ * A text block read aloud: a tinted background with a rule at its start, reaching a little out
+ * past the text on both sides, so that the words stay where they were.
+ */
+function markedStyle(look: Look, style: TextStyle, marginTop: number): TextStyle {
+  let tops = marked.get(style);
+  if (tops === undefined) {
+    tops = new Map();
+    marked.set(style, tops);
+  }
+  let combined = tops.get(marginTop);
+  if (combined === undefined) {
+    combined = registered({
+      ...style,
+      marginTop,
+      backgroundColor: look.colours.spoken,
+      borderStartWidth: markRule,
+      borderColor: look.colours.spokenRule,
+      borderRadius: 2,
+      marginHorizontal: -markInset,
+      paddingStart: markInset - markRule,
+      paddingEnd: markInset,
+    });
+    tops.set(marginTop, combined);
+  }
+  return combined;
+}
+
+const markRule = 3;
+const markInset = 6;
 
 // ————— Blocks —————
 
@@ -375,17 +454,18 @@ function box(
       top: plain ? Math.max(top, first.top) : top,
       bottom: plain ? Math.max(bottom, last.bottom) : bottom,
       estimate: sum(children),
-      draw: (marginTop, key) => (
+      draw: (marginTop, key, mark) => (
         <View key={key} style={[style, topMargin(marginTop)]} testID={testID}>
-          {drawStack(children)}
+          {drawStack(children, 0, mark)}
         </View>
       ),
+      spoken: spokenOf(children),
     },
   ];
 }
 
 function blockOf(element: HtmlElement, parent: Context): Block[] {
-  const context = directionOf(element, parent);
+  const context = { ...directionOf(element, parent), spoken: element.order };
   const { tag } = element;
   const { look } = context;
   const extra = look.tagsStyles[tag];
@@ -500,7 +580,11 @@ function list(element: HtmlElement, context: Context): Block[] {
 
 function listItem(element: HtmlElement, context: Context, marker: string): Block[] {
   const { look } = context;
-  const inner = { ...context, width: Math.max(1, context.width - markerWidth) };
+  const inner = {
+    ...context,
+    width: Math.max(1, context.width - markerWidth),
+    spoken: element.order,
+  };
   const children = flow(element.children, inner);
   const markerStyle: TextStyle = StyleSheet.flatten([look.base, ...context.text, styles.marker]);
   const lineHeight = markerStyle.lineHeight ?? 24;
@@ -510,7 +594,8 @@ function listItem(element: HtmlElement, context: Context, marker: string): Block
       top: 0,
       bottom: 0,
       estimate: Math.max(lineHeight, sum(children)),
-      draw: (marginTop, key) => (
+      spoken: spokenOf(children),
+      draw: (marginTop, key, mark) => (
         <View key={key} style={[row, topMargin(marginTop)]}>
           <Text
             style={[markerStyle, context.rtl ? styles.markerRtl : styles.markerLtr]}
@@ -519,7 +604,7 @@ function listItem(element: HtmlElement, context: Context, marker: string): Block
           >
             {marker}
           </Text>
-          <View style={{ width: inner.width }}>{drawStack(children)}</View>
+          <View style={{ width: inner.width }}>{drawStack(children, 0, mark)}</View>
         </View>
       ),
     },

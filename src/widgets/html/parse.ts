@@ -16,6 +16,12 @@ export type HtmlElement = {
   children: HtmlNode[];
   /** It, or something inside it, is drawn as a block (a paragraph, a picture, a table…). */
   hasBlock: boolean;
+  /**
+   * Its place among the kept elements, the root 0 and each element after the one opened before
+   * it: the same markup parsed again, whole or in pieces, numbers its elements the same, so a
+   * paragraph read aloud can be found again in the drawn body.
+   */
+  order: number;
 };
 
 export type HtmlNode = HtmlText | HtmlElement;
@@ -127,6 +133,7 @@ export class BodyParser {
     attrs: {},
     children: [],
     hasBlock: false,
+    order: 0,
   };
   private ended = false;
   private readonly parser: Parser;
@@ -138,6 +145,7 @@ export class BodyParser {
     const open: Open[] = [];
     const kept: HtmlElement[] = [root];
     let droppedDepth = 0;
+    let opened = 0;
 
     const current = () => kept[kept.length - 1];
 
@@ -164,6 +172,7 @@ export class BodyParser {
             attrs,
             children: [],
             hasBlock: false,
+            order: (opened += 1),
           };
           current().children.push(element);
           open.push({ element });

@@ -115,6 +115,9 @@ export type Look = {
     boxText: string;
     cardBackground: string;
     cardText: string;
+    /** The paragraph being read aloud, and the rule at its side. */
+    spoken: string;
+    spokenRule: string;
   };
   tagsStyles: Readonly<Record<string, TextStyle>>;
 };
@@ -168,6 +171,8 @@ export function lookOf(
       // The magazine's navy, the same in both palettes: a player looks dark on either.
       cardBackground: colors.primary,
       cardText: colors.onPrimary,
+      spoken: colors.elevation.level3,
+      spokenRule: link,
     },
     tagsStyles: tagsStyles ?? {},
   };

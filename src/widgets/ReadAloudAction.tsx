@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Portal, Snackbar, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useReadAloudState } from '../hooks/useReadAloud';
+import { readAloudFor } from '../services/ReadAloud';
+import { gaps, touchTarget } from '../services/theme_services/tokens';
+import { Decorative } from './Decorative';
+
+/**
+ * The top bar's "Read aloud" action of an article. A device with no voice to read with (or an
+ * engine that fails) is told, in a message the screen reader announces, rather than nothing
+ * happening.
+ */
+export function ReadAloudAction({ routeKey, colour }: { routeKey: string; colour: string }) {
+  // The article page's own player: whichever of the bar and the page comes first makes it.
+  const [player] = useState(() => readAloudFor(routeKey));
+  const insets = useSafeAreaInsets();
+  const { unavailable } = useReadAloudState(player);
+  const [told, setTold] = useState(0);
+  return (
+    <>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel="Read aloud"
+        borderless
+        onPress={() => void player.read()}
+        style={styles.target}
+      >
+        <View style={styles.row}>
+          <Text style={[styles.word, { color: colour }]}>Read aloud</Text>
+          <Decorative>
+            <Icon source="volume-high" size={24} color={colour} />
+          </Decorative>
+        </View>
+      </TouchableRipple>
+      {/* Only while there is something to tell: the bar opens with the article, and the page is
+          drawn the sooner without a portal of its own. */}
+      {unavailable > told ? (
+        <Portal>
+          <Snackbar
+            key={unavailable}
+            visible={unavailable > told}
+            onDismiss={() => setTold(unavailable)}
+            duration={noticeDurationMs}
+            wrapperStyle={{ paddingBottom: insets.bottom }}
+          >
+            Reading aloud is not available on this device
+          </Snackbar>
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+const noticeDurationMs = 5000;
+
+const styles = StyleSheet.create({
+  target: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: gaps.small },
+  word: { fontWeight: 'bold' },
+});

@@ -1,0 +1,158 @@
+import { blockTags, classesOf, parseHtml, type HtmlElement } from './parse';
+
+/**
+ * What of a body is read aloud, in reading order: its paragraphs, headings, list items, quotes
+ * and whatever other running text it has. Pictures, captions, code blocks, tables and embeds are
+ * left out: they are there to be seen, and read out they are noise (a caption repeats the
+ * picture, a table read cell by cell makes no sense).
+ */
+
+/** One stretch read without a pause, and the drawn block it belongs to. */
+export type SpokenItem = {
+  text: string;
+  /**
+   * The `order` of the block element the text is drawn in (0 for loose text at the top of the
+   * body): the renderer marks the text blocks drawn for this element while it is read.
+   */
+  key: number;
+};
+
+/** Elements that are not read, nor anything inside them. */
+const unread = new Set([
+  'pre',
+  'table',
+  'caption',
+  'figcaption',
+  'img',
+  'iframe',
+  'video',
+  'audio',
+  'source',
+  'hr',
+]);
+
+/** Class names of captions, galleries and embeds, as the block and classic editors write them. */
+const unreadClasses = new Set([
+  'wp-caption-text',
+  'gallery-caption',
+  'blocks-gallery-caption',
+  'wp-element-caption',
+  'wp-block-gallery',
+  'gallery',
+  'wp-block-embed',
+  'wp-block-embed__wrapper',
+]);
+
+function isUnread(element: HtmlElement): boolean {
+  return unread.has(element.tag) || classesOf(element).some((name) => unreadClasses.has(name));
+}
+
+/** The body's text to read aloud, one item per block, in order; empty blocks give none. */
+export function speechItems(html: string): SpokenItem[] {
+  const items: SpokenItem[] = [];
+  let text = '';
+  let key = 0;
+  const close = () => {
+    const value = text.replace(/\s+/g, ' ').trim();
+    text = '';
+    if (value === '') return;
+    const last = items[items.length - 1];
+    // Text on both sides of a skipped picture in one paragraph is still the one paragraph.
+    if (last !== undefined && last.key === key) last.text += ` ${value}`;
+    else items.push({ text: value, key });
+  };
+  const visit = (element: HtmlElement) => {
+    for (const child of element.children) {
+      if (child.kind === 'text') {
+        text += child.text;
+        continue;
+      }
+      if (child.tag === 'br') {
+        text += ' ';
+        continue;
+      }
+      const block = blockTags.has(child.tag);
+      if (isUnread(child)) {
+        // A skipped block ends the text before it; skipped inline content is just left out.
+        if (block || child.hasBlock) close();
+        continue;
+      }
+      if (!block) {
+        visit(child);
+        continue;
+      }
+      close();
+      const outer = key;
+      key = child.order;
+      visit(child);
+      close();
+      key = outer;
+    }
+  };
+  // The parse already bounds the depth, so this walk never nears the stack's limit.
+  visit(parseHtml(html));
+  close();
+  return items;
+}
+
+/** Where a sentence ends: its stops and closing quotes or brackets, then white space. */
+const sentenceEnd = /[.!?…。！？]+["'”’»)\]]*\s+/g;
+
+function sentences(text: string): string[] {
+  const found: string[] = [];
+  let start = 0;
+  for (const match of text.matchAll(sentenceEnd)) {
+    const end = match.index + match[0].trimEnd().length;
+    found.push(text.slice(start, end));
+    start = match.index + match[0].length;
+  }
+  if (start < text.length) found.push(text.slice(start));
+  return found.map((sentence) => sentence.trim()).filter((sentence) => sentence !== '');
+}
+
+/** A word longer than the limit, cut at the limit, never inside a surrogate pair. */
+function cut(word: string, limit: number): string[] {
+  const parts: string[] = [];
+  let rest = word;
+  while (rest.length > limit) {
+    let at = Math.max(1, limit);
+    const code = rest.charCodeAt(at);
+    if (at > 1 && code >= 0xdc00 && code <= 0xdfff) at -= 1;
+    parts.push(rest.slice(0, at));
+    rest = rest.slice(at);
+  }
+  if (rest !== '') parts.push(rest);
+  return parts;
+}
+
+/**
+ * A text in pieces of at most `limit` characters, for a speech engine that refuses longer
+ * input: whole sentences where they fit, a long sentence at its word boundaries, and only a
+ * word longer than the limit itself cut. Pieces are filled as far as they go, so the engine
+ * pauses as seldom as it can.
+ */
+export function splitForSpeech(text: string, limit: number): string[] {
+  if (text.length <= limit) return text === '' ? [] : [text];
+  const pieces: string[] = [];
+  let current = '';
+  const add = (part: string) => {
+    const joined = current === '' ? part : `${current} ${part}`;
+    if (joined.length <= limit) {
+      current = joined;
+      return;
+    }
+    if (current !== '') pieces.push(current);
+    current = part;
+  };
+  for (const sentence of sentences(text)) {
+    if (sentence.length <= limit) {
+      add(sentence);
+      continue;
+    }
+    for (const word of sentence.split(/\s+/)) {
+      for (const part of word.length <= limit ? [word] : cut(word, limit)) add(part);
+    }
+  }
+  if (current !== '') pieces.push(current);
+  return pieces;
+}
