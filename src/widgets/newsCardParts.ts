@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { withoutMarkup } from '../lib/plainText';
+import { maxExcerptMarkup, withoutMarkup } from '../lib/plainText';
 import { themedStyles } from '../services/theme_services/themedStyles';
 import { cardColours } from '../services/theme_services/themes';
 import { gaps } from '../services/theme_services/tokens';
@@ -30,7 +30,7 @@ export function cardTitle(title: string): string {
 
 /** A card's summary: the site's markup out, its references decoded, trimmed at both ends. */
 export function cardExcerpt(excerpt: string): string {
-  return withoutMarkup(excerpt).trim();
+  return withoutMarkup(excerpt, maxExcerptMarkup).trim();
 }
 
 /** The name a screen reader gives a card: its title on one line. */
