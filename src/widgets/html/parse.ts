@@ -259,7 +259,8 @@ function separator(): HtmlElement {
  * second half of the room, or at the room, never between the halves of a surrogate pair.
  */
 function cutAt(text: string, room: number): number {
-  const space = text.lastIndexOf(' ', room);
+  if (room <= 0) return 0;
+  const space = text.lastIndexOf(' ', room - 1);
   if (space >= room / 2) return space + 1;
   const code = text.charCodeAt(room - 1);
   return code >= 0xd800 && code <= 0xdbff ? room - 1 : room;
