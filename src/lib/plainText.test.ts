@@ -4,8 +4,7 @@
 import fc from 'fast-check';
 
 import * as android from './plainText';
-import { maxExcerptMarkup, maxTitleMarkup } from './plainText';
-import { tagsAsSpaces } from './siteTextRules';
+import { maxExcerptMarkup, maxTitleMarkup, tagsAsSpaces } from './siteTextRules';
 import * as web from './plainText.web';
 
 // The same rules on both platforms: Android decodes with `entities`, the web with the

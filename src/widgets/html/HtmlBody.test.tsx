@@ -13,6 +13,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ThemePreferencesUtil } from '../../services/theme_services/ThemePreferencesUtil';
 import { useAppTheme } from '../../services/theme_services/themes';
 import { HtmlContent } from '../HtmlContent';
+import { bodiesHeld } from './HtmlBody';
 import { HtmlErrorBoundary } from './HtmlErrorBoundary';
 import { maxPictureAspect } from './HtmlPicture';
 import { layoutBody, stackMargins } from './layout';
@@ -314,6 +315,46 @@ describe('long bodies', () => {
     const whole = drawnBody();
     expect(JSON.stringify(drawn)).toEqual(JSON.stringify(whole));
   }, 30000);
+});
+
+describe('hostile bodies, as drawn', () => {
+  const drawnTexts = () =>
+    textOf(drawnBody())
+      .split('\n')
+      .filter((line) => line !== '');
+
+  it.each([
+    {
+      name: '50,000 paragraphs in one div',
+      html: `<div>${'<p>One of many paragraphs.</p>'.repeat(50_000)}</div>`,
+    },
+    {
+      name: '20,000 spans and 200,000 stray closing tags after a paragraph',
+      html: `<p>One of many paragraphs.</p>${'<span>'.repeat(20_000)}${'</div>'.repeat(200_000)}`,
+    },
+    {
+      name: 'inline markup only',
+      html: '<b>One of many</b> <i>paragraphs.</i> '.repeat(50_000),
+    },
+  ])(
+    'draws a first screen of $name before the rest',
+    async ({ html }) => {
+      renderWithProviders({ screens: { CommonSettingsPage: () => <Body html={html} /> } });
+      await screen.findByTestId('html-body');
+      const first = drawnTexts();
+      expect(first[0]).toMatch(/^One of many/);
+      // A screen and a little more: far from all of it.
+      expect(first.join('').length).toBeLessThan(20_000);
+    },
+    30000,
+  );
+
+  it('holds no laid-out body once its screen has gone', async () => {
+    await renderBody('<p>A body that is read and closed.</p>');
+    expect(bodiesHeld()).toBeGreaterThan(0);
+    screen.unmount();
+    expect(bodiesHeld()).toBe(0);
+  });
 });
 
 describe('pictures', () => {

@@ -70,7 +70,11 @@ class LaidOut {
   upTo(count: number): readonly Batch[] {
     this.parsedThisFrame = 0;
     while (this.batches.length < count && !this.finished) {
-      if (!this.nextBatch()) return this.batches.slice(0, count);
+      if (!this.nextBatch()) {
+        // What is laid out is drawn now, not once the markup after it makes a batch.
+        if (this.pending.length > 0) this.close();
+        return this.batches.slice(0, count);
+      }
     }
     // Whatever is left below the last full batch makes the last one.
     if (this.batches.length < count && this.pending.length > 0) this.close();

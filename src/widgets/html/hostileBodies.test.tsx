@@ -194,6 +194,16 @@ describe('text nested past the depth kept', () => {
       text: 'Listed in a paragraph.',
     },
     {
+      name: 'a list 70 deep in a quote, a list where the depth runs out',
+      html: `<blockquote>${'<ul><li>'.repeat(35)}Listed deep down.${'</li></ul>'.repeat(35)}</blockquote>`,
+      text: 'Listed deep down.',
+    },
+    {
+      name: 'a table body 70 deep in a quote, a row where the depth runs out',
+      html: `<blockquote>${'<table><tbody><tr><td>'.repeat(17)}<table><tbody><tr><td>In a row.</td></tr></tbody></table>${'</td></tr></tbody></table>'.repeat(17)}</blockquote>`,
+      text: 'In a row.',
+    },
+    {
       name: 'a table 70 deep',
       html: `${'<table><tr><td>'.repeat(23)}<table><tr><td>In the deepest cell.</td></tr></table>${'</td></tr></table>'.repeat(23)}`,
       text: 'In the deepest cell.',
