@@ -54,16 +54,20 @@ class LaidOut {
   /** Markup parsed since the frame's work began. */
   private parsedThisFrame = 0;
 
+  /** The markup's length; the markup itself is let go once it is all parsed. */
+  private readonly length: number;
+
   constructor(
-    private readonly html: string,
+    private html: string,
     private readonly context: BodyContext,
     private readonly screen: number,
   ) {
     this.budget = screen * 1.25;
+    this.length = html.length;
   }
 
   get finished(): boolean {
-    return this.parsed >= this.html.length && this.nodesDone >= this.parser.root.children.length;
+    return this.parsed >= this.length && this.nodesDone >= this.parser.root.children.length;
   }
 
   /** The first `count` batches, or all there are when the body has fewer. */
@@ -131,18 +135,23 @@ class LaidOut {
         if (isBlockElement(node)) break;
       }
       const closed = end > this.nodesDone && isBlockElement(root.children[end - 1]);
-      if (closed || (this.parsed >= this.html.length && end > this.nodesDone)) {
+      if (closed || (this.parsed >= this.length && end > this.nodesDone)) {
         const nodes = root.children.slice(this.nodesDone, end);
+        // Laid out, the nodes are not needed again: a long body holds its blocks, not its tree.
+        for (let i = this.nodesDone; i < end; i += 1) root.children[i] = laidOutNode;
         this.nodesDone = end;
         return this.layout(nodes);
       }
-      if (this.parsed >= this.html.length) return [];
+      if (this.parsed >= this.length) return [];
       if (this.parsedThisFrame >= maxParsedPerFrame) return undefined;
       const piece = Math.min(Math.max(firstPiece, this.parsed), maxPiece);
       this.parser.write(this.html.slice(this.parsed, this.parsed + piece));
       this.parsed += piece;
       this.parsedThisFrame += piece;
-      if (this.parsed >= this.html.length) this.parser.end();
+      if (this.parsed >= this.length) {
+        this.parser.end();
+        this.html = '';
+      }
     }
   }
 
@@ -167,6 +176,9 @@ class LaidOut {
     }
   }
 }
+
+/** What stands in the parsed body for nodes laid out already; never the last node parsed. */
+const laidOutNode: HtmlNode = Object.freeze({ kind: 'text', text: '' });
 
 function isBlockElement(node: HtmlNode | undefined): boolean {
   return node !== undefined && node.kind === 'element' && blockTags.has(node.tag);

@@ -160,7 +160,7 @@ function isWrapper(name: string, attrs: Readonly<Record<string, string>>): boole
  */
 export const maxInlineRun = 8192;
 
-/** Elements the parser keeps no element for; these go on its open stack all the same. */
+/** Elements without content or a closing tag: the parser never holds one open. */
 const voidElements = new Set([
   'area',
   'base',
@@ -182,6 +182,7 @@ const voidElements = new Set([
   'track',
   'wbr',
 ]);
+/** Elements whose closing tag the parser also notes for the markup inside svg and math. */
 const foreignContextElements = new Set([
   'math',
   'svg',
