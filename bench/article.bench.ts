@@ -161,7 +161,13 @@ async function openInTheApp(page: Page, slug: string): Promise<void> {
   }, `/${slug}/`);
 }
 
-type Timings = { first: number; last: number; longestTask: number };
+type Timings = {
+  first: number;
+  last: number;
+  longestTask: number;
+  /** When the longest task began, after the reply. */
+  longestAt: number;
+};
 
 declare global {
   interface Window {
@@ -199,14 +205,18 @@ async function timings(run: BenchPage, body: Body): Promise<Timings> {
       const end = seen[last]?.next ?? NaN;
       // The longest task that ran between the reply and the body's being all in.
       let longestTask = 0;
+      let longestAt = 0;
       for (const [start, duration] of window.__longTasks) {
-        if (start + duration > reply.responseEnd && start < end)
-          longestTask = Math.max(longestTask, duration);
+        if (start + duration > reply.responseEnd && start < end && duration > longestTask) {
+          longestTask = duration;
+          longestAt = start - reply.responseEnd;
+        }
       }
       return {
         first: (seen[first]?.next ?? NaN) - reply.responseEnd,
         last: end - reply.responseEnd,
         longestTask,
+        longestAt,
       };
     },
     { first: body.first, last: body.last },
@@ -285,7 +295,7 @@ export async function articleBench(browser: Browser): Promise<Figure[]> {
         value: median(tasks),
         unit: 'ms',
         target: { kind: 'atMost', limit: 200, text: '≤ 200 ms' },
-        note: `runs: ${runs(tasks)}; body all in after ${runs(app.map((timing) => timing.last))} ms`,
+        note: `runs: ${runs(tasks)}, starting ${runs(app.map((timing) => timing.longestAt))} ms after the reply; body all in after ${runs(app.map((timing) => timing.last))} ms`,
       },
     ];
   };
