@@ -10,6 +10,10 @@
  *   (with its width and height) and paragraphs of the demo's own texts. Target: first heading
  *   ≤ 3× plain DOM.
  * - 3,000 short paragraphs. Target: the last laid out ≤ 3× plain DOM.
+ * - two hostile bodies, in the app alone: a closing-tag storm (20,000 `<span>` then 200,000
+ *   `</div>`, 1.3 MB, after a paragraph) and one wrapper (50,000 paragraphs inside one `<div>`).
+ *   Targets: the first paragraph ≤ 2× the 3,000 paragraphs' first in the same run, and no task
+ *   of the page longer than 200 ms from the reply until the body is all in.
  *
  * The bodies are put in the site's reply on its way to the browser, for the app and the floor
  * alike.
@@ -98,6 +102,28 @@ function longArticle(): Body {
   };
 }
 
+function closingTagStorm(): Body {
+  return {
+    name: 'closing-tag storm (20,000 <span> + 200,000 </div>)',
+    html: `<p>Paragraph 1 of the storm, a short line of text.</p>${'<span>'.repeat(20_000)}${'</div>'.repeat(200_000)}The last words of the storm.`,
+    first: 'Paragraph 1 of the storm',
+    last: 'The last words of the storm.',
+  };
+}
+
+function oneWrapper(count: number): Body {
+  const paragraphs = Array.from(
+    { length: count },
+    (_, i) => `<p>Paragraph ${i + 1} in one wrapper, a short line of text.</p>`,
+  );
+  return {
+    name: `one wrapper (${count.toLocaleString('en')} paragraphs inside one <div>)`,
+    html: `<div>${paragraphs.join('\n')}</div>`,
+    first: 'Paragraph 1 in one wrapper',
+    last: `Paragraph ${count} in one wrapper`,
+  };
+}
+
 function shortParagraphs(count: number): Body {
   const paragraphs = Array.from(
     { length: count },
@@ -172,7 +198,28 @@ async function markedText(page: Page): Promise<string> {
   return spoken[1].text;
 }
 
-type Timings = { first: number; last: number };
+type Timings = {
+  first: number;
+  last: number;
+  longestTask: number;
+  /** When the longest task began, after the reply. */
+  longestAt: number;
+};
+
+declare global {
+  interface Window {
+    __longTasks: [start: number, duration: number][];
+  }
+}
+
+/** Notes the page's long tasks (50 ms and more) from its start. */
+function longTaskWatcher(): void {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
 
 /** From the post's reply to the frame after the first and after the last text reached the page. */
 async function timings(run: BenchPage, body: Body): Promise<Timings> {
@@ -192,9 +239,21 @@ async function timings(run: BenchPage, body: Body): Promise<Timings> {
         PerformanceResourceTiming | undefined;
       if (reply === undefined) throw new Error('the request for the post was not seen');
       const seen = window.__frames.seen;
+      const end = seen[last]?.next ?? NaN;
+      // The longest task that ran between the reply and the body's being all in.
+      let longestTask = 0;
+      let longestAt = 0;
+      for (const [start, duration] of window.__longTasks) {
+        if (start + duration > reply.responseEnd && start < end && duration > longestTask) {
+          longestTask = duration;
+          longestAt = start - reply.responseEnd;
+        }
+      }
       return {
         first: (seen[first]?.next ?? NaN) - reply.responseEnd,
-        last: (seen[last]?.next ?? NaN) - reply.responseEnd,
+        last: end - reply.responseEnd,
+        longestTask,
+        longestAt,
       };
     },
     { first: body.first, last: body.last },
@@ -209,6 +268,7 @@ async function measure(
 ): Promise<Timings> {
   const run = await benchPage(browser, { watch: [body.first, body.last] });
   try {
+    await run.page.addInitScript(longTaskWatcher);
     await rewriteBody(run.page, slug, body.html);
     if (where === 'app') {
       await run.page.addInitScript({ content: speechRecorderScript({ endAtOnce: 1 }) });
@@ -243,6 +303,9 @@ export async function articleBench(browser: Browser): Promise<Figure[]> {
     .split(/\s+/)
     .filter(Boolean).length;
 
+  const storm = closingTagStorm();
+  const wrapper = oneWrapper(50_000);
+
   const results = new Map<Body, { app: Timings[]; floor: Timings[] }>();
   for (const body of [article, paragraphs]) {
     const app: Timings[] = [];
@@ -253,6 +316,36 @@ export async function articleBench(browser: Browser): Promise<Figure[]> {
     }
     results.set(body, { app, floor });
   }
+  const hostile = new Map<Body, Timings[]>();
+  for (const body of [storm, wrapper]) {
+    const app: Timings[] = [];
+    for (let round = 0; round < rounds; round++)
+      app.push(await measure(browser, slug, body, 'app'));
+    hostile.set(body, app);
+  }
+  const paragraphsFirst = results.get(paragraphs)!.app.map((timing) => timing.first);
+  const hostileFigures = (body: Body, short: string): Figure[] => {
+    const app = hostile.get(body)!;
+    const firsts = app.map((timing) => timing.first);
+    const tasks = app.map((timing) => timing.longestTask);
+    return [
+      {
+        name: `${body.name}, first paragraph painted, over 3,000 short paragraphs' first`,
+        value: median(firsts),
+        floor: median(paragraphsFirst),
+        unit: 'ms',
+        target: { kind: 'ratio', limit: 2, text: '≤ 2×' },
+        note: `runs: ${short} ${runs(firsts)}; 3,000 paragraphs ${runs(paragraphsFirst)}`,
+      },
+      {
+        name: `${short}, longest task until the body is all in`,
+        value: median(tasks),
+        unit: 'ms',
+        target: { kind: 'atMost', limit: 200, text: '≤ 200 ms' },
+        note: `runs: ${runs(tasks)}, starting ${runs(app.map((timing) => timing.longestAt))} ms after the reply; body all in after ${runs(app.map((timing) => timing.last))} ms`,
+      },
+    ];
+  };
 
   const figure = (
     body: Body,
@@ -286,6 +379,8 @@ export async function articleBench(browser: Browser): Promise<Figure[]> {
       limit: 3,
       text: '≤ 3×',
     }),
+    ...hostileFigures(storm, 'closing-tag storm'),
+    ...hostileFigures(wrapper, 'one wrapper'),
   ];
   print(`7. Article bodies (CPU 4×, median of ${rounds})`, figures);
   return figures;

@@ -186,6 +186,33 @@ describe('hostile and long bodies', () => {
     await context.close();
   });
 
+  it.each([
+    {
+      name: 'a closing-tag storm after a paragraph',
+      html: `<p>Paragraph 1 before the storm.</p>${'<span>'.repeat(20_000)}${'</div>'.repeat(200_000)}The words after the storm.`,
+      first: 'Paragraph 1 before the storm.',
+      last: 'The words after the storm.',
+    },
+    {
+      name: 'a quote of 150,000 paragraphs after one',
+      html: `<p>Paragraph 1 before the quote.</p><blockquote>${'<p>Quoted.</p>'.repeat(150_000)}</blockquote><p>The words after the quote.</p>`,
+      first: 'Paragraph 1 before the quote.',
+      last: 'The words after the quote.',
+    },
+  ])(
+    'draws $name whole, the page answering meanwhile',
+    async ({ html, first, last }) => {
+      const { context, page } = await newPhone(browser);
+      await rewriteBody(page, slug, html);
+      await openArticle(page, slug, title);
+      await page.getByText(first, { exact: true }).waitFor({ timeout: 30000 });
+      await page.getByText(last, { exact: true }).waitFor({ state: 'attached', timeout: 60000 });
+      expect(await page.getByText('This article could not be shown').count()).toBe(0);
+      await context.close();
+    },
+    120000,
+  );
+
   it.each([600, 3000])(
     'lays out the last of %i paragraphs within 20 s, the first screen first',
     async (count) => {

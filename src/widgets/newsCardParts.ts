@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { withoutMarkup } from '../lib/plainText';
+import { maxExcerptMarkup, withoutMarkup } from '../lib/plainText';
 import { postDateText } from '../lib/postDate';
 import { themedStyles } from '../services/theme_services/themedStyles';
 import { cardColours } from '../services/theme_services/themes';
@@ -33,7 +33,7 @@ export function cardTitle(title: string): string {
 
 /** A card's summary: the site's markup out, its references decoded, trimmed at both ends. */
 export function cardExcerpt(excerpt: string): string {
-  return withoutMarkup(excerpt).trim();
+  return withoutMarkup(excerpt, maxExcerptMarkup).trim();
 }
 
 /** A card's date line: "Today", "Yesterday" or the date in the device's language; or nothing. */

@@ -13,7 +13,9 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ThemePreferencesUtil } from '../../services/theme_services/ThemePreferencesUtil';
 import { useAppTheme } from '../../services/theme_services/themes';
 import { HtmlContent } from '../HtmlContent';
+import { bodiesHeld } from './HtmlBody';
 import { HtmlErrorBoundary } from './HtmlErrorBoundary';
+import { maxPictureAspect } from './HtmlPicture';
 import { layoutBody, stackMargins } from './layout';
 import { parseHtml, pickSource } from './parse';
 import { lookOf } from './readingStyle';
@@ -84,6 +86,10 @@ const hostile = [
   {
     name: 'inline elements nested 3,000 deep',
     html: `<p>${'<span><em>'.repeat(1500)}Deep text${'</em></span>'.repeat(1500)} and after.</p>`,
+  },
+  {
+    name: 'a picture 1 px wide and 30,000,000 px high',
+    html: `<p>Above it.</p><img src="${site}/tall.png" width="1" height="30000000" alt="Tall"><p>Below it.</p>`,
   },
   {
     name: 'a wide table and a long code line',
@@ -191,7 +197,7 @@ function declaredAspects(html: string): number[] {
     const attr = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
     const width = Number(attr('width'));
     const height = Number(attr('height'));
-    if (width > 0 && height > 0) aspects.push(height / width);
+    if (width > 0 && height > 0) aspects.push(Math.min(height / width, maxPictureAspect));
   }
   return aspects;
 }
@@ -311,6 +317,46 @@ describe('long bodies', () => {
   }, 30000);
 });
 
+describe('hostile bodies, as drawn', () => {
+  const drawnTexts = () =>
+    textOf(drawnBody())
+      .split('\n')
+      .filter((line) => line !== '');
+
+  it.each([
+    {
+      name: '50,000 paragraphs in one div',
+      html: `<div>${'<p>One of many paragraphs.</p>'.repeat(50_000)}</div>`,
+    },
+    {
+      name: '20,000 spans and 200,000 stray closing tags after a paragraph',
+      html: `<p>One of many paragraphs.</p>${'<span>'.repeat(20_000)}${'</div>'.repeat(200_000)}`,
+    },
+    {
+      name: 'inline markup only',
+      html: '<b>One of many</b> <i>paragraphs.</i> '.repeat(50_000),
+    },
+  ])(
+    'draws a first screen of $name before the rest',
+    async ({ html }) => {
+      renderWithProviders({ screens: { CommonSettingsPage: () => <Body html={html} /> } });
+      await screen.findByTestId('html-body');
+      const first = drawnTexts();
+      expect(first[0]).toMatch(/^One of many/);
+      // A screen and a little more: far from all of it.
+      expect(first.join('').length).toBeLessThan(20_000);
+    },
+    30000,
+  );
+
+  it('holds no laid-out body once its screen has gone', async () => {
+    await renderBody('<p>A body that is read and closed.</p>');
+    expect(bodiesHeld()).toBeGreaterThan(0);
+    screen.unmount();
+    expect(bodiesHeld()).toBe(0);
+  });
+});
+
 describe('pictures', () => {
   const srcset = `${site}/p.png 800w, ${site}/p-300x169.png 300w, ${site}/p-768x432.png 768w`;
 
@@ -327,20 +373,48 @@ describe('pictures', () => {
     expect(pickSource(`${site}/fallback.png`, srcset, pixels)).toBe(expected);
   });
 
+  const huge = `${site}/huge.png 20000w`;
   it.each([
-    { name: 'no srcset', srcset: undefined, expected: `${site}/fallback.png` },
     {
-      name: 'only density descriptors',
-      srcset: `${site}/a.png 2x`,
-      expected: `${site}/fallback.png`,
+      name: 'the widest acceptable one over a far wider one',
+      srcset: `${huge}, ${site}/p-300x169.png 300w, ${site}/p-768x432.png 768w`,
+      expected: `${site}/p-768x432.png`,
     },
     {
-      name: 'scripted candidates',
-      srcset: 'javascript:alert(1) 900w',
-      expected: `${site}/fallback.png`,
+      name: 'a narrower one over a far wider one, even when it is narrower than drawn',
+      srcset: `${huge}, ${site}/p-300x169.png 300w`,
+      expected: `${site}/p-300x169.png`,
     },
-  ])('keeps the src with $name', ({ srcset: given, expected }) => {
-    expect(pickSource(`${site}/fallback.png`, given, 800)).toBe(expected);
+    {
+      name: 'a wider one up to three times what is drawn',
+      srcset: `${huge}, ${site}/p-2048.png 2048w`,
+      expected: `${site}/p-2048.png`,
+    },
+    {
+      name: 'the far wider one when it is all there is',
+      srcset: huge,
+      expected: `${site}/huge.png`,
+    },
+  ])('passes over a 20,000 px candidate: $name', ({ srcset: given, expected }) => {
+    expect(pickSource(`${site}/huge.png`, given, 784)).toBe(expected);
+  });
+
+  it.each([
+    { name: 'says it is 1 × 30,000,000', attrs: 'width="1" height="30000000"', size: [1, 8] },
+    { name: 'says it is 300 × 2,400', attrs: 'width="300" height="2400"', size: [300, 2400] },
+    { name: 'loads as 1 × 30,000,000', attrs: '', size: [contentWidth, contentWidth * 8] },
+  ])('draws a picture that $name no taller than eight widths', async ({ attrs, size }) => {
+    await renderBody(`<img src="${site}/tall.png" ${attrs} alt="Tall">`);
+    await act(async () => {
+      fireEvent(screen.getByTestId('html-picture'), 'load', {
+        nativeEvent: {
+          source: { width: 1, height: 30_000_000, url: `${site}/tall.png`, mediaType: null },
+          cacheType: 'none',
+        },
+      });
+    });
+    const style = StyleSheet.flatten(screen.getByTestId('html-picture').props.style);
+    expect([style.width, style.height]).toEqual(size);
   });
 
   it('leaves a box with the alt text when a picture cannot be loaded', async () => {

@@ -1,6 +1,7 @@
 import { memo, useContext, useEffect, useState } from 'react';
 import { PixelRatio, View, useWindowDimensions, type TextStyle } from 'react-native';
 
+import { log } from '../../lib/log';
 import { useAppTheme } from '../../services/theme_services/themes';
 import { drawPlaced, type Placed } from './blockFlow';
 import {
@@ -32,8 +33,17 @@ type Batch = {
   spoken?: SpokenRange;
 };
 
-/** Markup parsed at a time for the first screen; later steps take as much as all before them. */
+/**
+ * Markup parsed at a time for the first screen; later steps take as much as all before them,
+ * up to `maxPiece`.
+ */
 const firstPiece = 4096;
+const maxPiece = 64 * 1024;
+/**
+ * Markup parsed in one frame at most, whether or not it has made a batch: markup that draws
+ * little (thousands of closing tags, elements with nothing in them) is parsed over frames too.
+ */
+const maxParsedPerFrame = 256 * 1024;
 /** A batch holds at most this many blocks, whatever their height. */
 const maxBatchBlocks = 600;
 
@@ -57,22 +67,35 @@ class LaidOut {
   private previous: Block | undefined;
   private blockCount = 0;
   private budget: number;
+  /** Markup parsed since the frame's work began. */
+  private parsedThisFrame = 0;
+
+  /** The markup's length; the markup itself is let go once it is all parsed. */
+  private readonly length: number;
 
   constructor(
-    private readonly html: string,
+    private html: string,
     private readonly context: BodyContext,
     private readonly screen: number,
   ) {
     this.budget = screen * 1.25;
+    this.length = html.length;
   }
 
   get finished(): boolean {
-    return this.parsed >= this.html.length && this.nodesDone >= this.parser.root.children.length;
+    return this.parsed >= this.length && this.nodesDone >= this.parser.root.children.length;
   }
 
   /** The first `count` batches, or all there are when the body has fewer. */
   upTo(count: number): readonly Batch[] {
-    while (this.batches.length < count && !this.finished) this.nextBatch();
+    this.parsedThisFrame = 0;
+    while (this.batches.length < count && !this.finished) {
+      if (!this.nextBatch()) {
+        // What is laid out is drawn now, not once the markup after it makes a batch.
+        if (this.pending.length > 0) this.close();
+        return this.batches.slice(0, count);
+      }
+    }
     // Whatever is left below the last full batch makes the last one.
     if (this.batches.length < count && this.pending.length > 0) this.close();
     return this.batches.slice(0, count);
@@ -83,12 +106,15 @@ class LaidOut {
     return this.batches.length > count || !this.finished || this.pending.length > 0;
   }
 
-  private nextBatch(): void {
+  /** Lays out blocks until a batch is full; false when the frame's parse is spent first. */
+  private nextBatch(): boolean {
     const target = this.batches.length + 1;
     while (this.batches.length < target && !this.finished) {
       const run = this.nextRun();
+      if (run === undefined) return false;
       for (const block of run) this.add(block);
     }
+    return true;
   }
 
   private add(block: Block): void {
@@ -112,8 +138,11 @@ class LaidOut {
     this.pendingHeight = 0;
   }
 
-  /** The blocks of the next run of top-level nodes, parsing more of the markup as it needs. */
-  private nextRun(): Block[] {
+  /**
+   * The blocks of the next run of top-level nodes, parsing more of the markup as it needs;
+   * undefined when the frame has parsed as much as it may.
+   */
+  private nextRun(): Block[] | undefined {
     const { root } = this.parser;
     for (;;) {
       const complete = this.parser.complete;
@@ -124,19 +153,50 @@ class LaidOut {
         if (isBlockElement(node)) break;
       }
       const closed = end > this.nodesDone && isBlockElement(root.children[end - 1]);
-      if (closed || (this.parsed >= this.html.length && end > this.nodesDone)) {
+      if (closed || (this.parsed >= this.length && end > this.nodesDone)) {
         const nodes = root.children.slice(this.nodesDone, end);
+        // Laid out, the nodes are not needed again: a long body holds its blocks, not its tree.
+        for (let i = this.nodesDone; i < end; i += 1) root.children[i] = laidOutNode;
         this.nodesDone = end;
-        return layoutNodes(nodes, this.context);
+        return this.layout(nodes);
       }
-      if (this.parsed >= this.html.length) return [];
-      const piece = Math.max(firstPiece, this.parsed);
+      if (this.parsed >= this.length) return [];
+      if (this.parsedThisFrame >= maxParsedPerFrame) return undefined;
+      const piece = Math.min(Math.max(firstPiece, this.parsed), maxPiece);
       this.parser.write(this.html.slice(this.parsed, this.parsed + piece));
       this.parsed += piece;
-      if (this.parsed >= this.html.length) this.parser.end();
+      this.parsedThisFrame += piece;
+      if (this.parsed >= this.length) {
+        this.parser.end();
+        this.html = '';
+      }
+    }
+  }
+
+  /**
+   * The blocks of a run. A node that cannot be laid out is left out, alone: the rest of the
+   * body, before and after it, is still drawn.
+   */
+  private layout(nodes: HtmlNode[]): Block[] {
+    try {
+      return layoutNodes(nodes, this.context);
+    } catch (error) {
+      log.error('Part of an article body could not be laid out', error);
+      const blocks: Block[] = [];
+      for (const node of nodes) {
+        try {
+          for (const block of layoutNodes([node], this.context)) blocks.push(block);
+        } catch {
+          // Already told.
+        }
+      }
+      return blocks;
     }
   }
 }
+
+/** What stands in the parsed body for nodes laid out already; never the last node parsed. */
+const laidOutNode: HtmlNode = Object.freeze({ kind: 'text', text: '' });
 
 function isBlockElement(node: HtmlNode | undefined): boolean {
   return node !== undefined && node.kind === 'element' && blockTags.has(node.tag);
@@ -165,22 +225,42 @@ type Cached = { html: string; inputs: readonly unknown[]; laid: LaidOut };
  * React, over and over while the screen below it is still busy (the home screen's lists
  * arriving under an article opened from a link); memoised values do not survive a render that
  * was never committed, so without this each new try parses and lays out the body again, and a
- * long one never gets drawn. A few are kept, for a page and an article open at once.
+ * long one never gets drawn. A body leaves it when its screen goes (or its look changes), so a
+ * closed article holds no memory; a few not yet shown are kept, for a page and an article
+ * opened at once.
  */
 const cache: Cached[] = [];
+const maxCached = 4;
 
-function laidOut(html: string, inputs: readonly unknown[], lay: () => LaidOut): LaidOut {
+function laidOut(html: string, inputs: readonly unknown[], lay: () => LaidOut): Cached {
   const index = cache.findIndex(
     (entry) =>
       entry.html === html &&
       entry.inputs.length === inputs.length &&
       entry.inputs.every((input, i) => Object.is(input, inputs[i])),
   );
-  if (index >= 0) return cache[index].laid;
-  const laid = lay();
-  cache.unshift({ html, inputs, laid });
-  cache.length = Math.min(cache.length, 4);
-  return laid;
+  if (index >= 0) return cache[index];
+  const entry = { html, inputs, laid: lay() };
+  cache.unshift(entry);
+  cache.length = Math.min(cache.length, maxCached);
+  return entry;
+}
+
+function keep(entry: Cached): void {
+  if (!cache.includes(entry)) {
+    cache.unshift(entry);
+    cache.length = Math.min(cache.length, maxCached);
+  }
+}
+
+function forget(entry: Cached): void {
+  const index = cache.indexOf(entry);
+  if (index >= 0) cache.splice(index, 1);
+}
+
+/** How many laid-out bodies are held. */
+export function bodiesHeld(): number {
+  return cache.length;
 }
 
 /**
@@ -193,7 +273,7 @@ export function HtmlBody({ html, contentWidth, baseStyle, tagsStyles }: HtmlBody
   const mark = useContext(SpokenMarkContext);
   const { height } = useWindowDimensions();
   const pixelRatio = PixelRatio.get();
-  const laid = laidOut(
+  const entry = laidOut(
     html,
     [theme, baseStyle, tagsStyles, contentWidth, height, pixelRatio],
     () =>
@@ -207,14 +287,20 @@ export function HtmlBody({ html, contentWidth, baseStyle, tagsStyles }: HtmlBody
         Math.max(height, 320),
       ),
   );
-  const [shown, setShown] = useState(1);
-  const batches = laid.upTo(shown);
-  const more = laid.hasMore(shown);
+  const laid = entry.laid;
+  useEffect(() => {
+    keep(entry);
+    return () => forget(entry);
+  }, [entry]);
+  // A new object each frame, so that a frame whose parse made no batch still asks for another.
+  const [wanted, setWanted] = useState({ count: 1 });
+  const batches = laid.upTo(wanted.count);
+  const more = laid.hasMore(batches.length);
   useEffect(() => {
     if (!more) return undefined;
-    const frame = requestAnimationFrame(() => setShown((count) => count + 1));
+    const frame = requestAnimationFrame(() => setWanted({ count: batches.length + 1 }));
     return () => cancelAnimationFrame(frame);
-  }, [shown, more]);
+  }, [wanted, more, batches.length]);
 
   return (
     <View testID="html-body">

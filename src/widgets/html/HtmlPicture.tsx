@@ -1,6 +1,8 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { FillingPicture } from '../FillingPicture';
 
 export type HtmlPictureProps = {
   uri: string | undefined;
@@ -17,6 +19,16 @@ export type HtmlPictureProps = {
 
 /** The proportion a picture without width and height is given until it has loaded. */
 const unknownAspect = 2 / 3;
+
+/**
+ * The tallest a picture is drawn, as height over width: a tall infographic fits, a picture that
+ * says it is 1 px wide and 30,000,000 px high does not make the body as tall.
+ */
+export const maxPictureAspect = 8;
+
+export function cappedAspect(aspect: number): number {
+  return Math.min(aspect, maxPictureAspect);
+}
 
 /**
  * A picture of a body. Its box has its final size before the bytes arrive when the markup says
@@ -55,8 +67,24 @@ export function HtmlPicture(props: HtmlPictureProps) {
     if (aspect !== undefined) return;
     const natural = event?.source;
     if (natural && natural.width > 0 && natural.height > 0)
-      setLoadedAspect(natural.height / natural.width);
+      setLoadedAspect(cappedAspect(natural.height / natural.width));
   };
+  if (Platform.OS === 'web') {
+    // The page's own image element, decoded off the main thread: the image component of the
+    // phones draws one that the browser decodes as it paints, which a very large file (a
+    // 20,000 px square) holds up for seconds.
+    return (
+      <View
+        style={box}
+        accessible={alt !== ''}
+        accessibilityRole={alt !== '' ? 'image' : undefined}
+        accessibilityLabel={alt !== '' ? alt : undefined}
+        testID="html-picture"
+      >
+        <FillingPicture uri={uri!} onLoad={onLoad} onError={() => setFailed(true)} />
+      </View>
+    );
+  }
   return (
     <Image
       source={{ uri }}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 
 import { blockText, type TextPiece } from './blockText';
 import { HtmlEmbedCard } from './HtmlEmbedCard';
-import { HtmlPicture } from './HtmlPicture';
+import { cappedAspect, HtmlPicture } from './HtmlPicture';
 import {
   blockTags,
   classesOf,
@@ -142,6 +142,14 @@ const spokenOf = (blocks: readonly Block[]) =>
     undefined,
   );
 
+/**
+ * Adds blocks to a list one by one: a quote or a list of a hundred thousand blocks would pass
+ * the engine's limit on the arguments of one call if spread into `push`.
+ */
+function append(to: Block[], blocks: readonly Block[]): void {
+  for (const block of blocks) to.push(block);
+}
+
 const sum = (blocks: readonly Block[]) =>
   blocks.reduce((total, block, index) => total + block.estimate + (index > 0 ? block.top : 0), 0);
 
@@ -257,7 +265,7 @@ function flow(nodes: readonly HtmlNode[], context: Context): Block[] {
     const { tag } = node;
     if (blockTags.has(tag)) {
       flush();
-      blocks.push(...blockOf(node, context));
+      append(blocks, blockOf(node, context));
       continue;
     }
     const inline = tag === 'br' ? undefined : inlineStyleOf(tag, context.look);
@@ -269,7 +277,7 @@ function flow(nodes: readonly HtmlNode[], context: Context): Block[] {
       // An inline element around blocks (a link around a picture, say): its style carries over
       // to what is inside.
       flush();
-      blocks.push(...flow(node.children, withText(directionOf(node, context), inline)));
+      append(blocks, flow(node.children, withText(directionOf(node, context), inline)));
       continue;
     }
     stack.push({ nodes: node.children, index: 0 });
@@ -567,10 +575,10 @@ function list(element: HtmlElement, context: Context): Block[] {
   for (const child of element.children) {
     if (child.kind === 'text') continue;
     if (child.tag === 'li') {
-      items.push(...listItem(child, directionOf(child, inner), ordered ? `${number}.` : bullet));
+      append(items, listItem(child, directionOf(child, inner), ordered ? `${number}.` : bullet));
       number += 1;
     } else {
-      items.push(...blockOf(child, inner));
+      append(items, blockOf(child, inner));
     }
   }
   // Lists inside lists take no margin of their own, as in a browser.
@@ -618,13 +626,13 @@ function quote(element: HtmlElement, context: Context): Block[] {
   const children: Block[] = [];
   let pending: HtmlNode[] = [];
   const flushPending = () => {
-    if (pending.length > 0) children.push(...flow(pending, inner));
+    if (pending.length > 0) append(children, flow(pending, inner));
     pending = [];
   };
   for (const child of element.children) {
     if (child.kind === 'element' && child.tag === 'cite' && !child.hasBlock) {
       flushPending();
-      children.push(...paragraph(child, withText(inner, context.look.citation), 8, 0));
+      append(children, paragraph(child, withText(inner, context.look.citation), 8, 0));
     } else {
       pending.push(child);
     }
@@ -690,7 +698,7 @@ function picture(element: HtmlElement, context: Context): Block[] {
   const width = Math.round(Math.min(declaredWidth ?? context.width, context.width));
   const aspect =
     declaredWidth !== undefined && declaredHeight !== undefined
-      ? declaredHeight / declaredWidth
+      ? cappedAspect(declaredHeight / declaredWidth)
       : undefined;
   const uri = pickSource(webAddress(attrs.src), attrs.srcset, width * context.pixelRatio);
   const alt = attrs.alt ?? '';
@@ -823,7 +831,7 @@ function gallery(element: HtmlElement, context: Context): Block[] {
   for (const child of element.children) {
     if (child.kind === 'text' || child.tag === 'br') continue;
     if (child.tag === 'figcaption' || hasClass(child, 'blocks-gallery-caption')) {
-      captions.push(...blockOf(child, context));
+      append(captions, blockOf(child, context));
       continue;
     }
     // A gallery item draws its picture and caption without a figure's own margins.
@@ -897,7 +905,14 @@ function table(element: HtmlElement, context: Context): Block[] {
   if (rows.length === 0) return [];
   const columnCount = Math.min(
     maxColumns,
-    Math.max(...rows.map((cells) => cells.reduce((total, cell) => total + cell.span, 0))),
+    rows.reduce(
+      (most, cells) =>
+        Math.max(
+          most,
+          cells.reduce((total, cell) => total + cell.span, 0),
+        ),
+      0,
+    ),
   );
   const widths = new Array<number>(columnCount).fill(56);
   for (const cells of rows) {

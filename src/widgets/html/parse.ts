@@ -118,7 +118,160 @@ const keptAttributes = new Set([
  */
 export const maxDepth = 64;
 
-type Open = { element: HtmlElement | null; dropped?: boolean };
+/**
+ * Elements that draw only the elements they are made of (rows, cells, items), never text: what
+ * lies too deep to nest goes to the nearest element above them that draws it.
+ */
+const structural = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'ul', 'ol']);
+
+/**
+ * Boxes that only stack what they hold, with no look of their own. One at the top of a body is
+ * looked through while parsing, its content taking its place, so that a body wrapped in one
+ * `<div>` comes in pieces as any other. An empty `<div>` stands where it opened and closed when
+ * inline content is beside it: it draws nothing, and keeps that content off the wrapper's.
+ */
+const wrappers = new Set([
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'address',
+]);
+
+/** Class names that give a box a look of its own (captions, galleries, embeds). */
+const drawnClasses = new Set([
+  'wp-caption',
+  'wp-caption-text',
+  'gallery',
+  'gallery-caption',
+  'wp-block-gallery',
+  'wp-block-embed__wrapper',
+]);
+
+function isWrapper(name: string, attrs: Readonly<Record<string, string>>): boolean {
+  if (!wrappers.has(name) || attrs.dir !== undefined) return false;
+  const classes = attrs.class;
+  if (classes === undefined) return true;
+  return !classes.split(/\s+/).some((name) => drawnClasses.has(name));
+}
+
+/**
+ * Characters of inline content at the top of a body, outside any block, drawn as one block: a
+ * body of inline markup only is split into blocks of about this much, at a space where there
+ * is one, so that it comes in pieces too and no one text is too long to lay out in a frame.
+ */
+export const maxInlineRun = 8192;
+
+/** Elements without content or a closing tag: the parser never holds one open. */
+const voidElements = new Set([
+  'area',
+  'base',
+  'basefont',
+  'br',
+  'col',
+  'command',
+  'embed',
+  'frame',
+  'hr',
+  'img',
+  'input',
+  'isindex',
+  'keygen',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
+/** Elements whose closing tag the parser also notes for the markup inside svg and math. */
+const foreignContextElements = new Set([
+  'math',
+  'svg',
+  'mi',
+  'mo',
+  'mn',
+  'ms',
+  'mtext',
+  'annotation-xml',
+  'foreignobject',
+  'desc',
+  'title',
+]);
+
+type Handler = ConstructorParameters<typeof Parser>[0] & {};
+
+/**
+ * htmlparser2 looks each closing tag up over its whole stack of open elements, which nothing
+ * bounds: thousands of open inline elements followed by as many closing tags of another name
+ * cost the product of the two. Counting the open elements of each name lets a closing tag that
+ * closes nothing be passed over at once, exactly as the parser would after its search.
+ */
+class CountingParser extends Parser {
+  private readonly openByName: Map<string, number>;
+
+  constructor(handler: Handler, options: ConstructorParameters<typeof Parser>[1]) {
+    const openByName = new Map<string, number>();
+    super(
+      {
+        ...handler,
+        onopentagname(name) {
+          if (!voidElements.has(name)) openByName.set(name, (openByName.get(name) ?? 0) + 1);
+          handler.onopentagname?.(name);
+        },
+        onclosetag(name, isImplied) {
+          if (!voidElements.has(name)) openByName.set(name, (openByName.get(name) ?? 1) - 1);
+          handler.onclosetag?.(name, isImplied);
+        },
+      },
+      options,
+    );
+    this.openByName = openByName;
+  }
+
+  override onclosetag(name: string): void {
+    const lower = name.toLowerCase();
+    // A closing p or br with nothing to close is an element of its own; the parser makes it.
+    if (voidElements.has(lower) || lower === 'p' || (this.openByName.get(lower) ?? 0) > 0) {
+      super.onclosetag(name);
+      return;
+    }
+    if (foreignContextElements.has(lower)) {
+      (this as unknown as { foreignContext: boolean[] }).foreignContext.pop();
+    }
+    this.endIndex = (
+      this as unknown as { tokenizer: { getAbsoluteIndex(): number } }
+    ).tokenizer.getAbsoluteIndex();
+    this.startIndex = this.endIndex + 1;
+  }
+}
+
+/**
+ * An element the parser has open: one kept (`element`), one dropped with all it holds, one
+ * too deep to keep, or a wrapper at the top that is looked through.
+ */
+type Open = { element: HtmlElement } | { element: null; kind: 'dropped' | 'deep' | 'wrapper' };
+
+/** An empty box between inline content and what follows it; it draws nothing. */
+function separator(): HtmlElement {
+  return { kind: 'element', tag: 'div', attrs: {}, children: [], hasBlock: false, order: 0 };
+}
+
+/**
+ * Where a run of inline text of `room` characters or less may end: after its last space in the
+ * second half of the room, or at the room, never between the halves of a surrogate pair.
+ */
+function cutAt(text: string, room: number): number {
+  if (room <= 0) return 0;
+  const space = text.lastIndexOf(' ', room - 1);
+  if (space >= room / 2) return space + 1;
+  const code = text.charCodeAt(room - 1);
+  return code >= 0xd800 && code <= 0xdbff ? room - 1 : room;
+}
 
 /**
  * A body parsed a piece at a time: `write` as much of the markup as is wanted now, `end` once
@@ -144,28 +297,77 @@ export class BodyParser {
     // whose content goes (or, when dropped, does not go) to the nearest kept element.
     const open: Open[] = [];
     const kept: HtmlElement[] = [root];
+    // For each kept element, its entry in `open`.
+    const keptEntries: { element: HtmlElement }[] = [];
     let droppedDepth = 0;
     let opened = 0;
+    // Elements open beyond the depth kept: what they hold goes to a kept element above.
+    let flattenedDepth = 0;
+    // Kept block elements open: while none is, text is inline content at the top of the body.
+    let blocksOpen = 0;
+    // Characters of inline content at the top since the last block there.
+    let inlineRun = 0;
 
     const current = () => kept[kept.length - 1];
+    /** Where content goes: beyond the depth kept, not into a table or list's own structure. */
+    const target = () => {
+      if (flattenedDepth === 0) return current();
+      for (let i = kept.length - 1; i > 0; i -= 1) {
+        if (!structural.has(kept[i].tag)) return kept[i];
+      }
+      return root;
+    };
+    const lastIsInline = () => {
+      const last = root.children[root.children.length - 1];
+      return last !== undefined && (last.kind === 'text' || !blockTags.has(last.tag));
+    };
+    /** Ends the inline content at the top: its open inline elements go on in copies after it. */
+    const endInlineRun = () => {
+      inlineRun = 0;
+      if (!lastIsInline()) return;
+      const inline = kept.splice(1);
+      root.children.push(separator());
+      root.hasBlock = true;
+      let parent = root;
+      inline.forEach((element, index) => {
+        const copy: HtmlElement = { ...element, children: [], hasBlock: false };
+        parent.children.push(copy);
+        kept.push(copy);
+        keptEntries[index].element = copy;
+        parent = copy;
+      });
+    };
+    const addText = (parent: HtmlElement, text: string) => {
+      const last = parent.children[parent.children.length - 1];
+      if (last !== undefined && last.kind === 'text') last.text += text;
+      else parent.children.push({ kind: 'text', text });
+    };
 
-    this.parser = new Parser(
+    this.parser = new CountingParser(
       {
         onopentag(name, attribs) {
           if (droppedDepth > 0 || dropped.has(name)) {
             droppedDepth += 1;
-            open.push({ element: null, dropped: true });
+            open.push({ element: null, kind: 'dropped' });
             return;
           }
           const isLeaf = leaves.has(name);
           if (kept.length > maxDepth && !isLeaf) {
-            open.push({ element: null });
+            flattenedDepth += 1;
+            open.push({ element: null, kind: 'deep' });
             return;
           }
           const attrs: Record<string, string> = {};
           for (const key of Object.keys(attribs)) {
             if (keptAttributes.has(key)) attrs[key] = attribs[key];
           }
+          if (kept.length === 1 && isWrapper(name, attrs)) {
+            endInlineRun();
+            open.push({ element: null, kind: 'wrapper' });
+            return;
+          }
+          const isBlock = blockTags.has(name);
+          if (isBlock && blocksOpen === 0) inlineRun = 0;
           const element: HtmlElement = {
             kind: 'element',
             tag: name,
@@ -174,25 +376,44 @@ export class BodyParser {
             hasBlock: false,
             order: (opened += 1),
           };
-          current().children.push(element);
-          open.push({ element });
+          target().children.push(element);
+          const entry = { element };
+          open.push(entry);
           kept.push(element);
+          keptEntries.push(entry);
+          if (isBlock) blocksOpen += 1;
         },
         ontext(text) {
           if (droppedDepth > 0 || text === '') return;
-          const parent = current();
-          const last = parent.children[parent.children.length - 1];
-          if (last !== undefined && last.kind === 'text') last.text += text;
-          else parent.children.push({ kind: 'text', text });
+          if (blocksOpen > 0 || flattenedDepth > 0) {
+            addText(target(), text);
+            return;
+          }
+          let rest = text;
+          while (inlineRun + rest.length > maxInlineRun) {
+            const cut = cutAt(rest, maxInlineRun - inlineRun);
+            if (cut > 0) addText(current(), rest.slice(0, cut));
+            rest = rest.slice(cut);
+            endInlineRun();
+          }
+          if (rest !== '') addText(current(), rest);
+          inlineRun += rest.length;
         },
         onclosetag() {
           const entry = open.pop();
           if (entry === undefined) return;
           if (entry.element === null) {
-            if (entry.dropped) droppedDepth -= 1;
+            if (entry.kind === 'dropped') droppedDepth -= 1;
+            else if (entry.kind === 'wrapper') endInlineRun();
+            else flattenedDepth -= 1;
             return;
           }
           const element = kept.pop()!;
+          keptEntries.pop();
+          if (blockTags.has(element.tag)) {
+            blocksOpen -= 1;
+            if (blocksOpen === 0) inlineRun = 0;
+          }
           if (element.tag === 'pre') dropOpeningLineFeed(element);
           if (element.hasBlock || blockTags.has(element.tag)) current().hasBlock = true;
         },
@@ -322,8 +543,15 @@ export function srcsetCandidates(srcset: string | undefined): SrcsetCandidate[] 
 }
 
 /**
- * The smallest candidate at least as wide as the picture is drawn, in device pixels; the
- * widest one when none is, and `fallback` (the src) when the srcset offers none.
+ * How much wider than it is drawn a picture's file may be: a file many times wider costs its
+ * decoding (a 20,000 px file holds a page for seconds) and shows nothing more.
+ */
+export const maxSourceScale = 3;
+
+/**
+ * The smallest candidate at least as wide as the picture is drawn, in device pixels; when none
+ * is, the widest one. Candidates more than `maxSourceScale` times wider than that are passed
+ * over while there is a narrower one. `fallback` (the src) when the srcset offers none.
  */
 export function pickSource(
   fallback: string | undefined,
@@ -332,13 +560,17 @@ export function pickSource(
 ): string | undefined {
   const candidates = srcsetCandidates(srcset);
   if (candidates.length === 0) return fallback;
+  const limit = devicePixels * maxSourceScale;
   let best: SrcsetCandidate | undefined;
-  let widest = candidates[0];
+  let widest: SrcsetCandidate | undefined;
+  let narrowest = candidates[0];
   for (const candidate of candidates) {
-    if (candidate.width > widest.width) widest = candidate;
+    if (candidate.width < narrowest.width) narrowest = candidate;
+    if (candidate.width > limit) continue;
+    if (widest === undefined || candidate.width > widest.width) widest = candidate;
     if (candidate.width >= devicePixels && (best === undefined || candidate.width < best.width)) {
       best = candidate;
     }
   }
-  return (best ?? widest).url;
+  return (best ?? widest ?? narrowest).url;
 }
