@@ -53,9 +53,13 @@ export function enquiryFailedText(message: string): string {
 /** The view that holds the form and the confirmation, the only one left alive while they show. */
 const dialogLayer = 'enquiry-dialogs';
 
-/** The relay's words as the reader reads them: tags dropped, references decoded, blanks tidied. */
+/**
+ * The relay's words as the reader reads them: tags dropped, references decoded, blanks tidied.
+ * All of them, unlike a title's: the dialog scrolls, the reply cap bounds them, and the pass
+ * that takes the tags out is linear.
+ */
 function plain(text: string): string {
-  return withoutMarkup(text).replace(/\s+/g, ' ').trim();
+  return withoutMarkup(text, Number.POSITIVE_INFINITY).replace(/\s+/g, ' ').trim();
 }
 
 /**

@@ -52,14 +52,18 @@ export function speechItems(html: string): SpokenItem[] {
   const items: SpokenItem[] = [];
   let text = '';
   let key = 0;
+  // Whether the text to come goes on the last item: only across a skipped element, never
+  // across a block that is read (an empty box between two runs of loose text included).
+  let joins = false;
   const close = () => {
     const value = text.replace(/\s+/g, ' ').trim();
     text = '';
     if (value === '') return;
     const last = items[items.length - 1];
     // Text on both sides of a skipped picture in one paragraph is still the one paragraph.
-    if (last !== undefined && last.key === key) last.text += ` ${value}`;
+    if (joins && last !== undefined && last.key === key) last.text += ` ${value}`;
     else items.push({ text: value, key });
+    joins = false;
   };
   const visit = (element: HtmlElement) => {
     for (const child of element.children) {
@@ -74,7 +78,10 @@ export function speechItems(html: string): SpokenItem[] {
       const block = blockTags.has(child.tag);
       if (isUnread(child)) {
         // A skipped block ends the text before it; skipped inline content is just left out.
-        if (block || child.hasBlock) close();
+        if (block || child.hasBlock) {
+          close();
+          joins = true;
+        }
         continue;
       }
       if (!block) {
@@ -82,10 +89,12 @@ export function speechItems(html: string): SpokenItem[] {
         continue;
       }
       close();
+      joins = false;
       const outer = key;
       key = child.order;
       visit(child);
       close();
+      joins = false;
       key = outer;
     }
   };
