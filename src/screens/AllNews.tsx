@@ -178,6 +178,7 @@ export function AllNews() {
   return (
     <FeedList
       testID="news-list"
+      complete={status === 'ended'}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOfItem}

@@ -123,6 +123,7 @@ export function ComanScrollingPage({ route }: Props) {
   return (
     <FeedList
       testID="section-list"
+      complete={status === 'ended'}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOfItem}
