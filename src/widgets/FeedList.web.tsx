@@ -451,13 +451,15 @@ export function FeedList<T>({
     sizes.observe(inner);
     if (top !== null) sizes.observe(top);
     const onBoxScroll = () => {
-      // A hidden box reads as scrolled to its top; the place kept is the one it had on screen.
-      if (view.current.hidden) return;
+      const state = view.current;
+      const offset = box.scrollTop;
+      // A box taken out of the layout (its screen hidden under another) reads as scrolled to
+      // its top, and may say so before its observer has said it is hidden: the place kept is
+      // the one it had on screen. Only a jump to the top costs the look at its height.
+      if (state.hidden || (offset === 0 && state.offset !== 0 && box.offsetHeight === 0)) return;
       const starting = holdPointer();
       const { onScroll: told, keyboardDismissMode: dismiss } = latestScroll.current;
       if (starting && dismiss === 'on-drag') Keyboard.dismiss();
-      const state = view.current;
-      const offset = box.scrollTop;
       if (offset !== state.offset) state.direction = offset > state.offset ? 1 : -1;
       state.offset = offset;
       update();
