@@ -350,9 +350,14 @@ export function FeedList<T>({
         const id = ids.current.get(entry.target);
         if (id !== undefined) reported.push([id, heightOf(entry)]);
       }
-      // Read from the box itself: the list's own observer may hear that it was hidden only
-      // after this one. The layout is fresh when observers are told, so this costs no layout.
-      const listHeight = scroller.current?.offsetHeight ?? 0;
+      // Only a box out of the layout makes every item report 0, so only a 0 (or a list known
+      // to be hidden) is worth a look at the box itself: the list's own observer may hear that
+      // it was hidden only after this one. While the list scrolls, nothing is read.
+      const state = view.current;
+      const listHeight =
+        state.hidden || reported.some(([, height]) => height === 0)
+          ? (scroller.current?.offsetHeight ?? 0)
+          : state.height;
       if (takeHeights(heights.current, reported, listHeight)) {
         heightsVersion.current += 1;
         update();
