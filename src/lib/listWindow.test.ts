@@ -1,4 +1,4 @@
-import { emptyRange, itemTops, itemsAcross, stepTowards } from './listWindow';
+import { emptyRange, itemTops, itemsAcross, stepTowards, takeHeights } from './listWindow';
 
 describe('itemTops', () => {
   it('adds the heights up, and counts a height that is not one as the fallback', () => {
@@ -80,5 +80,61 @@ describe('stepTowards', () => {
     }
     expect(seen.map(({ to }) => to)).toEqual([4, 6, 8, 10, 12, 13]);
     expect(seen.slice(1).every(({ from }) => from === 2)).toBe(true);
+  });
+});
+
+describe('takeHeights', () => {
+  // Three cards measured on screen, as the list holds them before its screen is covered.
+  const measured = () =>
+    new Map([
+      ['post-0', 412],
+      ['advertisement-1', 260],
+      ['post-1', 398],
+    ]);
+
+  it('keeps the last real heights while the list is hidden and every item reports 0', () => {
+    const kept = measured();
+    const zeros = [...kept.keys()].map((id) => [id, 0] as const);
+    expect(takeHeights(kept, zeros, 0)).toBe(false);
+    expect(kept).toEqual(measured());
+    // Back on screen, the same heights come again: nothing to lay out anew.
+    expect(takeHeights(kept, [...measured()], 915)).toBe(false);
+    expect(kept).toEqual(measured());
+  });
+
+  it.each([
+    ['a card that grows', [['post-1', 530]], { 'post-1': 530 }],
+    ['a block whose banners are gone', [['advertisement-1', 0]], { 'advertisement-1': 0 }],
+    ['a card drawn for the first time', [['post-2', 377]], { 'post-2': 377 }],
+  ] as const)('takes a real change on screen: %s', (_name, reported, expected) => {
+    const kept = measured();
+    expect(takeHeights(kept, reported, 915)).toBe(true);
+    expect(Object.fromEntries(kept)).toEqual({ ...Object.fromEntries(measured()), ...expected });
+  });
+
+  it('takes nothing while hidden, not even a height that is not 0', () => {
+    const kept = measured();
+    expect(
+      takeHeights(
+        kept,
+        [
+          ['post-1', 530],
+          ['post-2', 377],
+        ],
+        0,
+      ),
+    ).toBe(false);
+    expect(kept).toEqual(measured());
+  });
+
+  it('leaves out a height that is no number of pixels, and takes the rest', () => {
+    const kept = measured();
+    const reported = [
+      ['post-0', Number.NaN],
+      ['post-1', -4],
+      ['post-2', 377],
+    ] as const;
+    expect(takeHeights(kept, reported, 915)).toBe(true);
+    expect(Object.fromEntries(kept)).toEqual({ ...Object.fromEntries(measured()), 'post-2': 377 });
   });
 });

@@ -79,3 +79,25 @@ export function stepTowards(drawn: ItemRange, wanted: ItemRange, step: number): 
 export function sameRange(a: ItemRange, b: ItemRange): boolean {
   return a.from === b.from && a.to === b.to;
 }
+
+/**
+ * Takes the heights the browser reports for a list's items into `kept`, and says whether any
+ * changed. While the list's own box is 0 high it is not laid out at all (its screen lies hidden
+ * under another), and every item then reports 0: those are no heights, so nothing is taken and
+ * the last real ones stay, to place the items where they were when the list shows again. A
+ * list on screen takes every height, 0 too (an item may really draw nothing).
+ */
+export function takeHeights(
+  kept: Map<string, number>,
+  reported: Iterable<readonly [id: string, height: number]>,
+  listHeight: number,
+): boolean {
+  if (!(listHeight > 0)) return false;
+  let changed = false;
+  for (const [id, height] of reported) {
+    if (!Number.isFinite(height) || height < 0 || kept.get(id) === height) continue;
+    kept.set(id, height);
+    changed = true;
+  }
+  return changed;
+}

@@ -181,6 +181,7 @@ export function AllNews() {
     <View style={styles.page}>
       <FeedList
         testID="news-list"
+        complete={status === 'ended'}
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOfItem}

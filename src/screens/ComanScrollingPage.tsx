@@ -126,6 +126,7 @@ export function ComanScrollingPage({ route }: Props) {
     <View style={styles.page}>
       <FeedList
         testID="section-list"
+        complete={status === 'ended'}
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOfItem}

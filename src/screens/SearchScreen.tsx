@@ -165,6 +165,7 @@ export function SearchScreen() {
     body = (
       <FeedList
         testID="search-results"
+        complete={feed.status === 'ended'}
         data={feed.items}
         keyExtractor={keyOfEntry}
         renderItem={renderEntry}

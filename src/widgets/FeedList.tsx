@@ -16,6 +16,8 @@ export const measuresItsItems = false;
  * scrolled away for the ones scrolling in. (The browser build has a list of its own beside
  * this file.)
  */
-export function FeedList<T>(props: FeedListProps<T>) {
-  return <FlashList {...props} />;
+export function FeedList<T>({ complete: _complete, ...props }: FeedListProps<T>) {
+  // TalkBack announces the scroll view as a list; FlashList's cells are its own and carry no
+  // role of their own.
+  return <FlashList role="list" {...props} />;
 }

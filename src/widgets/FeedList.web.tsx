@@ -26,6 +26,7 @@ import {
   itemsAcross,
   sameRange,
   stepTowards,
+  takeHeights,
   type ItemRange,
 } from '../lib/listWindow';
 import { domStyles, once, resets } from './domStyles';
@@ -94,10 +95,23 @@ type Cell<T> = {
   id: string;
   renderItem: FeedRenderItem<T>;
   heights: Heights;
+  /** The number of items in all, or -1 while more may come. */
+  setSize: number;
 };
 
-/** One item in a box of its own, whose height the list takes from the browser's layout. */
-const ItemCell = memo(function ItemCell<T>({ item, index, id, renderItem, heights }: Cell<T>) {
+/**
+ * One item in a box of its own, whose height the list takes from the browser's layout. The box
+ * is the list's item for a screen reader, with its place in the whole list: only a few items
+ * are in the page at a time, so the reader could not count them itself.
+ */
+const ItemCell = memo(function ItemCell<T>({
+  item,
+  index,
+  id,
+  renderItem,
+  heights,
+  setSize,
+}: Cell<T>) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = box.current;
@@ -106,7 +120,13 @@ const ItemCell = memo(function ItemCell<T>({ item, index, id, renderItem, height
     return () => heights.unobserve(node);
   }, [heights, id]);
   return (
-    <div ref={box} style={cellStyle}>
+    <div
+      ref={box}
+      style={cellStyle}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={setSize}
+    >
       {renderItem({ item, index })}
     </div>
   );
@@ -150,6 +170,7 @@ export function FeedList<T>({
   renderItem,
   keyExtractor,
   getItemType,
+  complete = false,
   onScroll,
   onEndReached,
   onEndReachedThreshold = 0.5,
@@ -166,8 +187,15 @@ export function FeedList<T>({
     header: 0,
     content: 0,
     direction: 1 as 1 | -1,
+    /**
+     * Whether the list's box is out of the layout (its screen lies under another, hidden): its
+     * sizes and offset are then the last ones it had on screen, kept for its return.
+     */
+    hidden: false,
   });
   const endCalledFor = useRef(-1);
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const latest = useRef({ data, keyExtractor, getItemType, onEndReached, onEndReachedThreshold });
   useLayoutEffect(() => {
     latest.current = { data, keyExtractor, getItemType, onEndReached, onEndReachedThreshold };
@@ -288,8 +316,6 @@ export function FeedList<T>({
     [],
   );
 
-  const scroller = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
   const checkEnd = useCallback(() => {
     const { data: items, onEndReached: reached, onEndReachedThreshold: threshold } = latest.current;
     if (reached === undefined || items.length === 0 || endCalledFor.current === items.length) {
@@ -319,17 +345,23 @@ export function FeedList<T>({
   const ids = useRef(new WeakMap<Element, string>());
   const onSizes = useCallback(
     (entries: ResizeObserverEntry[]) => {
-      let changed = false;
+      const reported: [string, number][] = [];
       for (const entry of entries) {
         const id = ids.current.get(entry.target);
-        if (id === undefined) continue;
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        if (heights.current.get(id) === height) continue;
-        heights.current.set(id, height);
-        heightsVersion.current += 1;
-        changed = true;
+        if (id !== undefined) reported.push([id, heightOf(entry)]);
       }
-      if (changed) update();
+      // Only a box out of the layout makes every item report 0, so only a 0 (or a list known
+      // to be hidden) is worth a look at the box itself: the list's own observer may hear that
+      // it was hidden only after this one. While the list scrolls, nothing is read.
+      const state = view.current;
+      const listHeight =
+        state.hidden || reported.some(([, height]) => height === 0)
+          ? (scroller.current?.offsetHeight ?? 0)
+          : state.height;
+      if (takeHeights(heights.current, reported, listHeight)) {
+        heightsVersion.current += 1;
+        update();
+      }
     },
     [update],
   );
@@ -394,11 +426,28 @@ export function FeedList<T>({
     if (box === null || inner === null) return undefined;
     const top = header.current;
     const sizes = new ResizeObserver((entries) => {
+      const state = view.current;
+      const own = entries.find((entry) => entry.target === box);
+      if (own !== undefined) {
+        if (heightOf(own) === 0) {
+          // Hidden under another screen: every size is 0 now, and taking them would draw the
+          // list empty, and take its end as reached.
+          state.hidden = true;
+          return;
+        }
+        if (state.hidden) {
+          state.hidden = false;
+          // Back on screen, at the place it was left, with the items drawn there still in.
+          if (box.scrollTop !== state.offset) box.scrollTop = state.offset;
+        }
+      } else if (state.hidden) {
+        return;
+      }
       for (const entry of entries) {
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        if (entry.target === box) view.current.height = height;
-        else if (entry.target === inner) view.current.content = height;
-        else if (entry.target === top) view.current.header = height;
+        const height = heightOf(entry);
+        if (entry.target === box) state.height = height;
+        else if (entry.target === inner) state.content = height;
+        else if (entry.target === top) state.header = height;
       }
       update();
       checkEnd();
@@ -407,11 +456,15 @@ export function FeedList<T>({
     sizes.observe(inner);
     if (top !== null) sizes.observe(top);
     const onBoxScroll = () => {
+      const state = view.current;
+      const offset = box.scrollTop;
+      // A box taken out of the layout (its screen hidden under another) reads as scrolled to
+      // its top, and may say so before its observer has said it is hidden: the place kept is
+      // the one it had on screen. Only a jump to the top costs the look at its height.
+      if (state.hidden || (offset === 0 && state.offset !== 0 && box.offsetHeight === 0)) return;
       const starting = holdPointer();
       const { onScroll: told, keyboardDismissMode: dismiss } = latestScroll.current;
       if (starting && dismiss === 'on-drag') Keyboard.dismiss();
-      const state = view.current;
-      const offset = box.scrollTop;
       if (offset !== state.offset) state.direction = offset > state.offset ? 1 : -1;
       state.offset = offset;
       update();
@@ -448,6 +501,8 @@ export function FeedList<T>({
     shown.count === data.length
       ? shown.below
       : Math.max(0, shown.below + (data.length - shown.count) * firstGuess);
+  // While more items may come the total is not known, which a list says with -1.
+  const setSize = complete ? data.length : -1;
   const cells: ReactElement[] = [];
   for (let index = from; index < to; index++) {
     const item = data[index];
@@ -460,6 +515,7 @@ export function FeedList<T>({
         index={index}
         renderItem={renderItem}
         heights={cellHeights}
+        setSize={setSize}
       />,
     );
   }
@@ -476,9 +532,12 @@ export function FeedList<T>({
             {ListHeaderComponent}
           </div>
         ) : null}
-        <Spacer height={shown.above} />
-        {cells}
-        <Spacer height={below} />
+        {/* The list proper, for a screen reader: its items, without the header and footer. */}
+        <div role="list">
+          <Spacer height={shown.above} />
+          {cells}
+          <Spacer height={below} />
+        </div>
         {ListFooterComponent ?? null}
       </div>
     </div>
@@ -486,6 +545,11 @@ export function FeedList<T>({
   // As a scroll view does in the browser, the list stands inside its refresh control's box,
   // which draws nothing else there: a pull in the browser scrolls the page.
   return refreshControl ? <div className={looks().list}>{list}</div> : list;
+}
+
+/** The height of a box as its observer reports it. */
+function heightOf(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
 }
 
 /** What a scroll view tells of its position, read from the box when asked, as the browser's. */

@@ -19,6 +19,11 @@ export type FeedListProps<T> = {
   keyExtractor: (item: T, index: number) => string;
   /** Items of one type look alike, so their views can be reused for one another. */
   getItemType?: (item: T, index: number) => string | number | undefined;
+  /**
+   * The list holds all its items: no more pages will come. Until then a screen reader hears
+   * the total as unknown, since the items loaded so far are not all of them.
+   */
+  complete?: boolean;
   /** Views of items scrolled away that are kept for reuse, where the list reuses views. */
   maxItemsInRecyclePool?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
