@@ -73,8 +73,11 @@ declare global {
 }
 
 /**
- * Runs in the page before its own scripts. Checks the page's text only in frames after a
- * change of the DOM, so an idle page costs one callback per frame; without texts it does nothing.
+ * Runs in the page before its own scripts. Checks only what the DOM's changes brought in, in
+ * the frame after they came, so its cost follows what the page adds, not the page's size: a
+ * page that draws a long body across many frames is not charged for reading all of its text
+ * again in each of them, which a page that draws it in one frame never pays. It stops observing
+ * once every text is seen; without texts it does nothing.
  */
 function frameWatcher(texts: string[]): void {
   const state: Window['__frames'] = { seen: {}, times: [], recordTimes: false };
@@ -82,27 +85,42 @@ function frameWatcher(texts: string[]): void {
   // With nothing to watch the page is left alone: an observer of every change of the DOM would
   // cost a page that draws as it scrolls, and not one that changes nothing meanwhile.
   if (texts.length === 0) return;
-  let changed = true;
+  let unseen = texts.slice();
   let pending: string[] = [];
+  // What changed since the last frame: nodes added, and text nodes whose text changed.
+  let brought: Node[] = [document];
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') brought.push(record.target);
+      else for (const node of Array.from(record.addedNodes)) brought.push(node);
+    }
+  });
   const observe = () =>
-    new MutationObserver(() => {
-      changed = true;
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', observe);
   observe();
   const frame = (time: number) => {
     if (state.recordTimes) state.times.push(time);
     for (const text of pending) state.seen[text].next = time;
     pending = [];
-    if (changed && texts.length > 0) {
-      changed = false;
-      const all = document.body?.textContent ?? '';
-      for (const text of texts) {
-        if (state.seen[text] === undefined && all.includes(text)) {
+    if (brought.length > 0 && unseen.length > 0) {
+      const nodes = brought;
+      brought = [];
+      for (const node of nodes) {
+        if (!node.isConnected) continue;
+        const inside = node.textContent ?? '';
+        // A text changed in place may complete a watched text with its neighbours.
+        const around =
+          node.nodeType === Node.TEXT_NODE ? (node.parentNode?.textContent ?? inside) : inside;
+        unseen = unseen.filter((text) => {
+          if (!around.includes(text)) return true;
           state.seen[text] = { frame: time };
           pending.push(text);
-        }
+          return false;
+        });
+        if (unseen.length === 0) break;
       }
+      if (unseen.length === 0) observer.disconnect();
     }
     requestAnimationFrame(frame);
   };
