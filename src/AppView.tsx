@@ -23,6 +23,7 @@ import { CostomThemeContext } from './services/theme_services/CostomThemeContext
 import type { AppTheme } from './services/theme_services/themes';
 import { touchTarget } from './services/theme_services/tokens';
 import { ShareAction } from './widgets/ShareAction';
+import { TextSizeAction } from './widgets/TextSizeAction';
 import { TapGuard } from './widgets/TapGuard';
 
 export type { RootStackParamList };
@@ -125,7 +126,13 @@ export const routeOptions: RouteOptions = {
   ExpandNews: ({ route, theme }) => ({
     ...secondaryBar(theme),
     headerRight: () => (
-      <ShareAction postLink={chacknull(route.params).postLink} colour={theme.colors.onSecondary} />
+      <View style={styles.actions}>
+        <TextSizeAction colour={theme.colors.onSecondary} />
+        <ShareAction
+          postLink={chacknull(route.params).postLink}
+          colour={theme.colors.onSecondary}
+        />
+      </View>
     ),
   }),
   SettingPage: { title: 'Settings' },
@@ -223,4 +230,5 @@ export function AppView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });

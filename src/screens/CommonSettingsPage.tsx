@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHomeController } from '../hooks/useHomeController';
 import type { CommanSettingsModul } from '../moduls/CommanSettingsModul';
 import type { RootStackParamList } from '../routes_arguments';
+import { textScaleOf, useTextSize } from '../services/theme_services/textSize';
 import { useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../hooks/useRequest';
 import { HtmlContent } from '../widgets/HtmlContent';
@@ -28,6 +29,7 @@ export function CommonSettingsPage({ route }: Props) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const textScale = textScaleOf(useTextSize());
   const homeController = useHomeController();
   // `theme` is a new object after every theme change, which is what asks for the page again;
   // only the newest request's outcome is shown.
@@ -77,6 +79,7 @@ export function CommonSettingsPage({ route }: Props) {
           // text does, so that it stays readable on the dark palette.
           baseStyle={{ color: theme.colors.onSurface }}
           renderersProps={renderersProps}
+          textScale={textScale}
         />
       ))}
     </ScrollView>

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { PixelRatio, View, useWindowDimensions, type TextStyle } from 'react-native';
 
+import type { BodyPlaces } from './bodyPlaces';
 import { useAppTheme } from '../../services/theme_services/themes';
 import { drawPlaced, type Placed } from './blockFlow';
 import { bodyContext, layoutNodes, marginUnder, type Block, type BodyContext } from './layout';
@@ -12,6 +13,12 @@ export type HtmlBodyProps = {
   contentWidth: number;
   baseStyle?: TextStyle;
   tagsStyles?: Readonly<Record<string, TextStyle>>;
+  /** The reader's text size, 1 for the reading style's own. */
+  textScale?: number;
+  /** Given, it learns where the blocks stand (see `BodyPlaces`). */
+  places?: BodyPlaces;
+  /** After each batch is drawn: how many blocks are on the page, and whether that is all. */
+  onDrawn?: (blocks: number, finished: boolean) => void;
 };
 
 type Batch = { placed: Placed[]; offset: number };
@@ -128,8 +135,23 @@ function isBlockElement(node: HtmlNode | undefined): boolean {
  * One batch in a box of its own: a batch added below lays out the boxes above it again only as
  * boxes, which the browser has measured already, not each of their thousands of blocks.
  */
-const BatchBox = memo(function BatchBox({ placed, offset }: Batch) {
-  return <View>{drawPlaced(placed, offset)}</View>;
+const BatchBox = memo(function BatchBox({
+  placed,
+  offset,
+  places,
+}: Batch & { places?: BodyPlaces }) {
+  const fromLayout = places?.fromLayout === true ? places : undefined;
+  return (
+    <View
+      onLayout={
+        fromLayout === undefined
+          ? undefined
+          : (event) => fromLayout.batchLaidOut(offset, event.nativeEvent.layout.y)
+      }
+    >
+      {drawPlaced(placed, offset, fromLayout)}
+    </View>
+  );
 });
 
 type Cached = { html: string; inputs: readonly unknown[]; laid: LaidOut };
@@ -162,18 +184,27 @@ function laidOut(html: string, inputs: readonly unknown[], lay: () => LaidOut): 
  * frame and the rest in later frames, all in the one column, so the page scrolls as one while
  * a long body is still being added below.
  */
-export function HtmlBody({ html, contentWidth, baseStyle, tagsStyles }: HtmlBodyProps) {
+export function HtmlBody({
+  html,
+  contentWidth,
+  baseStyle,
+  tagsStyles,
+  textScale = 1,
+  places,
+  onDrawn,
+}: HtmlBodyProps) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const pixelRatio = PixelRatio.get();
   const laid = laidOut(
     html,
-    [theme, baseStyle, tagsStyles, contentWidth, height, pixelRatio],
+    // The text size changes every block's size: a body laid out at another one is not this one.
+    [theme, baseStyle, tagsStyles, contentWidth, height, pixelRatio, textScale],
     () =>
       new LaidOut(
         html,
         bodyContext({
-          look: lookOf(theme, baseStyle, tagsStyles),
+          look: lookOf(theme, baseStyle, tagsStyles, textScale),
           width: contentWidth,
           pixelRatio,
         }),
@@ -188,11 +219,18 @@ export function HtmlBody({ html, contentWidth, baseStyle, tagsStyles }: HtmlBody
     const frame = requestAnimationFrame(() => setShown((count) => count + 1));
     return () => cancelAnimationFrame(frame);
   }, [shown, more]);
+  // Places of a body laid out before (at another text size) no longer hold.
+  useEffect(() => () => places?.reset(), [places, laid]);
+  const last = batches.at(-1);
+  const drawnBlocks = last === undefined ? 0 : last.offset + last.placed.length;
+  useEffect(() => {
+    onDrawn?.(drawnBlocks, !more);
+  }, [onDrawn, drawnBlocks, more]);
 
   return (
-    <View testID="html-body">
+    <View testID="html-body" ref={places === undefined ? undefined : (node) => places.attach(node)}>
       {batches.map((batch, index) => (
-        <BatchBox key={index} placed={batch.placed} offset={batch.offset} />
+        <BatchBox key={index} placed={batch.placed} offset={batch.offset} places={places} />
       ))}
     </View>
   );
