@@ -38,6 +38,14 @@ export function startedArticleOf(
 
 type Reading = { block: number; started: boolean; finished: boolean };
 
+/** The page's element that scrolls, in a browser; none on a phone. */
+function scrollingElement(view: ScrollView | null): HTMLElement | undefined {
+  const node = (
+    view as unknown as { getScrollableNode?: () => unknown } | null
+  )?.getScrollableNode?.();
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
+}
+
 /**
  * Keeps the reader's place in an article and brings them back to it. The block at the top of
  * the screen is noted as the page scrolls and kept on the device once it stands still, and when
@@ -45,6 +53,10 @@ type Reading = { block: number; started: boolean; finished: boolean };
  * to that block once its batch is drawn, and holds it there (pictures above it arriving and
  * growing, a new text size laying the body out again) until the reader touches, scrolls by
  * wheel or presses a key.
+ *
+ * A phone reports where the body and its blocks stand through layout events. A browser is
+ * asked only when a place is wanted: a layout event there measures its element again after
+ * every batch of a long body, which costs more than drawing it.
  */
 export function useReadingPlace(article: StartedArticle | undefined, textSize: number) {
   const scrollRef = useRef<ScrollView>(null);
@@ -54,7 +66,13 @@ export function useReadingPlace(article: StartedArticle | undefined, textSize: n
   );
   /** The block held at the top of the screen, until the reader acts. */
   const anchor = useRef<number | undefined>(saved);
-  const bodyTop = useRef(0);
+  /** Whether a block is held: the browser then watches the page for growth. */
+  const [holding, setHolding] = useState(saved !== undefined);
+  const laidOutTop = useRef(0);
+  const bodyTop = useCallback(
+    () => places.bodyTopIn(scrollingElement(scrollRef.current)) ?? laidOutTop.current,
+    [places],
+  );
   const bodyFinished = useRef(false);
   const reading = useRef<Reading | undefined>(undefined);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -66,15 +84,16 @@ export function useReadingPlace(article: StartedArticle | undefined, textSize: n
     if (block === undefined) return;
     const top = places.topOf(block);
     if (top === undefined) return;
-    scrollRef.current?.scrollTo({ y: bodyTop.current + top, animated: false });
+    scrollRef.current?.scrollTo({ y: bodyTop() + top, animated: false });
     if (!broughtBack.current && block === saved) {
       broughtBack.current = true;
       setBackToTop(true);
     }
-  }, [places, saved]);
+  }, [places, saved, bodyTop]);
 
   const release = useCallback(() => {
     anchor.current = undefined;
+    setHolding(false);
   }, []);
 
   const keep = useCallback(() => {
@@ -91,7 +110,7 @@ export function useReadingPlace(article: StartedArticle | undefined, textSize: n
       if (anchor.current !== undefined) return;
       const { nativeEvent } = event;
       const y = nativeEvent.contentOffset.y;
-      const block = places.indexAt(Math.max(0, y - bodyTop.current) + 1);
+      const block = places.indexAt(Math.max(0, y - bodyTop()) + 1);
       if (block === undefined) return;
       reading.current = {
         block,
@@ -101,7 +120,7 @@ export function useReadingPlace(article: StartedArticle | undefined, textSize: n
       if (pending.current !== undefined) clearTimeout(pending.current);
       pending.current = setTimeout(keep, keepAfterMs);
     },
-    [places, keep],
+    [places, keep, bodyTop],
   );
 
   // The place goes to the device when the screen goes, if it has not yet.
@@ -120,21 +139,24 @@ export function useReadingPlace(article: StartedArticle | undefined, textSize: n
     if (shownSize.current === textSize) return;
     shownSize.current = textSize;
     if (anchor.current === undefined) anchor.current = reading.current?.block;
+    if (anchor.current !== undefined) setHolding(true);
     hold();
   }, [textSize, hold]);
 
+  // In the browser, while a block is held, whatever grows in the page (a picture arriving
+  // above it) brings it back to the top; on a phone the content's size events do.
+  useEffect(() => {
+    const content = scrollingElement(scrollRef.current)?.firstElementChild;
+    if (!holding || content == null || typeof ResizeObserver === 'undefined') return undefined;
+    const watcher = new ResizeObserver(() => hold());
+    watcher.observe(content);
+    return () => watcher.disconnect();
+  }, [holding, hold]);
+
   // In the browser the reader's wheel and keys reach the page's element, not the view's props.
   useEffect(() => {
-    const node = (
-      scrollRef.current as unknown as { getScrollableNode?: () => unknown } | null
-    )?.getScrollableNode?.();
-    if (
-      typeof EventTarget === 'undefined' ||
-      !(node instanceof EventTarget) ||
-      typeof (node as { nodeType?: unknown }).nodeType !== 'number'
-    ) {
-      return undefined;
-    }
+    const node = scrollingElement(scrollRef.current);
+    if (node === undefined) return undefined;
     const kinds = ['wheel', 'keydown', 'pointerdown', 'touchstart'] as const;
     for (const kind of kinds) node.addEventListener(kind, release, { passive: true });
     return () => {
@@ -158,11 +180,12 @@ export function useReadingPlace(article: StartedArticle | undefined, textSize: n
 
   const onBodyLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      bodyTop.current = event.nativeEvent.layout.y;
+      laidOutTop.current = event.nativeEvent.layout.y;
       hold();
     },
     [hold],
   );
+  const fromLayout = places.fromLayout;
 
   const toTheTop = useCallback(() => {
     release();
@@ -175,12 +198,12 @@ export function useReadingPlace(article: StartedArticle | undefined, textSize: n
     backToTop,
     toTheTop,
     onDrawn,
-    onBodyLayout,
+    onBodyLayout: fromLayout ? onBodyLayout : undefined,
     scrollProps: {
       ref: scrollRef,
       onScroll,
       scrollEventThrottle: 100,
-      onContentSizeChange: hold,
+      onContentSizeChange: fromLayout ? hold : undefined,
       onTouchStart: release,
       onScrollBeginDrag: release,
     },

@@ -1,33 +1,54 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { TextSizeSteps } from './TextSizeSteps';
 
-/** The article's top bar button "Text size", which opens the steps beneath it. */
+/** Paper keeps a menu this far from the window's edges. */
+const windowIndent = 8;
+
+/**
+ * The article's top bar button "Text size", which opens the steps beneath the bar. The menu
+ * hangs from the window's right edge rather than from the button: the row of steps is wider
+ * than the room left of a button at the bar's end, and a menu aligned to the button would
+ * run off the left edge of a phone.
+ */
 export function TextSizeAction({ colour }: { colour: string }) {
   const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const button = useRef<View>(null);
+  const [anchor, setAnchor] = useState<{ x: number; y: number }>();
+
+  const open = () => {
+    const target = button.current;
+    if (target === null) return;
+    target.measureInWindow((_x, y, _width, height) =>
+      setAnchor({ x: width - windowIndent, y: y + height }),
+    );
+  };
+
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={{ backgroundColor: theme.colors.surface }}
-      anchor={
+    <>
+      <View ref={button} collapsable={false}>
         <IconButton
           icon="format-size"
           iconColor={colour}
           accessibilityLabel="Text size"
-          onPress={() => setOpen(true)}
+          onPress={open}
           style={styles.button}
         />
-      }
-    >
-      <TextSizeSteps />
-    </Menu>
+      </View>
+      <Menu
+        visible={anchor !== undefined}
+        onDismiss={() => setAnchor(undefined)}
+        anchor={anchor ?? { x: 0, y: 0 }}
+        contentStyle={{ backgroundColor: theme.colors.surface }}
+      >
+        <TextSizeSteps />
+      </Menu>
+    </>
   );
 }
 

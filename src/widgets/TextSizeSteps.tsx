@@ -9,7 +9,7 @@ import {
   useTextSize,
   type TextSizeStep,
 } from '../services/theme_services/textSize';
-import { useAppTheme } from '../services/theme_services/themes';
+import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { gaps, touchTarget } from '../services/theme_services/tokens';
 
 /** The line drawn at the chosen size, so the reader sees the step before reading on. */
@@ -41,7 +41,10 @@ export function TextSizeSteps({ onChosen }: { onChosen?: (step: TextSizeStep) =>
               style={[
                 styles.step,
                 {
-                  borderColor: selected ? theme.colors.primary : theme.colors.outlineVariant,
+                  // The navy primary would vanish on the dark surface: the chosen step is ringed
+                  // in the colour that stands out on either.
+                  borderColor: selected ? standOutColour(theme) : theme.colors.outlineVariant,
+                  borderWidth: selected ? 2 : 1,
                   backgroundColor: selected ? theme.colors.secondaryContainer : undefined,
                 },
               ]}

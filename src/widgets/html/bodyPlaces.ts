@@ -12,6 +12,11 @@ export class BodyPlaces {
   /** Unused on a phone: the places come from layout events. */
   attach(_node: unknown): void {}
 
+  /** Unknown on a phone: the screen has the body's place from its own layout event. */
+  bodyTopIn(_scroller: unknown): number | undefined {
+    return undefined;
+  }
+
   batchLaidOut(offset: number, y: number): void {
     this.batchTops.set(offset, y);
   }

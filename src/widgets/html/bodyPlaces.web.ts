@@ -13,6 +13,13 @@ export class BodyPlaces {
     this.node = typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
   }
 
+  /** The body's top in the content of `scroller`, the page's element that scrolls it. */
+  bodyTopIn(scroller: unknown): number | undefined {
+    if (this.node === null || !(scroller instanceof HTMLElement)) return undefined;
+    const { top } = this.node.getBoundingClientRect();
+    return top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  }
+
   batchLaidOut(_offset: number, _y: number): void {}
 
   blockLaidOut(_index: number, _batch: number, _y: number, _height: number): void {}
