@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { injectFault, newPhone, resetFaults, screenshot } from './browser';
+import { injectFault, newPhone, phone, resetFaults, screenshot } from './browser';
 import { browser, goBack, openHome, openSettings, pastTheSplash, withBrowser } from './journey';
 import { siteUrl } from './ports';
 
@@ -19,9 +19,13 @@ const paragraphs = 30;
 const paragraphText = (n: number) =>
   `Paragraph ${n}: the line runs on a new servo press, and the plant counts the energy of every ` +
   `stroke, shift by shift, against the old flywheel machine it replaced last spring.`;
+/** A picture without its size, after the second paragraph: its box changes when it arrives. */
+const picturePath = '/wp-content/uploads/2026/11/chilled-beams-take-on-the-open-plan-office.png';
 const longBody = Array.from(
   { length: paragraphs },
-  (_, i) => `<p>${paragraphText(i + 1)}</p>`,
+  (_, i) =>
+    `<p>${paragraphText(i + 1)}</p>` +
+    (i === 1 ? `<img src="${siteUrl}${picturePath}" alt="A chilled beam">` : ''),
 ).join('\n');
 
 let longPost: SitePost;
@@ -344,3 +348,38 @@ describe.each(['light', 'dark'] as Scheme[])(
     }, 150000);
   },
 );
+
+describe('where the reader left off, as pictures arrive', () => {
+  it('keeps the paragraph at the top while a picture above it arrives and changes its size', async () => {
+    const { context, page } = await newPhone(browser);
+    await openHome(page);
+    await openLongArticle(page);
+    await readUpTo(page, 10);
+    const storageState = await context.storageState();
+    await context.close();
+
+    // Another visit with nothing in the browser's cache and the picture slow to come: the
+    // reader is brought back before it arrives.
+    await injectFault('site', { path: picturePath, delayMs: 3000 });
+    const later = await browser.newContext({ viewport: phone, deviceScaleFactor: 1, storageState });
+    const again = await later.newPage();
+    // A phone has no scroll anchoring of its own: the browser's is turned off, so what holds
+    // the paragraph is the app.
+    await again.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = '* { overflow-anchor: none !important; }';
+        document.head.append(style);
+      });
+    });
+    await openHome(again);
+    await openLongArticle(again);
+    await waitAtParagraph(again, 10);
+    const picture = again.getByRole('img', { name: 'A chilled beam' });
+    const before = (await picture.boundingBox())!.height;
+    await again.waitForTimeout(3500);
+    expect((await picture.boundingBox())!.height).not.toBe(before);
+    await waitAtParagraph(again, 10);
+    await later.close();
+  }, 120000);
+});
