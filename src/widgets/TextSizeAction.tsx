@@ -40,14 +40,18 @@ export function TextSizeAction({ colour }: { colour: string }) {
           style={styles.button}
         />
       </View>
-      <Menu
-        visible={anchor !== undefined}
-        onDismiss={() => setAnchor(undefined)}
-        anchor={anchor ?? { x: 0, y: 0 }}
-        contentStyle={{ backgroundColor: theme.colors.surface }}
-      >
-        <TextSizeSteps />
-      </Menu>
+      {/* Made only when asked for: the bar is drawn with the article's first batch, and the
+          menu's animations would cost that frame for nothing. */}
+      {anchor === undefined ? null : (
+        <Menu
+          visible
+          onDismiss={() => setAnchor(undefined)}
+          anchor={anchor}
+          contentStyle={{ backgroundColor: theme.colors.surface }}
+        >
+          <TextSizeSteps />
+        </Menu>
+      )}
     </>
   );
 }
