@@ -27,6 +27,7 @@ import { touchTarget } from './services/theme_services/tokens';
 import { ReadAloudAction } from './widgets/ReadAloudAction';
 import { ShareAction } from './widgets/ShareAction';
 import { EnquiryNotice } from './widgets/EnquiryNotice';
+import { TextSizeAction } from './widgets/TextSizeAction';
 import { TapGuard } from './widgets/TapGuard';
 
 export type { RootStackParamList };
@@ -134,6 +135,7 @@ export const routeOptions: RouteOptions = {
     headerRight: () => (
       <View style={styles.actions}>
         <ReadAloudAction routeKey={route.key} colour={theme.colors.onSecondary} />
+        <TextSizeAction colour={theme.colors.onSecondary} />
         <ShareAction
           postLink={chacknull(route.params).postLink}
           colour={theme.colors.onSecondary}

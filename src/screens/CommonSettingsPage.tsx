@@ -8,6 +8,7 @@ import { useHomeController } from '../hooks/useHomeController';
 import { siteHeading } from '../informationPages';
 import type { CommanSettingsModul } from '../moduls/CommanSettingsModul';
 import type { RootStackParamList } from '../routes_arguments';
+import { textScaleOf, useTextSize } from '../services/theme_services/textSize';
 import { useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../hooks/useRequest';
 import { log } from '../lib/log';
@@ -33,6 +34,7 @@ export function CommonSettingsPage({ route, navigation }: Props) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const textScale = textScaleOf(useTextSize());
   const homeController = useHomeController();
   const [retries, setRetries] = useState(0);
   // `theme` is a new object after every theme change, which is what asks for the page again;
@@ -103,6 +105,7 @@ export function CommonSettingsPage({ route, navigation }: Props) {
           // text does, so that it stays readable on the dark palette.
           baseStyle={{ color: theme.colors.onSurface }}
           renderersProps={renderersProps}
+          textScale={textScale}
         />
       ))}
     </ScrollView>

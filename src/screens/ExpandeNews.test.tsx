@@ -7,6 +7,7 @@ import { newsPost, sectionPost, siteDate } from '../../test/feedReplies';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { storeListingUrl } from '../config';
 import { ExpandPageArguments } from '../routes_arguments';
+import { chooseTextSize } from '../services/theme_services/textSize';
 import { ExpandeNews, chacknull } from './ExpandeNews';
 
 // Loading the HTML renderer once here keeps its cold first require, slow on a busy machine,
@@ -108,6 +109,25 @@ async function articleShown(args: ExpandPageArguments, system = fakeSystem('ligh
 }
 
 describe('ExpandeNews', () => {
+  it('grows its title and body at once with the text size chosen', async () => {
+    await articleShown(new ExpandPageArguments({ news }));
+    const sizes = () =>
+      ['Heat & cold', 'other story'].map((text) => {
+        // The body's link is a piece of its paragraph: the paragraph carries the size.
+        const node = screen.getByText(text);
+        const sized = node.props.style?.fontSize === undefined ? node.parent!.parent! : node;
+        return StyleSheet.flatten(sized.props.style).fontSize as number;
+      });
+    const [title, body] = sizes();
+    expect(body).toBe(16);
+
+    // As the top bar's menu or the settings choose it, with the article on screen.
+    await act(async () => chooseTextSize(150));
+    expect(sizes()).toEqual([title * 1.5, body * 1.5]);
+    await act(async () => chooseTextSize(85));
+    expect(sizes()).toEqual([title * 0.85, body * 0.85]);
+  });
+
   it('shows the title with its references decoded, in bold, and the body as formatted text', async () => {
     await articleShown(new ExpandPageArguments({ news, modul }));
     expect(screen.getByText('Heat & cold')).toHaveStyle({ fontWeight: 'bold' });

@@ -9,19 +9,22 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { startedArticleOf, useReadingPlace } from '../hooks/useReadingPlace';
 import type { RootStackParamList } from '../routes_arguments';
 import { useReadAloud } from '../hooks/useReadAloud';
 import { withoutMarkup } from '../lib/plainText';
 import { postDateText } from '../lib/postDate';
 import { readingTimeText } from '../lib/readingTime';
+import { textScaleOf, useTextSize } from '../services/theme_services/textSize';
 import { useAppTheme } from '../services/theme_services/themes';
 import { HtmlContent } from '../widgets/HtmlContent';
 import { speechItems } from '../widgets/html/speechText';
 import { SpokenMarkProvider } from '../widgets/html/SpokenMarkProvider';
 import { NetworkPicture } from '../widgets/NetworkPicture';
+import { touchTarget } from '../services/theme_services/tokens';
 import { ReadAloudBar, readAloudBarHeight } from '../widgets/ReadAloudBar';
 import { articleDate, chacknull } from './articleTexts';
 
@@ -79,7 +82,8 @@ function keepInView(scroll: Scroll, node: unknown): void {
 /**
  * One post in full: its picture, its title and its HTML body, all from the record it was opened
  * with; it asks for nothing. The top bar's share action sends its address on, and its read
- * aloud action reads the title and the body, with a player at the foot of the page.
+ * aloud action reads the title and the body, with a player at the foot of the page. The title
+ * and the body follow the reader's text size; a post left part-way opens where it was left.
  */
 export function ExpandeNews({ route, navigation }: Props) {
   const theme = useAppTheme();
@@ -91,6 +95,18 @@ export function ExpandeNews({ route, navigation }: Props) {
   // The renderer rebuilds its whole tree when its styles change, so they change with the theme only.
   const baseStyle = useMemo(() => ({ color: theme.colors.onSurface }), [theme.colors.onSurface]);
   const title = withoutMarkup(texts.title);
+  const textSize = useTextSize();
+  const textScale = textScaleOf(textSize);
+  const [article] = useState(() => startedArticleOf(route.params));
+  const place = useReadingPlace(article, textSize);
+  const titleFont = theme.fonts.titleLarge;
+  const titleSize = useMemo(
+    () => ({
+      fontSize: titleFont.fontSize * textScale,
+      lineHeight: titleFont.lineHeight * textScale,
+    }),
+    [titleFont, textScale],
+  );
 
   const player = useReadAloud(route.key);
   useEffect(() => {
@@ -109,24 +125,36 @@ export function ExpandeNews({ route, navigation }: Props) {
     // After the frame that draws the mark, when the paragraph has its place.
     requestAnimationFrame(() => keepInView(scroll.current, node));
   }, []);
-  // Where the column stands, for keeping the paragraph read in view on a phone; the browser's
-  // column is asked directly (see keepInView).
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scroll.current.offset = event.nativeEvent.contentOffset.y;
-    scroll.current.height = event.nativeEvent.layoutMeasurement.height;
-  }, []);
+  const { ref: placeRef, onScroll: placeOnScroll, ...placeScrollProps } = place.scrollProps;
+  const columnRef = useCallback(
+    (view: ScrollView | null) => {
+      scroll.current.ref = view;
+      placeRef.current = view;
+    },
+    [placeRef],
+  );
+  // Where the column stands: for the reading place, and for keeping the paragraph read in view
+  // on a phone (the browser's column is asked directly, see keepInView).
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (Platform.OS !== 'web') {
+        scroll.current.offset = event.nativeEvent.contentOffset.y;
+        scroll.current.height = event.nativeEvent.layoutMeasurement.height;
+      }
+      placeOnScroll(event);
+    },
+    [placeOnScroll],
+  );
 
   return (
-    <>
+    <View style={styles.page}>
       <ScrollView
-        ref={(view) => {
-          scroll.current.ref = view;
-        }}
+        ref={columnRef}
         // The body's links are inert, so the page may hold nothing else to focus: the page itself
         // takes the focus, so that a keyboard can scroll it.
         focusable
-        onScroll={Platform.OS === 'web' ? undefined : onScroll}
-        scrollEventThrottle={100}
+        {...placeScrollProps}
+        onScroll={onScroll}
         onLayout={
           Platform.OS === 'web'
             ? undefined
@@ -142,7 +170,7 @@ export function ExpandeNews({ route, navigation }: Props) {
       >
         <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
         <View style={styles.gap} />
-        <Text variant="titleLarge" style={styles.title}>
+        <Text variant="titleLarge" style={[styles.title, titleSize]}>
           {title}
         </Text>
         <Text
@@ -153,18 +181,33 @@ export function ExpandeNews({ route, navigation }: Props) {
           {byline}
         </Text>
         <View style={styles.gap} />
-        <SpokenMarkProvider player={player} reveal={reveal}>
-          <HtmlContent
-            contentWidth={width - 2 * margin}
-            source={{ html: texts.content }}
-            // The body's text takes the theme's colour, so that it stays readable on the dark palette.
-            baseStyle={baseStyle}
-            renderersProps={renderersProps}
-          />
-        </SpokenMarkProvider>
+        <View onLayout={place.onBodyLayout}>
+          <SpokenMarkProvider player={player} reveal={reveal}>
+            <HtmlContent
+              contentWidth={width - 2 * margin}
+              source={{ html: texts.content }}
+              // The body's text takes the theme's colour, so that it stays readable on the dark palette.
+              baseStyle={baseStyle}
+              renderersProps={renderersProps}
+              textScale={textScale}
+              places={place.places}
+              onDrawn={place.onDrawn}
+            />
+          </SpokenMarkProvider>
+        </View>
       </ScrollView>
+      {place.backToTop ? (
+        <View
+          style={[styles.chipRow, { bottom: insets.bottom + 16 + readAloudBarHeight }]}
+          pointerEvents="box-none"
+        >
+          <Chip icon="arrow-up" mode="flat" elevated onPress={place.toTheTop} style={styles.chip}>
+            Back to the top
+          </Chip>
+        </View>
+      ) : null}
       <ReadAloudBar player={player} />
-    </>
+    </View>
   );
 }
 
@@ -176,7 +219,10 @@ function articleByline(date: string | null, content: string): string {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   column: { paddingHorizontal: margin },
+  chipRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  chip: { minHeight: touchTarget, justifyContent: 'center' },
   gap: { height: margin },
   title: { fontWeight: 'bold' },
   byline: { marginTop: 4 },

@@ -10,6 +10,7 @@ import { RequestFailure } from '../api_controller';
 import { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
+import { readingPositions } from '../services/readingPositions';
 import { askTrendingEarly, trendingHandOver, trendingTaken } from '../services/trendingHandOver';
 import { HomeScreen } from './HomeScreen';
 
@@ -25,6 +26,7 @@ const screens = {
   AllCategories: standIn('categories'),
   AllNews: standIn('latest news'),
   ExpandNews: standIn('article'),
+  SiteArticle: standIn('article by address'),
   Search: standIn('search'),
 };
 
@@ -310,6 +312,59 @@ describe('HomeScreen trending news', () => {
     expect(stack()).toEqual(['HomeScreen', 'ExpandNews']);
     expect(params()).toEqual(new ExpandPageArguments({ news: second }));
     expect((params() as ExpandPageArguments).news).toBe(second);
+  });
+});
+
+describe('HomeScreen "Continue reading"', () => {
+  const started = (id: number, at: number) =>
+    readingPositions.keep(
+      {
+        id,
+        title: `Started &#038; left ${id}`,
+        link: `https://site.test/2026/12/started-${id}/`,
+        featuredImageUrl: null,
+        excerpt: null,
+      },
+      3,
+      at,
+    );
+
+  /** Labels of the buttons below the "Continue reading" heading, top down. */
+  function continueRows(): string[] {
+    const row = screen.getByTestId('continue-reading');
+    return within(row)
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel);
+  }
+
+  it('is not there while no article is started', async () => {
+    renderHome();
+    await settle(() => controller.news.resolve([post(1, 'First')]));
+    expect(screen.queryByText('Continue reading')).toBeNull();
+  });
+
+  it('lists the five newest started below the trending list, newest first', async () => {
+    [1, 2, 3, 4, 5, 6, 7].forEach((id) => started(id, id * 10));
+    renderHome();
+    await settle(() => controller.news.resolve([post(1, 'First')]));
+    expect(continueRows()).toEqual([7, 6, 5, 4, 3].map((id) => `Started & left ${id}`));
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels.indexOf('Started & left 7')).toBeGreaterThan(labels.indexOf('First'));
+  });
+
+  it('follows the places as they are kept and forgotten, and opens a row by its address', async () => {
+    started(1, 10);
+    const { stack } = renderHome();
+    expect(continueRows()).toEqual(['Started & left 1']);
+    act(() => started(2, 20));
+    expect(continueRows()).toEqual(['Started & left 2', 'Started & left 1']);
+    act(() => readingPositions.forget(2));
+    expect(continueRows()).toEqual(['Started & left 1']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Started & left 1' }));
+    expect(stack()).toEqual(['HomeScreen', 'SiteArticle']);
+    expect(params()).toEqual({ slug: 'started-1' });
+    act(() => readingPositions.forget(1));
   });
 });
 

@@ -7,10 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeController } from '../hooks/useHomeController';
 import { usePagedFeed } from '../hooks/usePagedFeed';
-import type { News } from '../moduls/News';
+import { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { featuredSections } from '../sections';
 import { NavigationService } from '../services/NavigationService';
+import { continueReading, useReadingPlaces, type ReadingPlace } from '../services/readingPositions';
 import { useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { trendingHandOver, trendingTaken } from '../services/trendingHandOver';
@@ -100,11 +101,64 @@ function ViewAllWidget({
   );
 }
 
+/** A kept place as the post's record, for the trending row's card. */
+const placeRecords = new WeakMap<ReadingPlace, News>();
+function recordOf(place: ReadingPlace): News {
+  let news = placeRecords.get(place);
+  if (news === undefined) {
+    news = new News({
+      id: place.id,
+      link: place.link,
+      title: place.title,
+      excerpt: place.excerpt,
+      featuredImageUrl: place.featuredImageUrl,
+    });
+    placeRecords.set(place, news);
+  }
+  return news;
+}
+
+/**
+ * The articles the reader started and did not finish, newest first; nothing at all when there
+ * are none. The body is not kept on the device, so a tap looks the post up by its address, as
+ * a link to it would, and the article opens where it was left.
+ */
+function ContinueReading({ width, height }: { width: number; height: number }) {
+  const theme = useAppTheme();
+  const started = continueReading(useReadingPlaces());
+  if (started.length === 0) return null;
+  return (
+    <View style={styles.continueReading} testID="continue-reading">
+      <View style={styles.heading}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.headingText, styles.continueHeading, { color: theme.colors.onSecondary }]}
+        >
+          Continue reading
+        </Text>
+      </View>
+      {started.map((place) => (
+        <TrendingNewsRow
+          key={place.id}
+          news={recordOf(place)}
+          screenWidth={width}
+          screenHeight={height}
+          onPress={() =>
+            NavigationService.instance.navigateTo('SiteArticle', {
+              arguments: { slug: place.slug },
+            })
+          }
+        />
+      ))}
+    </View>
+  );
+}
+
 /**
  * The hub of the app: the logo bar with search, the top menu, the featured categories, the
  * home banner strip and the trending posts (the first page of the latest-news feed, asked for
- * once per screen, and again on a pull from the top). The first home screen of a run takes
- * over the request the start-up made while the splash showed.
+ * once per screen, and again on a pull from the top), then the articles left part-way. The first
+ * home screen of a run takes over the request the start-up made while the splash showed.
  */
 export function HomeScreen() {
   const theme = useAppTheme();
@@ -205,6 +259,7 @@ export function HomeScreen() {
             <LoadingIndicator label="Loading trending news" />
           </View>
         )}
+        <ContinueReading width={width} height={height} />
       </ScrollView>
       <RefreshFailedNotice error={trending.refreshError} />
     </View>
@@ -238,6 +293,8 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
   },
   headingText: { flexShrink: 1, fontSize: 20, fontWeight: '700' },
+  continueReading: { alignSelf: 'stretch', paddingTop: 8 },
+  continueHeading: { minHeight: touchTarget, textAlignVertical: 'center', paddingVertical: 8 },
   viewAll: {
     minHeight: touchTarget,
     minWidth: touchTarget,

@@ -12,11 +12,13 @@ import {
 } from '../services/theme_services/CostomTheme';
 import { useCostomTheme } from '../services/theme_services/CostomThemeContext';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import { textSizeLabel, useTextSize } from '../services/theme_services/textSize';
 import { useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { Decorative } from '../widgets/Decorative';
 import { DialogFrame } from '../widgets/DialogFrame';
 import { openOutside } from '../widgets/openOutside';
+import { TextSizeSteps } from '../widgets/TextSizeSteps';
 import { useEscapeKey } from '../widgets/useEscapeKey';
 
 const androidPackage = 'com.torvane.belmark';
@@ -148,7 +150,28 @@ function useThemeDilogeBox(): {
   return { dialog, themeDilogeBox };
 }
 
-type Row = { icon: string; title: string; onPress: () => void };
+/** The text size dialog: the steps, closed by a choice, a tap beside it or Escape. */
+function TextSizeDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const theme = useAppTheme();
+  useEscapeKey(visible, onClose);
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onClose}
+        style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+      >
+        <Dialog.Content style={styles.dialogContent}>
+          <DialogFrame label="Text size">
+            <TextSizeSteps onChosen={onClose} />
+          </DialogFrame>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+type Row = { icon: string; title: string; description?: string; onPress: () => void };
 
 /** About us, the information pages, the theme choice and the store page. */
 export function SettingPage() {
@@ -156,6 +179,8 @@ export function SettingPage() {
   const { width, height } = useWindowDimensions();
   const [changeTheme, setChangeTheme] = useState<string>();
   const { dialog, themeDilogeBox } = useThemeDilogeBox();
+  const textSize = useTextSize();
+  const [choosingSize, setChoosingSize] = useState(false);
 
   const chooseTheme = async () => {
     // Read from the store the first time only; afterwards the dialog's last answer stands.
@@ -173,6 +198,12 @@ export function SettingPage() {
       onPress: () => NavigationService.instance.navigateTo('TermsAndConditions'),
     },
     { icon: 'palette', title: 'Change Theme', onPress: () => void chooseTheme() },
+    {
+      icon: 'format-size',
+      title: 'Text size',
+      description: textSizeLabel(textSize),
+      onPress: () => setChoosingSize(true),
+    },
     { icon: 'star-outline', title: 'Rate Us', onPress: openStorePage },
   ];
 
@@ -191,6 +222,7 @@ export function SettingPage() {
         <List.Item
           key={row.title}
           title={row.title}
+          description={row.description}
           // Large text wraps the title onto further lines, and the row grows, rather than cut it.
           titleNumberOfLines={0}
           accessibilityRole="button"
@@ -200,6 +232,7 @@ export function SettingPage() {
         />
       ))}
       {dialog}
+      <TextSizeDialog visible={choosingSize} onClose={() => setChoosingSize(false)} />
     </View>
   );
 }

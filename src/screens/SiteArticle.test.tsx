@@ -11,6 +11,7 @@ import { Guid } from '../moduls/Guid';
 import { DecodingError } from '../moduls/readers';
 import type { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
+import { readingPositions } from '../services/readingPositions';
 import { SiteArticle } from './SiteArticle';
 
 /** Stands in for the registry's controller: each lookup waits for the test to answer it. */
@@ -75,6 +76,30 @@ describe('SiteArticle', () => {
     expect(screen.getByText('This article could not be found')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to home' })));
     expect(stack()).toEqual(['HomeScreen']);
+  });
+
+  it('drops a post the site no longer has from the places kept, and only on a reply that says so', async () => {
+    const left = (id: number, slug: string) =>
+      readingPositions.keep(
+        {
+          id,
+          title: slug,
+          link: `https://site.test/${slug}/`,
+          featuredImageUrl: null,
+          excerpt: null,
+        },
+        4,
+      );
+    left(7, 'gone-post');
+    left(8, 'kept-post');
+    openAddress('kept-post');
+    await fail('No Internet');
+    expect(readingPositions.blockOf(8)).toBe(4);
+
+    openAddress('gone-post');
+    await answer(null);
+    expect(screen.getByText('This article could not be found')).toBeTruthy();
+    expect(readingPositions.all().map((place) => place.id)).toEqual([8]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useHomeController } from '../hooks/useHomeController';
 import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
+import { readingPositions } from '../services/readingPositions';
 import { useAppTheme } from '../services/theme_services/themes';
 import { gaps, touchTarget } from '../services/theme_services/tokens';
 import { useRequest } from '../hooks/useRequest';
@@ -32,9 +33,14 @@ export function SiteArticle({ route, navigation }: Props) {
   }, [lookup, slug]);
 
   const found = lookup.status === 'done' ? lookup.value : undefined;
+  const gone = lookup.status === 'done' && !found;
   useEffect(() => {
     if (found) navigation.replace('ExpandNews', new ExpandPageArguments({ modul: found }));
   }, [found, navigation]);
+  // A post the site no longer has leaves "Continue reading" with no more said than here.
+  useEffect(() => {
+    if (gone) readingPositions.forgetSlug(slug);
+  }, [gone, slug]);
 
   if (lookup.status === 'pending' || found) {
     return (

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { useAppTheme } from '../services/theme_services/themes';
+import type { BodyPlaces } from './html/bodyPlaces';
 import { HtmlBody } from './html/HtmlBody';
 import { HtmlErrorBoundary } from './html/HtmlErrorBoundary';
 
@@ -25,10 +26,24 @@ export type HtmlContentProps = {
    * whatever is passed here.
    */
   renderersProps?: { a?: { onPress?: (...args: never[]) => unknown } };
+  /** The reader's text size, 1 for the reading style's own. */
+  textScale?: number;
+  /** Given, it learns where the body's blocks stand. */
+  places?: BodyPlaces;
+  /** After each batch of the body is drawn: the blocks on the page, and whether that is all. */
+  onDrawn?: (blocks: number, finished: boolean) => void;
 };
 
 /** An HTML fragment drawn with the app's reading style, by the app's own renderer. */
-export function HtmlContent({ source, contentWidth, baseStyle, tagsStyles }: HtmlContentProps) {
+export function HtmlContent({
+  source,
+  contentWidth,
+  baseStyle,
+  tagsStyles,
+  textScale,
+  places,
+  onDrawn,
+}: HtmlContentProps) {
   const theme = useAppTheme();
   return (
     // A new body starts afresh, also after a body that could not be drawn.
@@ -38,6 +53,9 @@ export function HtmlContent({ source, contentWidth, baseStyle, tagsStyles }: Htm
         contentWidth={contentWidth}
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
+        textScale={textScale}
+        places={places}
+        onDrawn={onDrawn}
       />
     </HtmlErrorBoundary>
   );

@@ -56,4 +56,44 @@ describe('ThemePreferencesUtil', () => {
     expect(ThemePreferencesUtil.getTheme()).toBe('Dark Theme');
     expect(await AsyncStorage.getItem('Theme')).toBeNull();
   });
+
+  describe('text size', () => {
+    it.each([
+      ['nothing stored', null, 100],
+      ['each step as written', '85', 85],
+      ['the largest step', '150', 150],
+      ['a step with spaces around it', ' 115 ', 115],
+      ['a size between the steps', '120', 100],
+      ['a size beyond the steps', '300', 100],
+      ['a negative size', '-85', 100],
+      ['a fraction', '150.5', 100],
+      ['an exponent', '1e2', 100],
+      ['no number at all', 'large', 100],
+      ['an empty text', '', 100],
+      ['JSON of another shape', '{"size":150}', 100],
+    ])('reads %s as a step', async (_name, stored, expected) => {
+      if (stored !== null) await AsyncStorage.setItem('TextSize', stored);
+      await ThemePreferencesUtil.init();
+      expect(ThemePreferencesUtil.getTextSize()).toBe(expected);
+    });
+
+    it('is kept beside the theme and read back after a restart', async () => {
+      await AsyncStorage.setItem('Theme', 'Dark Theme');
+      await ThemePreferencesUtil.init();
+      await ThemePreferencesUtil.setTextSize(130);
+      expect(await AsyncStorage.getItem('TextSize')).toBe('130');
+
+      await ThemePreferencesUtil.init();
+      expect(ThemePreferencesUtil.getTextSize()).toBe(130);
+      expect(ThemePreferencesUtil.getTheme()).toBe('Dark Theme');
+    });
+
+    it('stays in force for the run when the device does not take it', async () => {
+      await ThemePreferencesUtil.init();
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+      await expect(ThemePreferencesUtil.setTextSize(150)).resolves.toBeUndefined();
+      expect(ThemePreferencesUtil.getTextSize()).toBe(150);
+      expect(console.warn).toHaveBeenCalled();
+    });
+  });
 });

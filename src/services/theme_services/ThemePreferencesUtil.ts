@@ -2,6 +2,28 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '../../lib/log';
 
 const themeKey = 'Theme';
+const textSizeKey = 'TextSize';
+/** The reader's places in articles left part-way (see readingPositions.ts). */
+export const readingPositionsKey = 'ReadingPositions';
+
+/** Every key the app keeps on the device, all loaded into memory at start-up. */
+const storedKeys = [themeKey, textSizeKey, readingPositionsKey] as const;
+
+/** The text size steps, in per cent of the system's size. */
+export const textSizeSteps = [85, 100, 115, 130, 150] as const;
+export type TextSizeStep = (typeof textSizeSteps)[number];
+export const defaultTextSize: TextSizeStep = 100;
+
+/**
+ * A stored text size as one of the steps. Anything else (nothing stored, a step of another
+ * version, a text that is no number) is the default: a size the app never offered could
+ * leave a body unreadably small or too large to fit.
+ */
+export function readTextSize(stored: string | null): TextSizeStep {
+  if (stored === null || !/^\d{2,3}$/.test(stored.trim())) return defaultTextSize;
+  const value = Number(stored.trim());
+  return textSizeSteps.find((step) => step === value) ?? defaultTextSize;
+}
 
 /** What is read before anything has been stored. */
 const nothingStored = '0';
@@ -21,9 +43,12 @@ class DevicePreferences implements Preferences {
   private constructor(private readonly values: Map<string, string>) {}
 
   static async open(): Promise<DevicePreferences> {
-    const stored = await AsyncStorage.getItem(themeKey);
+    const stored = await Promise.all(storedKeys.map((key) => AsyncStorage.getItem(key)));
     const values = new Map<string, string>();
-    if (stored !== null) values.set(themeKey, stored);
+    storedKeys.forEach((key, index) => {
+      const value = stored[index];
+      if (typeof value === 'string') values.set(key, value);
+    });
     return new DevicePreferences(values);
   }
 
@@ -51,9 +76,17 @@ class MemoryPreferences implements Preferences {
   }
 }
 
-/** The user's theme choice, kept under "Theme" on the device. */
+/**
+ * The user's theme choice, kept under "Theme" on the device, and beside it the reader's text
+ * size ("TextSize") and places in articles: one store, read once at start-up.
+ */
 export class ThemePreferencesUtil {
   private static _preferences: Preferences | undefined;
+
+  /** Whether `init` has run; screens drawn without it (in tests of one widget) use defaults. */
+  static get isOpen(): boolean {
+    return this._preferences !== undefined;
+  }
 
   /** The opened store; set by `init`. */
   static get preferences(): Preferences {
@@ -93,6 +126,18 @@ export class ThemePreferencesUtil {
   static setTheme(value: string): Promise<void> {
     return this.preferences.setString(themeKey, value).catch((error: unknown) => {
       log.warn('The theme choice could not be written to the device', error);
+    });
+  }
+
+  /** The stored text size, a step in per cent; the default when none, or no step, is stored. */
+  static getTextSize(): TextSizeStep {
+    return readTextSize(this.preferences.getString(textSizeKey));
+  }
+
+  /** Stores the text size, as `setTheme` stores the theme: in force at once, written after. */
+  static setTextSize(step: TextSizeStep): Promise<void> {
+    return this.preferences.setString(textSizeKey, String(step)).catch((error: unknown) => {
+      log.warn('The text size could not be written to the device', error);
     });
   }
 }

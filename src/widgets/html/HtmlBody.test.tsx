@@ -11,7 +11,8 @@ import { plainOf, positionsIn, textBlocks } from '../../../test/htmlBlocks';
 import { recordedJson } from '../../../test/loopbackServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ThemePreferencesUtil } from '../../services/theme_services/ThemePreferencesUtil';
-import { useAppTheme } from '../../services/theme_services/themes';
+import { chooseTextSize, textScaleOf, useTextSize } from '../../services/theme_services/textSize';
+import { buildLightTheme, useAppTheme } from '../../services/theme_services/themes';
 import { HtmlContent } from '../HtmlContent';
 import { bodiesHeld } from './HtmlBody';
 import { HtmlErrorBoundary } from './HtmlErrorBoundary';
@@ -504,6 +505,73 @@ describe('reading style', () => {
     const heading = StyleSheet.flatten(screen.getByText('A heading').props.style);
     expect(heading.fontSize).toBe(24);
     expect(heading.fontWeight).toBe('bold');
+  });
+});
+
+describe("the reader's text size", () => {
+  /** A body at the stored text size, redrawn as the reader changes it. */
+  function SizedBody({ html }: { html: string }) {
+    const theme = useAppTheme();
+    return (
+      <HtmlContent
+        contentWidth={contentWidth}
+        source={{ html }}
+        baseStyle={{ color: theme.colors.onSurface }}
+        textScale={textScaleOf(useTextSize())}
+      />
+    );
+  }
+
+  const sized = [
+    '<h2>A heading</h2>',
+    '<p>Body text.</p>',
+    '<figure><img src="https://site.test/a.png" width="10" height="10" alt="A"><figcaption>A caption</figcaption></figure>',
+    '<table><tr><td>A cell</td></tr></table>',
+    '<pre>Some code</pre>',
+    '<blockquote class="wp-block-pullquote"><p>A pull quote</p></blockquote>',
+  ].join('');
+
+  const sizeOf = (text: string) => {
+    const style = StyleSheet.flatten(screen.getByText(text).props.style);
+    return [style.fontSize, style.lineHeight];
+  };
+
+  it.each([
+    ['a paragraph', 'Body text.', [16, 24]],
+    ['a heading', 'A heading', [24, 31]],
+    ['a caption', 'A caption', [14, 20]],
+    ['a table cell', 'A cell', [14, 20]],
+    ['preformatted text', 'Some code', [14, 20]],
+  ])(
+    'grows %s at once, in the body on screen, by the chosen factor',
+    async (_name, text, plain) => {
+      await AsyncStorage.clear();
+      await ThemePreferencesUtil.init();
+      renderWithProviders({ screens: { CommonSettingsPage: () => <SizedBody html={sized} /> } });
+      await screen.findByText(text);
+      expect(sizeOf(text)).toEqual(plain);
+
+      // The same markup at the same width, laid out before: only the factor differs.
+      await act(async () => chooseTextSize(150));
+      expect(sizeOf(text)).toEqual(plain.map((value) => value * 1.5));
+      await act(async () => chooseTextSize(85));
+      expect(sizeOf(text)).toEqual(plain.map((value) => value * 0.85));
+      await act(async () => chooseTextSize(100));
+      expect(sizeOf(text)).toEqual(plain);
+    },
+  );
+
+  it('gives headings margins that grow with their text', () => {
+    const blocks = (scale: number) =>
+      layoutBody(parseHtml('<p>Above.</p><h2>A heading</h2><p>Below.</p>'), {
+        look: lookOf(buildLightTheme(), undefined, undefined, scale),
+        width: contentWidth,
+        pixelRatio: 1,
+      });
+    const plain = stackMargins(blocks(1), 0);
+    const large = stackMargins(blocks(1.5), 0);
+    expect(plain[1]).toBeGreaterThan(0);
+    expect(large[1]).toBe(Math.round(plain[1] * 1.5));
   });
 });
 

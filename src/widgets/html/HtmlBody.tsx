@@ -2,6 +2,7 @@ import { memo, useContext, useEffect, useState } from 'react';
 import { PixelRatio, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { log } from '../../lib/log';
+import type { BodyPlaces } from './bodyPlaces';
 import { useAppTheme } from '../../services/theme_services/themes';
 import { drawPlaced, type Placed } from './blockFlow';
 import {
@@ -24,6 +25,12 @@ export type HtmlBodyProps = {
   contentWidth: number;
   baseStyle?: TextStyle;
   tagsStyles?: Readonly<Record<string, TextStyle>>;
+  /** The reader's text size, 1 for the reading style's own. */
+  textScale?: number;
+  /** Given, it learns where the blocks stand (see `BodyPlaces`). */
+  places?: BodyPlaces;
+  /** After each batch is drawn: how many blocks are on the page, and whether that is all. */
+  onDrawn?: (blocks: number, finished: boolean) => void;
 };
 
 type Batch = {
@@ -210,12 +217,25 @@ const BatchBox = memo(function BatchBox({
   placed,
   offset,
   mark,
+  places,
 }: {
   placed: Placed[];
   offset: number;
   mark: SpokenMark | undefined;
+  places?: BodyPlaces;
 }) {
-  return <View>{drawPlaced(placed, offset, mark)}</View>;
+  const fromLayout = places?.fromLayout === true ? places : undefined;
+  return (
+    <View
+      onLayout={
+        fromLayout === undefined
+          ? undefined
+          : (event) => fromLayout.batchLaidOut(offset, event.nativeEvent.layout.y)
+      }
+    >
+      {drawPlaced(placed, offset, mark, fromLayout)}
+    </View>
+  );
 });
 
 type Cached = { html: string; inputs: readonly unknown[]; laid: LaidOut };
@@ -268,19 +288,28 @@ export function bodiesHeld(): number {
  * frame and the rest in later frames, all in the one column, so the page scrolls as one while
  * a long body is still being added below.
  */
-export function HtmlBody({ html, contentWidth, baseStyle, tagsStyles }: HtmlBodyProps) {
+export function HtmlBody({
+  html,
+  contentWidth,
+  baseStyle,
+  tagsStyles,
+  textScale = 1,
+  places,
+  onDrawn,
+}: HtmlBodyProps) {
   const theme = useAppTheme();
   const mark = useContext(SpokenMarkContext);
   const { height } = useWindowDimensions();
   const pixelRatio = PixelRatio.get();
   const entry = laidOut(
     html,
-    [theme, baseStyle, tagsStyles, contentWidth, height, pixelRatio],
+    // The text size changes every block's size: a body laid out at another one is not this one.
+    [theme, baseStyle, tagsStyles, contentWidth, height, pixelRatio, textScale],
     () =>
       new LaidOut(
         html,
         bodyContext({
-          look: lookOf(theme, baseStyle, tagsStyles),
+          look: lookOf(theme, baseStyle, tagsStyles, textScale),
           width: contentWidth,
           pixelRatio,
         }),
@@ -301,15 +330,23 @@ export function HtmlBody({ html, contentWidth, baseStyle, tagsStyles }: HtmlBody
     const frame = requestAnimationFrame(() => setWanted({ count: batches.length + 1 }));
     return () => cancelAnimationFrame(frame);
   }, [wanted, more, batches.length]);
+  // Places of a body laid out before (at another text size) no longer hold.
+  useEffect(() => () => places?.reset(), [places, laid]);
+  const last = batches.at(-1);
+  const drawnBlocks = last === undefined ? 0 : last.offset + last.placed.length;
+  useEffect(() => {
+    onDrawn?.(drawnBlocks, !more);
+  }, [onDrawn, drawnBlocks, more]);
 
   return (
-    <View testID="html-body">
+    <View testID="html-body" ref={places === undefined ? undefined : (node) => places.attach(node)}>
       {batches.map((batch, index) => (
         <BatchBox
           key={index}
           placed={batch.placed}
           offset={batch.offset}
           mark={markWithin(mark, batch.spoken)}
+          places={places}
         />
       ))}
     </View>

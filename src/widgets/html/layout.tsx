@@ -478,7 +478,7 @@ function blockOf(element: HtmlElement, parent: Context): Block[] {
   const { look } = context;
   const extra = look.tagsStyles[tag];
 
-  const heading = headingOf(tag);
+  const heading = headingOf(tag, look.scale);
   if (heading !== undefined) {
     const inner = withText(
       context,

@@ -48,8 +48,39 @@ const headings: Record<string, Heading> = Object.fromEntries(
   }),
 );
 
-export function headingOf(tag: string): Heading | undefined {
-  return Object.hasOwn(headings, tag) ? headings[tag] : undefined;
+/** Heading styles for a text size other than the reader's default, made once per size. */
+const scaledHeadings = new Map<number, Record<string, Heading>>();
+
+/** A heading's style; `scale` is the reader's text size, which its margins follow too. */
+export function headingOf(tag: string, scale = 1): Heading | undefined {
+  if (!Object.hasOwn(headings, tag)) return undefined;
+  if (scale === 1) return headings[tag];
+  let scaled = scaledHeadings.get(scale);
+  if (scaled === undefined) {
+    scaled = Object.fromEntries(
+      Object.entries(headings).map(([name, heading]) => [
+        name,
+        { text: scaledText(heading.text, scale), margin: Math.round(heading.margin * scale) },
+      ]),
+    );
+    scaledHeadings.set(scale, scaled);
+  }
+  return scaled[tag];
+}
+
+/**
+ * A text style with its size and line height grown by the reader's text size. The system's
+ * font scale comes on top of it where the platform applies one, so the two multiply.
+ */
+export function scaledText<T extends TextStyle | undefined>(style: T, scale: number): T {
+  if (style === undefined || scale === 1) return style;
+  const { fontSize, lineHeight } = style;
+  if (typeof fontSize !== 'number' && typeof lineHeight !== 'number') return style;
+  return {
+    ...style,
+    ...(typeof fontSize === 'number' ? { fontSize: fontSize * scale } : null),
+    ...(typeof lineHeight === 'number' ? { lineHeight: lineHeight * scale } : null),
+  };
 }
 
 /** Styles of the inline elements, as a browser's defaults draw them. */
@@ -94,8 +125,10 @@ export function inlineStyleOf(tag: string, look: Look): TextStyle | undefined {
   }
 }
 
-/** Everything the renderer draws with, derived once per theme. */
+/** Everything the renderer draws with, derived once per theme and text size. */
 export type Look = {
+  /** The reader's text size, 1 for the default. */
+  scale: number;
   base: TextStyle;
   link: TextStyle;
   caption: TextStyle;
@@ -126,10 +159,41 @@ export function lookOf(
   theme: AppTheme,
   baseStyle: TextStyle | undefined,
   tagsStyles: Readonly<Record<string, TextStyle>> | undefined,
+  scale = 1,
+): Look {
+  const look = plainLook(theme, baseStyle, tagsStyles);
+  if (scale === 1) return look;
+  const grow = <T extends TextStyle | undefined>(style: T) => scaledText(style, scale);
+  return {
+    ...look,
+    scale,
+    base: grow(look.base),
+    link: grow(look.link),
+    caption: grow(look.caption),
+    inline: {
+      ...look.inline,
+      small: grow(look.inline.small),
+      code: grow(look.inline.code),
+    },
+    preText: grow(look.preText),
+    tableText: grow(look.tableText),
+    pullquote: grow(look.pullquote),
+    citation: grow(look.citation),
+    tagsStyles: Object.fromEntries(
+      Object.entries(look.tagsStyles).map(([tag, style]) => [tag, grow(style)]),
+    ),
+  };
+}
+
+function plainLook(
+  theme: AppTheme,
+  baseStyle: TextStyle | undefined,
+  tagsStyles: Readonly<Record<string, TextStyle>> | undefined,
 ): Look {
   const { colors } = theme;
   const link = standOutColour(theme);
   return {
+    scale: 1,
     base: {
       fontSize: baseFontSize,
       lineHeight: baseLineHeight,
