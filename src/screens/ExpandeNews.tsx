@@ -21,7 +21,7 @@ import { readingTimeText } from '../lib/readingTime';
 import { textScaleOf, useTextSize } from '../services/theme_services/textSize';
 import { useAppTheme } from '../services/theme_services/themes';
 import { HtmlContent } from '../widgets/HtmlContent';
-import { speechItems } from '../widgets/html/speechText';
+import { speechItemsInPieces } from '../widgets/html/speechText';
 import { SpokenMarkProvider } from '../widgets/html/SpokenMarkProvider';
 import { NetworkPicture } from '../widgets/NetworkPicture';
 import { touchTarget } from '../services/theme_services/tokens';
@@ -111,7 +111,7 @@ export function ExpandeNews({ route, navigation }: Props) {
   const player = useReadAloud(route.key);
   useEffect(() => {
     // The body is taken apart for reading only once it is read, never as the page opens.
-    player.setArticle(title, () => speechItems(texts.content));
+    player.setArticle(title, () => speechItemsInPieces(texts.content));
   }, [player, title, texts.content]);
   // Another page over this one stops the reading too, as leaving it does.
   useEffect(() => navigation.addListener('blur', () => player.stop()), [navigation, player]);

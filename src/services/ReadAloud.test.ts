@@ -229,6 +229,54 @@ describe('reading an article aloud', () => {
   });
 });
 
+describe('a body taken apart while the title is read', () => {
+  /** A body that answers once `give` is called, as one taken apart over many frames does. */
+  function later(items: readonly { text: string; key?: number }[]) {
+    let give: () => void = () => undefined;
+    const answer = new Promise<readonly { text: string; key?: number }[]>((resolve) => {
+      give = () => resolve(items);
+    });
+    return { body: () => answer, give: () => act(async () => give()) };
+  }
+
+  it('reads on from the title once the body has answered', async () => {
+    const { body: slow, give } = later(body);
+    const player = new ReadAloud(Speech, 'en-IN');
+    await act(async () => {
+      await player.start('The title', slow);
+    });
+    await finishSpeaking();
+    expect(spoken()).toEqual(['The title']);
+    expect(player.getState()).toMatchObject({ status: 'reading', index: 0, pending: true });
+    await give();
+    expect(spoken()).toEqual(['The title', 'First paragraph.']);
+    expect(player.getState()).toMatchObject({ index: 1, count: 4, pending: false, key: 3 });
+  });
+
+  it('says nothing more when stopped before the body answers', async () => {
+    const { body: slow, give } = later(body);
+    const player = new ReadAloud(Speech, 'en-IN');
+    await act(async () => {
+      await player.start('The title', slow);
+    });
+    await finishSpeaking();
+    act(() => player.stop());
+    await give();
+    expect(spoken()).toEqual(['The title']);
+    expect(player.getState().status).toBe('idle');
+  });
+
+  it('takes a body of 150,000 paragraphs whole', async () => {
+    const many = Array.from({ length: 150_000 }, (_, i) => ({ text: `Paragraph ${i}.`, key: i }));
+    const player = new ReadAloud(Speech, 'en-IN');
+    await act(async () => {
+      await player.start('The title', () => Promise.resolve(many));
+    });
+    await finishSpeaking();
+    expect(player.getState()).toMatchObject({ index: 1, count: 150_001, pending: false });
+  });
+});
+
 describe('a device that cannot read aloud', () => {
   it.each([
     { name: 'no voice installed', lookUp: () => voices.mockResolvedValue([]) },

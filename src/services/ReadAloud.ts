@@ -1,5 +1,6 @@
 import * as Speech from 'expo-speech';
 
+import { log } from '../lib/log';
 import { splitForSpeech } from '../widgets/html/speechText';
 
 /** What the player needs of the platform's speech engine (expo-speech). */
@@ -27,6 +28,12 @@ export type ReadAloudState = {
 };
 
 export type StartOutcome = 'started' | 'unavailable' | 'nothing';
+
+/**
+ * The body's items, given as a function called once they are first wanted. It may answer
+ * later: a long body is taken apart a piece at a time, so that the page keeps answering.
+ */
+export type BodyItems = () => readonly ReadItem[] | Promise<readonly ReadItem[]>;
 
 const idle: ReadAloudState = {
   status: 'idle',
@@ -83,9 +90,11 @@ export function deviceLanguage(): string | undefined {
 export class ReadAloud {
   private items: ReadItem[] = [];
   /** The body's items, taken apart once they are first wanted (see `start`). */
-  private body: (() => readonly ReadItem[]) | undefined;
+  private body: BodyItems | undefined;
+  /** The body being taken apart, while it is. */
+  private taking: Promise<void> | undefined;
   /** What `read` reads: the article of the page, once its page has said. */
-  private article: { title: string; body: () => readonly ReadItem[] } | undefined;
+  private article: { title: string; body: BodyItems } | undefined;
   private state: ReadAloudState = idle;
   private run = 0;
   private readonly listeners = new Set<() => void>();
@@ -103,7 +112,7 @@ export class ReadAloud {
   readonly getState = (): ReadAloudState => this.state;
 
   /** Says what `read` reads: the page's title and, when first wanted, its body's items. */
-  setArticle(title: string, body: () => readonly ReadItem[]): void {
+  setArticle(title: string, body: BodyItems): void {
     this.article = { title, body };
   }
 
@@ -121,10 +130,7 @@ export class ReadAloud {
    * read without waiting for a long body to be taken apart. Resolves "unavailable" when the
    * device has no voice to read with (the state counts it, to be told).
    */
-  async start(
-    title: string,
-    body: readonly ReadItem[] | (() => readonly ReadItem[]),
-  ): Promise<StartOutcome> {
+  async start(title: string, body: readonly ReadItem[] | BodyItems): Promise<StartOutcome> {
     this.stop();
     const run = this.run;
     const heading = title.trim();
@@ -137,7 +143,11 @@ export class ReadAloud {
     }
     this.items = heading === '' ? [] : [{ text: heading }];
     this.body = typeof body === 'function' ? body : () => body;
-    if (this.items.length === 0) this.takeBody();
+    this.taking = undefined;
+    if (this.items.length === 0) {
+      await this.takeBody();
+      if (run !== this.run) return 'nothing';
+    }
     if (this.items.length === 0) return 'nothing';
     this.set({
       status: 'reading',
@@ -152,11 +162,35 @@ export class ReadAloud {
     return 'started';
   }
 
-  private takeBody(): void {
+  /**
+   * Takes the body apart, once, into the items of this reading; a start made meanwhile reads
+   * items of its own, so a late answer for an earlier one goes nowhere.
+   */
+  private takeBody(): Promise<void> {
     const body = this.body;
-    if (body === undefined) return;
-    this.body = undefined;
-    this.items.push(...body().filter((item) => item.text.trim() !== ''));
+    if (body === undefined) return Promise.resolve();
+    if (this.taking === undefined) {
+      const items = this.items;
+      this.taking = Promise.resolve()
+        .then(body)
+        .then(
+          (found) => {
+            // One at a time: a body of a hundred thousand paragraphs would pass the engine's
+            // limit on the arguments of one call if spread into `push`.
+            for (const item of found) if (item.text.trim() !== '') items.push(item);
+          },
+          (error: unknown) => log.warn('The article could not be taken apart for reading', error),
+        )
+        .then(() => {
+          if (this.items === items) this.body = undefined;
+        });
+    }
+    return this.taking;
+  }
+
+  /** Whether item `index` is beyond what is known while the body is still to be taken apart. */
+  private waitsForBody(index: number): boolean {
+    return index >= this.items.length && this.body !== undefined;
   }
 
   pause(): void {
@@ -198,7 +232,13 @@ export class ReadAloud {
   private moveTo(index: number): void {
     const { status } = this.state;
     if (status === 'idle') return;
-    if (index >= this.items.length) this.takeBody();
+    if (this.waitsForBody(index)) {
+      const items = this.items;
+      void this.takeBody().then(() => {
+        if (this.items === items && !this.waitsForBody(index)) this.moveTo(index);
+      });
+      return;
+    }
     if (index < 0 || index >= this.items.length) return;
     if (status === 'reading') this.halt();
     this.set({
@@ -248,7 +288,13 @@ export class ReadAloud {
   }
 
   private finished(index: number): void {
-    if (index + 1 >= this.items.length) this.takeBody();
+    if (this.waitsForBody(index + 1)) {
+      const run = this.run;
+      void this.takeBody().then(() => {
+        if (run === this.run && !this.waitsForBody(index + 1)) this.finished(index);
+      });
+      return;
+    }
     if (index + 1 >= this.items.length) {
       this.run += 1;
       this.set({ ...idle, unavailable: this.state.unavailable });

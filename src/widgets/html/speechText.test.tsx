@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parseHtml } from './parse';
-import { speechItems, splitForSpeech } from './speechText';
+import { speechItems, speechItemsInPieces, splitForSpeech } from './speechText';
 
 /** A recorded reply of a WordPress 6.1 site: a list of the one post of a slug. */
 function hardBody(slug: string): string {
@@ -176,6 +176,28 @@ describe('the text read from markup an editor may write', () => {
     },
   ])('$name', ({ html, read }) => {
     expect(texts(html)).toEqual(read);
+  });
+});
+
+describe('a body taken apart a piece at a time', () => {
+  const long =
+    '<div>' +
+    Array.from({ length: 4000 }, (_, i) => `<p>Paragraph <b>${i}</b> of the long body.</p>`).join(
+      '',
+    ) +
+    '<blockquote><p>A quote at its end.</p></blockquote></div>';
+
+  it.each([
+    { name: 'the retrofit body', html: hardBody('anatomy-of-a-retrofit') },
+    { name: 'the gallery body', html: hardBody('six-pictures-from-the-heat-pump-line') },
+    { name: 'a body of many pieces, cut inside tags and words', html: long },
+  ])('gives the same items, in the same paragraphs, as all at once: $name', async ({ html }) => {
+    let pauses = 0;
+    const items = await speechItemsInPieces(html, async () => {
+      pauses += 1;
+    });
+    expect(items).toEqual(speechItems(html));
+    expect(pauses).toBe(Math.ceil(html.length / (64 * 1024)) - 1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { blockTags, classesOf, parseHtml, type HtmlElement } from './parse';
+import { BodyParser, blockTags, classesOf, parseHtml, type HtmlElement } from './parse';
 
 /**
  * What of a body is read aloud, in reading order: its paragraphs, headings, list items, quotes
@@ -49,6 +49,33 @@ function isUnread(element: HtmlElement): boolean {
 
 /** The body's text to read aloud, one item per block, in order; empty blocks give none. */
 export function speechItems(html: string): SpokenItem[] {
+  return itemsOf(parseHtml(html));
+}
+
+/** Markup parsed between two pauses by `speechItemsInPieces`. */
+const piece = 64 * 1024;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The same items as `speechItems`, with the markup parsed a piece at a time and a pause
+ * (`pause`, the next task by default) after each piece, so that a body of megabytes is taken
+ * apart without holding the page.
+ */
+export async function speechItemsInPieces(
+  html: string,
+  pause: () => Promise<void> = nextTask,
+): Promise<SpokenItem[]> {
+  const parser = new BodyParser();
+  for (let at = 0; at < html.length; at += piece) {
+    parser.write(html.slice(at, at + piece));
+    if (at + piece < html.length) await pause();
+  }
+  parser.end();
+  return itemsOf(parser.root);
+}
+
+function itemsOf(root: HtmlElement): SpokenItem[] {
   const items: SpokenItem[] = [];
   let text = '';
   let key = 0;
@@ -99,7 +126,7 @@ export function speechItems(html: string): SpokenItem[] {
     }
   };
   // The parse already bounds the depth, so this walk never nears the stack's limit.
-  visit(parseHtml(html));
+  visit(root);
   close();
   return items;
 }
