@@ -182,7 +182,7 @@ describe('the text read from markup an editor may write', () => {
 describe('a body taken apart a piece at a time', () => {
   const long =
     '<div>' +
-    Array.from({ length: 4000 }, (_, i) => `<p>Paragraph <b>${i}</b> of the long body.</p>`).join(
+    Array.from({ length: 16000 }, (_, i) => `<p>Paragraph <b>${i}</b> of the long body.</p>`).join(
       '',
     ) +
     '<blockquote><p>A quote at its end.</p></blockquote></div>';
@@ -197,7 +197,7 @@ describe('a body taken apart a piece at a time', () => {
       pauses += 1;
     });
     expect(items).toEqual(speechItems(html));
-    expect(pauses).toBe(Math.ceil(html.length / (64 * 1024)) - 1);
+    expect(pauses).toBe(Math.ceil(html.length / (256 * 1024)) - 1);
   });
 });
 

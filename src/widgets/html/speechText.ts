@@ -52,8 +52,12 @@ export function speechItems(html: string): SpokenItem[] {
   return itemsOf(parseHtml(html));
 }
 
-/** Markup parsed between two pauses by `speechItemsInPieces`. */
-const piece = 64 * 1024;
+/**
+ * Markup parsed between two pauses by `speechItemsInPieces`: as much as the body's own drawing
+ * parses in a frame. An article's body is seldom longer, so it is taken apart at once, and only
+ * a body of megabytes waits for the next task between pieces.
+ */
+const piece = 256 * 1024;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
