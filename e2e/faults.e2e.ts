@@ -467,7 +467,8 @@ const screens: Screen[] = [
       await page.getByText('SUBSCRIPTION', { exact: true }).click();
     },
     async expectFailure(page, failure) {
-      // The covers' failure, with "Try again"; until the covers are in, "Subscribe" waits.
+      // The covers' failure, with "Try again"; the subscription desk is reached all the same:
+      // "Subscribe" opens the enquiry form whatever became of the covers.
       await expectFailureView(
         page,
         failure,
@@ -476,8 +477,10 @@ const screens: Screen[] = [
       );
       await page.getByRole('checkbox', { name: plans[0] }).click();
       await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
-      await page.getByText('Wite for E-magazines', { exact: true }).waitFor();
-      expect(await page.getByText('Cart', { exact: true }).count()).toBe(0);
+      await page.getByText('Cart', { exact: true }).waitFor();
+      expect(await page.getByText('Wite for E-magazines', { exact: true }).count()).toBe(0);
+      await page.getByText('CANCEL', { exact: true }).click();
+      await page.getByText('Cart', { exact: true }).waitFor({ state: 'hidden' });
     },
     async expectLoaded(page) {
       await page.getByText(newestIssue, { exact: true }).waitFor();

@@ -33,7 +33,7 @@ let title: string;
 
 beforeAll(async () => {
   const latestQuery = {
-    _fields: 'title,content,excerpt,id,link,_links',
+    _fields: 'title,content,excerpt,id,link,date,_links',
     app: 'android',
     page: '1',
     _embed: '',

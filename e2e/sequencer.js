@@ -11,15 +11,19 @@ const Sequencer = require('@jest/test-sequencer').default;
 
 /** Seconds each journey takes here, roughly; a journey not listed counts as a minute. */
 const seconds = {
-  'news.e2e.ts': 250,
-  'faults.e2e.ts': 215,
-  'magazine.e2e.ts': 190,
+  'faults.e2e.ts': 300,
+  'news.e2e.ts': 265,
+  'magazine.e2e.ts': 255,
   'addresses.e2e.ts': 185,
+  'reading.e2e.ts': 150,
   'home.e2e.ts': 130,
-  'shell.e2e.ts': 90,
-  'a11y.e2e.ts': 85,
-  'articleBodies.e2e.ts': 60,
+  'shell.e2e.ts': 115,
+  'a11y.e2e.ts': 90,
+  'outside.e2e.ts': 80,
+  'articleBodies.e2e.ts': 70,
   'search.e2e.ts': 50,
+  'readAloud.e2e.ts': 50,
+  'listPlace.e2e.ts': 30,
 };
 
 const isSearch = (test) => test.path.endsWith('secrets.e2e.ts');

@@ -192,14 +192,17 @@ describe('information pages', () => {
     await context.close();
   });
 
-  it('shows "No Internet" when the device has no connection', async () => {
+  it('shows the offline failure with "Try again" when the device has no connection', async () => {
     const { context, page } = await newPhone(browser);
     await openHome(page);
     await context.setOffline(true);
     await openSettings(page);
     await page.getByText('Terms & Conditions', { exact: true }).click();
     await page.getByText('Privacy Policy', { exact: true }).click();
-    await page.getByText('No Internet', { exact: true }).waitFor();
+    await page.getByText('Please Check Your Internet Connection', { exact: true }).waitFor();
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('html-body').first().waitFor();
     await context.close();
   });
 
