@@ -18,11 +18,12 @@
  * The bodies are put in the site's reply on its way to the browser, for the app and the floor
  * alike.
  *
- * The app is measured reading aloud, so that the mark on the paragraph being read is part of
- * what is timed: its page has a speech synthesis that says nothing (test/speechRecorder.ts),
- * "Read aloud" is pressed the moment the top bar shows it, as the post arrives, and the title
- * ends at once, so the body's first paragraph (the long article's first heading) is marked
- * while the body is laid out and drawn.
+ * The app is measured reading aloud on the two bodies compared with plain DOM, so that the
+ * mark on the paragraph being read is part of what is timed: its page has a speech synthesis
+ * that says nothing (test/speechRecorder.ts), "Read aloud" is pressed the moment the top bar
+ * shows it, as the post arrives, and the title ends at once, so the body's first paragraph (the
+ * long article's first heading) is marked while the body is laid out and drawn. The hostile
+ * bodies measure the drawing of the body alone, as a reader who opens them meets it.
  *
  *   npm run bench -- article
  */
@@ -265,21 +266,24 @@ async function measure(
   slug: string,
   body: Body,
   where: 'app' | 'floor',
+  readAloud = true,
 ): Promise<Timings> {
   const run = await benchPage(browser, { watch: [body.first, body.last] });
   try {
     await run.page.addInitScript(longTaskWatcher);
     await rewriteBody(run.page, slug, body.html);
     if (where === 'app') {
-      await run.page.addInitScript({ content: speechRecorderScript({ endAtOnce: 1 }) });
-      await run.page.addInitScript({ content: readAloudAtOnce });
+      if (readAloud) {
+        await run.page.addInitScript({ content: speechRecorderScript({ endAtOnce: 1 }) });
+        await run.page.addInitScript({ content: readAloudAtOnce });
+      }
       await openInTheApp(run.page, slug);
     } else
       await run.page.goto(
         `${plainDomUrl}/article.html?site=${encodeURIComponent(siteUrl)}&slug=${slug}`,
       );
     const timed = await timings(run, body);
-    if (where === 'app') {
+    if (where === 'app' && readAloud) {
       const marked = await markedText(run.page);
       if (!marked.startsWith(body.first)) {
         throw new Error(`the app marked "${marked.slice(0, 40)}", not the body's first text`);
@@ -320,7 +324,7 @@ export async function articleBench(browser: Browser): Promise<Figure[]> {
   for (const body of [storm, wrapper]) {
     const app: Timings[] = [];
     for (let round = 0; round < rounds; round++)
-      app.push(await measure(browser, slug, body, 'app'));
+      app.push(await measure(browser, slug, body, 'app', false));
     hostile.set(body, app);
   }
   const paragraphsFirst = results.get(paragraphs)!.app.map((timing) => timing.first);
