@@ -266,6 +266,29 @@ describe('a body taken apart while the title is read', () => {
     expect(player.getState().status).toBe('idle');
   });
 
+  it('reads the first paragraphs while the rest of the body is still being taken apart', async () => {
+    let more: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      more = resolve;
+    });
+    async function* inPieces() {
+      yield [body[0]];
+      await gate;
+      yield [body[1], body[2]];
+    }
+    const player = new ReadAloud(Speech, 'en-IN');
+    await act(async () => {
+      await player.start('The title', inPieces);
+    });
+    await finishSpeaking();
+    expect(spoken()).toEqual(['The title', 'First paragraph.']);
+    expect(player.getState()).toMatchObject({ index: 1, count: 2, pending: true });
+    await act(async () => more());
+    expect(player.getState()).toMatchObject({ index: 1, count: 4, pending: false });
+    await finishSpeaking();
+    expect(spoken()).toEqual(['The title', 'First paragraph.', 'Second paragraph.']);
+  });
+
   it('takes a body of 150,000 paragraphs whole', async () => {
     const many = Array.from({ length: 150_000 }, (_, i) => ({ text: `Paragraph ${i}.`, key: i }));
     const player = new ReadAloud(Speech, 'en-IN');

@@ -31,9 +31,15 @@ export type StartOutcome = 'started' | 'unavailable' | 'nothing';
 
 /**
  * The body's items, given as a function called once they are first wanted. It may answer
- * later: a long body is taken apart a piece at a time, so that the page keeps answering.
+ * later, or a few items at a time: a long body is taken apart a piece at a time, so that the
+ * page keeps answering, and its first paragraphs are read meanwhile.
  */
-export type BodyItems = () => readonly ReadItem[] | Promise<readonly ReadItem[]>;
+export type BodyItems = () =>
+  readonly ReadItem[] | Promise<readonly ReadItem[]> | AsyncIterable<readonly ReadItem[]>;
+
+function isIterable(value: unknown): value is AsyncIterable<readonly ReadItem[]> {
+  return typeof value === 'object' && value !== null && Symbol.asyncIterator in value;
+}
 
 const idle: ReadAloudState = {
   status: 'idle',
@@ -91,8 +97,10 @@ export class ReadAloud {
   private items: ReadItem[] = [];
   /** The body's items, taken apart once they are first wanted (see `start`). */
   private body: BodyItems | undefined;
-  /** The body being taken apart, while it is. */
-  private taking: Promise<void> | undefined;
+  /** Whether the body is being taken apart. */
+  private taking = false;
+  /** Those waiting for the body's next items, or its end. */
+  private waiting: (() => void)[] = [];
   /** What `read` reads: the article of the page, once its page has said. */
   private article: { title: string; body: BodyItems } | undefined;
   private state: ReadAloudState = idle;
@@ -143,8 +151,9 @@ export class ReadAloud {
     }
     this.items = heading === '' ? [] : [{ text: heading }];
     this.body = typeof body === 'function' ? body : () => body;
-    this.taking = undefined;
-    if (this.items.length === 0) {
+    this.taking = false;
+    this.waiting = [];
+    while (this.waitsForBody(0)) {
       await this.takeBody();
       if (run !== this.run) return 'nothing';
     }
@@ -163,29 +172,53 @@ export class ReadAloud {
   }
 
   /**
-   * Takes the body apart, once, into the items of this reading; a start made meanwhile reads
-   * items of its own, so a late answer for an earlier one goes nowhere.
+   * Takes the body apart, once, into the items of this reading: settles when its next items
+   * have come, or its end. A start made meanwhile reads items of its own, so later items of an
+   * earlier one go nowhere.
    */
   private takeBody(): Promise<void> {
     const body = this.body;
     if (body === undefined) return Promise.resolve();
-    if (this.taking === undefined) {
-      const items = this.items;
-      this.taking = Promise.resolve()
-        .then(body)
-        .then(
-          (found) => {
-            // One at a time: a body of a hundred thousand paragraphs would pass the engine's
-            // limit on the arguments of one call if spread into `push`.
-            for (const item of found) if (item.text.trim() !== '') items.push(item);
-          },
-          (error: unknown) => log.warn('The article could not be taken apart for reading', error),
-        )
-        .then(() => {
-          if (this.items === items) this.body = undefined;
-        });
+    const next = new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (!this.taking) {
+      this.taking = true;
+      void this.take(body, this.items);
     }
-    return this.taking;
+    return next;
+  }
+
+  private async take(body: BodyItems, items: ReadItem[]): Promise<void> {
+    const mine = () => this.items === items;
+    const add = (found: readonly ReadItem[]) => {
+      // One at a time: a body of a hundred thousand paragraphs would pass the engine's limit
+      // on the arguments of one call if spread into `push`.
+      for (const item of found) if (item.text.trim() !== '') items.push(item);
+    };
+    const arrived = () => {
+      if (!mine()) return;
+      if (this.state.status !== 'idle') {
+        this.set({ ...this.state, count: items.length, pending: this.body !== undefined });
+      }
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const resolve of waiting) resolve();
+    };
+    try {
+      const given = body();
+      if (isIterable(given)) {
+        for await (const found of given) {
+          if (!mine()) return;
+          add(found);
+          arrived();
+        }
+      } else add(await given);
+    } catch (error) {
+      log.warn('The article could not be taken apart for reading', error);
+    }
+    if (!mine()) return;
+    this.body = undefined;
+    this.taking = false;
+    arrived();
   }
 
   /** Whether item `index` is beyond what is known while the body is still to be taken apart. */
@@ -235,7 +268,7 @@ export class ReadAloud {
     if (this.waitsForBody(index)) {
       const items = this.items;
       void this.takeBody().then(() => {
-        if (this.items === items && !this.waitsForBody(index)) this.moveTo(index);
+        if (this.items === items) this.moveTo(index);
       });
       return;
     }
@@ -291,7 +324,7 @@ export class ReadAloud {
     if (this.waitsForBody(index + 1)) {
       const run = this.run;
       void this.takeBody().then(() => {
-        if (run === this.run && !this.waitsForBody(index + 1)) this.finished(index);
+        if (run === this.run) this.finished(index);
       });
       return;
     }

@@ -193,11 +193,18 @@ describe('a body taken apart a piece at a time', () => {
     { name: 'a body of many pieces, cut inside tags and words', html: long },
   ])('gives the same items, in the same paragraphs, as all at once: $name', async ({ html }) => {
     let pauses = 0;
-    const items = await speechItemsInPieces(html, async () => {
+    const given: number[] = [];
+    const items = [];
+    for await (const some of speechItemsInPieces(html, async () => {
       pauses += 1;
-    });
+    })) {
+      given.push(some.length);
+      items.push(...some);
+    }
     expect(items).toEqual(speechItems(html));
-    expect(pauses).toBe(Math.ceil(html.length / (256 * 1024)) - 1);
+    expect(pauses).toBe(Math.max(0, Math.ceil((html.length - 16 * 1024) / (64 * 1024))));
+    // The first items come before the rest of a long body is parsed.
+    if (html.length > 16 * 1024) expect(given[0]).toBeGreaterThan(0);
   });
 });
 

@@ -53,33 +53,42 @@ export function speechItems(html: string): SpokenItem[] {
 }
 
 /**
- * Markup parsed between two pauses by `speechItemsInPieces`: as much as the body's own drawing
- * parses in a frame. An article's body is seldom longer, so it is taken apart at once, and only
- * a body of megabytes waits for the next task between pieces.
+ * Markup parsed before the first items are given by `speechItemsInPieces`: a few screens of
+ * text, so that the reading goes on from the title at once.
  */
-const piece = 256 * 1024;
+const firstPiece = 16 * 1024;
+/** Markup parsed between two pauses after that. */
+const piece = 64 * 1024;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * The same items as `speechItems`, with the markup parsed a piece at a time and a pause
- * (`pause`, the next task by default) after each piece, so that a body of megabytes is taken
- * apart without holding the page.
+ * The same items as `speechItems`, given a few at a time: the markup is parsed a piece at a
+ * time, with a pause (`pause`, the next task by default) after each, and the items of the
+ * body's top-level blocks complete so far are given after each piece. A long body is so taken
+ * apart without holding the page, while its first paragraphs are read.
  */
-export async function speechItemsInPieces(
+export async function* speechItemsInPieces(
   html: string,
   pause: () => Promise<void> = nextTask,
-): Promise<SpokenItem[]> {
+): AsyncGenerator<SpokenItem[]> {
   const parser = new BodyParser();
-  for (let at = 0; at < html.length; at += piece) {
-    parser.write(html.slice(at, at + piece));
-    if (at + piece < html.length) await pause();
+  let given = 0;
+  for (let at = 0, size = firstPiece; at < html.length; at += size, size = piece) {
+    parser.write(html.slice(at, at + size));
+    const complete = parser.complete;
+    if (complete > given) {
+      yield itemsOf(parser.root, given, complete);
+      given = complete;
+    }
+    if (at + size < html.length) await pause();
   }
   parser.end();
-  return itemsOf(parser.root);
+  yield itemsOf(parser.root, given, parser.root.children.length);
 }
 
-function itemsOf(root: HtmlElement): SpokenItem[] {
+/** The items of the root's children `from` up to `to` (all of them by default). */
+function itemsOf(root: HtmlElement, from = 0, to = root.children.length): SpokenItem[] {
   const items: SpokenItem[] = [];
   let text = '';
   let key = 0;
@@ -96,8 +105,9 @@ function itemsOf(root: HtmlElement): SpokenItem[] {
     else items.push({ text: value, key });
     joins = false;
   };
-  const visit = (element: HtmlElement) => {
-    for (const child of element.children) {
+  const visit = (element: HtmlElement, first = 0, end = element.children.length) => {
+    for (let i = first; i < end; i += 1) {
+      const child = element.children[i];
       if (child.kind === 'text') {
         text += child.text;
         continue;
@@ -130,7 +140,7 @@ function itemsOf(root: HtmlElement): SpokenItem[] {
     }
   };
   // The parse already bounds the depth, so this walk never nears the stack's limit.
-  visit(root);
+  visit(root, from, to);
   close();
   return items;
 }
