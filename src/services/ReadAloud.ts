@@ -1,7 +1,7 @@
 import * as Speech from 'expo-speech';
 
 import { log } from '../lib/log';
-import { splitForSpeech } from '../widgets/html/speechText';
+import { splitForSpeech } from '../lib/speechPieces';
 
 /** What the player needs of the platform's speech engine (expo-speech). */
 export type Speaker = Pick<
