@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { newPhone, screenshot } from './browser';
+import { newPhone, scaleText, screenshot } from './browser';
 import { browser, fillInEnquiry, openAddress, openHome, withBrowser } from './journey';
 import { webUrl } from './ports';
 
@@ -261,63 +261,6 @@ async function smallTargets(page: Page): Promise<string[]> {
     }
     return found;
   });
-}
-
-/**
- * Grows every text size and line height in pixels by `factor`, as the phone's font scale does,
- * for the rules react-native-web writes now and later and for inline styles.
- */
-async function scaleText(page: Page, factor: number): Promise<void> {
-  await page.addInitScript((scale: number) => {
-    const done = new WeakSet<object>();
-    const grow = (style: CSSStyleDeclaration) => {
-      for (const property of ['font-size', 'line-height']) {
-        const value = style.getPropertyValue(property);
-        const px = /^([\d.]+)px$/.exec(value.trim());
-        if (px)
-          style.setProperty(
-            property,
-            `${Number(px[1]) * scale}px`,
-            style.getPropertyPriority(property),
-          );
-      }
-    };
-    const sweep = () => {
-      for (const sheet of Array.from(document.styleSheets)) {
-        let rules: CSSRuleList;
-        try {
-          rules = sheet.cssRules;
-        } catch {
-          continue;
-        }
-        for (const rule of Array.from(rules)) {
-          if (rule instanceof CSSStyleRule && !done.has(rule)) {
-            done.add(rule);
-            grow(rule.style);
-          }
-        }
-      }
-      for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
-        const key = `${element.style.fontSize}|${element.style.lineHeight}`;
-        if (element.dataset.scaled === key) continue;
-        grow(element.style);
-        element.dataset.scaled = `${element.style.fontSize}|${element.style.lineHeight}`;
-      }
-    };
-    const start = () => {
-      sweep();
-      new MutationObserver(sweep).observe(document.documentElement, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-        attributes: true,
-        attributeFilter: ['style', 'class'],
-      });
-      setInterval(sweep, 100);
-    };
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
-    else start();
-  }, factor);
 }
 
 /**

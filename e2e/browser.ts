@@ -135,3 +135,61 @@ export async function waitForValue<T>(probe: () => Promise<T>, expected: T, ms =
   }
   return value;
 }
+
+/**
+ * Grows every text size and line height in pixels by `factor`, as the phone's font scale does,
+ * for the rules react-native-web writes now and later and for inline styles (react-native-web
+ * reports a font scale of 1 whatever the browser's setting).
+ */
+export async function scaleText(page: Page, factor: number): Promise<void> {
+  await page.addInitScript((scale: number) => {
+    const done = new WeakSet<object>();
+    const grow = (style: CSSStyleDeclaration) => {
+      for (const property of ['font-size', 'line-height']) {
+        const value = style.getPropertyValue(property);
+        const px = /^([\d.]+)px$/.exec(value.trim());
+        if (px)
+          style.setProperty(
+            property,
+            `${Number(px[1]) * scale}px`,
+            style.getPropertyPriority(property),
+          );
+      }
+    };
+    const sweep = () => {
+      for (const sheet of Array.from(document.styleSheets)) {
+        let rules: CSSRuleList;
+        try {
+          rules = sheet.cssRules;
+        } catch {
+          continue;
+        }
+        for (const rule of Array.from(rules)) {
+          if (rule instanceof CSSStyleRule && !done.has(rule)) {
+            done.add(rule);
+            grow(rule.style);
+          }
+        }
+      }
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
+        const key = `${element.style.fontSize}|${element.style.lineHeight}`;
+        if (element.dataset.scaled === key) continue;
+        grow(element.style);
+        element.dataset.scaled = `${element.style.fontSize}|${element.style.lineHeight}`;
+      }
+    };
+    const start = () => {
+      sweep();
+      new MutationObserver(sweep).observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['style', 'class'],
+      });
+      setInterval(sweep, 100);
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+    else start();
+  }, factor);
+}

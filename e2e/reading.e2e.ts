@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { injectFault, newPhone, phone, resetFaults, screenshot } from './browser';
+import { injectFault, newPhone, phone, resetFaults, scaleText, screenshot } from './browser';
 import { browser, goBack, openHome, openSettings, pastTheSplash, withBrowser } from './journey';
 import { siteUrl } from './ports';
 
@@ -142,59 +142,6 @@ async function reload(page: Page): Promise<void> {
   await pastTheSplash(page);
 }
 
-/**
- * Grows every text size and line height in pixels by `factor`, as the phone's font scale does
- * (react-native-web reports a font scale of 1 whatever the browser's setting), the way the
- * accessibility journeys emulate it.
- */
-async function scaleSystemText(page: Page, factor: number): Promise<void> {
-  await page.addInitScript((scale: number) => {
-    const done = new WeakSet<object>();
-    const grow = (style: CSSStyleDeclaration) => {
-      for (const property of ['font-size', 'line-height']) {
-        const px = /^([\d.]+)px$/.exec(style.getPropertyValue(property).trim());
-        if (px) {
-          const priority = style.getPropertyPriority(property);
-          style.setProperty(property, `${Number(px[1]) * scale}px`, priority);
-        }
-      }
-    };
-    const sweep = () => {
-      for (const sheet of Array.from(document.styleSheets)) {
-        let rules: CSSRuleList;
-        try {
-          rules = sheet.cssRules;
-        } catch {
-          continue;
-        }
-        for (const rule of Array.from(rules)) {
-          if (rule instanceof CSSStyleRule && !done.has(rule)) {
-            done.add(rule);
-            grow(rule.style);
-          }
-        }
-      }
-      for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
-        const key = `${element.style.fontSize}|${element.style.lineHeight}`;
-        if (element.dataset.scaled === key) continue;
-        grow(element.style);
-        element.dataset.scaled = `${element.style.fontSize}|${element.style.lineHeight}`;
-      }
-    };
-    const start = () => {
-      sweep();
-      new MutationObserver(sweep).observe(document.documentElement, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['style', 'class'],
-      });
-    };
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
-    else start();
-  }, factor);
-}
-
 /** Texts of the article wider than the screen, or cut by a box that hides its overflow. */
 async function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -276,7 +223,7 @@ describe.each(['light', 'dark'] as Scheme[])('text size in the %s theme', (schem
 
   it('at 150 % with the system at 130 %, cuts no text of the article', async () => {
     const { context, page } = await newPhone(browser, scheme);
-    await scaleSystemText(page, 1.3);
+    await scaleText(page, 1.3);
     await openHome(page);
     await openSettings(page);
     await page.getByText('Text size', { exact: true }).click();
