@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Portal, Snackbar, Text, TouchableRipple } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReadAloudState } from '../hooks/useReadAloud';
 import { readAloudFor } from '../services/ReadAloud';
-import { gaps, touchTarget } from '../services/theme_services/tokens';
-import { Decorative } from './Decorative';
+import { TopBarAction } from './TopBarAction';
 
 /**
  * The top bar's "Read aloud" action of an article. A device with no voice to read with (or an
@@ -21,20 +19,12 @@ export function ReadAloudAction({ routeKey, colour }: { routeKey: string; colour
   const [told, setTold] = useState(0);
   return (
     <>
-      <TouchableRipple
-        accessibilityRole="button"
-        accessibilityLabel="Read aloud"
-        borderless
+      <TopBarAction
+        label="Read aloud"
+        icon="volume-high"
+        colour={colour}
         onPress={() => void player.read()}
-        style={styles.target}
-      >
-        <View style={styles.row}>
-          <Text style={[styles.word, { color: colour }]}>Read aloud</Text>
-          <Decorative>
-            <Icon source="volume-high" size={24} color={colour} />
-          </Decorative>
-        </View>
-      </TouchableRipple>
+      />
       {/* Only while there is something to tell: the bar opens with the article, and the page is
           drawn the sooner without a portal of its own. */}
       {unavailable > told ? (
@@ -55,14 +45,3 @@ export function ReadAloudAction({ routeKey, colour }: { routeKey: string; colour
 }
 
 const noticeDurationMs = 5000;
-
-const styles = StyleSheet.create({
-  target: {
-    minHeight: touchTarget,
-    minWidth: touchTarget,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: gaps.small },
-  word: { fontWeight: 'bold' },
-});

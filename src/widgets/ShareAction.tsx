@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Platform, Share, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Snackbar, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storeListingUrl } from '../config';
 import { useAppTheme } from '../services/theme_services/themes';
-import { gaps, touchTarget } from '../services/theme_services/tokens';
-import { Decorative } from './Decorative';
+import { touchTarget } from '../services/theme_services/tokens';
+import { TopBarAction } from './TopBarAction';
 
 /** What an article hands to the share sheet: its address, a blank line, and the app's store page. */
 export function articleShareText(postLink: string): string {
@@ -92,21 +92,12 @@ export function ShareAction({ postLink, colour }: { postLink: string; colour: st
 
   return (
     <>
-      <TouchableRipple
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        borderless
+      <TopBarAction
+        label="Share"
+        icon="share-variant"
+        colour={colour}
         onPress={() => void share()}
-        style={styles.target}
-      >
-        <View style={styles.row}>
-          <Text style={[styles.word, { color: colour }]}>Share</Text>
-          {/* The button is named "Share"; the symbol beside the word is decoration. */}
-          <Decorative>
-            <Icon source="share-variant" size={24} color={colour} />
-          </Decorative>
-        </View>
-      </TouchableRipple>
+      />
       <Portal>
         <Snackbar
           key={copied}
@@ -157,14 +148,6 @@ export function ShareAction({ postLink, colour }: { postLink: string; colour: st
 const copiedDurationMs = 4000;
 
 const styles = StyleSheet.create({
-  target: {
-    minHeight: touchTarget,
-    minWidth: touchTarget,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: gaps.small },
-  word: { fontWeight: 'bold' },
   byHand: { borderWidth: 1, borderRadius: 4, padding: 8, minHeight: 160, fontSize: 16 },
   close: { minHeight: touchTarget },
 });
