@@ -65,14 +65,14 @@ module.exports = defineConfig([
   },
   {
     // Screens and widgets reach data only through HomeController.
-    files: ['src/screens/**', 'src/widgets/**'],
+    files: ['src/screens/**', 'src/widgets/**', 'src/ui/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [screensReachDataThroughTheController] }],
     },
   },
   {
     // ...which they take with useHomeController(); only their tests fill the registry.
-    files: ['src/screens/**', 'src/widgets/**'],
+    files: ['src/screens/**', 'src/widgets/**', 'src/ui/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [

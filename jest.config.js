@@ -19,6 +19,7 @@ module.exports = {
         '<rootDir>/src/moduls/**/*.test.ts',
         '<rootDir>/src/api_services/**/*.test.ts',
         '<rootDir>/src/lib/**/*.test.ts',
+        '<rootDir>/src/ui/**/*.test.ts',
         '<rootDir>/src/*.test.ts',
         '<rootDir>/test/**/*.test.ts',
         '<rootDir>/demo-server/**/*.test.ts',
@@ -51,6 +52,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/screens/**/*.test.tsx',
         '<rootDir>/src/widgets/**/*.test.tsx',
+        '<rootDir>/src/ui/**/*.test.tsx',
         '<rootDir>/src/services/**/*.test.ts?(x)',
         '<rootDir>/src/hooks/**/*.test.ts?(x)',
         '<rootDir>/src/*.test.tsx',

@@ -24,11 +24,11 @@ import type { CostomTheme } from './services/theme_services/CostomTheme';
 import { CostomThemeContext } from './services/theme_services/CostomThemeContext';
 import type { AppTheme } from './services/theme_services/themes';
 import { touchTarget } from './services/theme_services/tokens';
-import { ReadAloudAction } from './widgets/ReadAloudAction';
-import { ShareAction } from './widgets/ShareAction';
-import { EnquiryNotice } from './widgets/EnquiryNotice';
-import { TextSizeAction } from './widgets/TextSizeAction';
-import { TapGuard } from './widgets/TapGuard';
+import { ReadAloudAction } from './widgets/article/ReadAloudAction';
+import { ShareAction } from './widgets/article/ShareAction';
+import { EnquiryNotice } from './widgets/subscription/EnquiryNotice';
+import { TextSizeAction } from './widgets/article/TextSizeAction';
+import { TapGuard } from './widgets/common/TapGuard';
 
 export type { RootStackParamList };
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from './services/theme_services/themes';
-import { RetryButton } from './widgets/RetryButton';
+import { RetryButton } from './widgets/common/RetryButton';
 
 export type AppScreens = typeof import('./appScreens');
 type ScreenName = {

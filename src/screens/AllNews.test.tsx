@@ -12,7 +12,7 @@ import { UserRepository } from '../api_services/data/repository/UserRepository';
 import { locater } from '../api_services/ServiceRegistry';
 import type { News } from '../moduls/News';
 import { NavigationService } from '../services/NavigationService';
-import { Bannerlist } from '../widgets/Bannerlist';
+import { Bannerlist } from '../widgets/banners/Bannerlist';
 import { AllNews, newsListItems, type NewsListItem } from './AllNews';
 import { ExpandeNews } from './ExpandeNews';
 

@@ -15,14 +15,14 @@ import { articleOpener } from '../services/articleOpener';
 import { asText } from '../lib/asText';
 import { isAtScrollEnd } from '../lib/scrollEnd';
 import { useAppTheme } from '../services/theme_services/themes';
-import { AdvertisementBlock } from '../widgets/AdvertisementBlock';
-import { Bannerlist } from '../widgets/Bannerlist';
-import { FeedFailure } from '../widgets/FeedFailure';
-import { FeedList, type FeedRenderItem } from '../widgets/FeedList';
-import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { NewsCard, recyclePool } from '../widgets/NewsCard';
-import { pullToRefresh } from '../widgets/pullToRefresh';
-import { RefreshFailedNotice } from '../widgets/RefreshFailedNotice';
+import { AdvertisementBlock } from '../widgets/feed/AdvertisementBlock';
+import { Bannerlist } from '../widgets/banners/Bannerlist';
+import { FeedFailure } from '../widgets/feed/FeedFailure';
+import { FeedList, type FeedRenderItem } from '../ui/FeedList';
+import { LoadingIndicator } from '../widgets/common/LoadingIndicator';
+import { NewsCard, recyclePool } from '../widgets/feed/NewsCard';
+import { pullToRefresh } from '../widgets/common/pullToRefresh';
+import { RefreshFailedNotice } from '../widgets/common/RefreshFailedNotice';
 
 /** One item of the latest-news list, below its top banner strip. */
 export type NewsListItem<T> =

@@ -12,9 +12,9 @@ import { textScaleOf, useTextSize } from '../services/theme_services/textSize';
 import { useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../hooks/useRequest';
 import { log } from '../lib/log';
-import { FeedFailure } from '../widgets/FeedFailure';
-import { HtmlContent } from '../widgets/HtmlContent';
-import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { FeedFailure } from '../widgets/feed/FeedFailure';
+import { HtmlContent } from '../widgets/html/HtmlContent';
+import { LoadingIndicator } from '../widgets/common/LoadingIndicator';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CommonSettingsPage'>;
 

@@ -10,11 +10,11 @@ import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { withoutMarkup } from '../lib/plainText';
 import { type AppTheme, useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../hooks/useRequest';
-import { CoverFailure, CoverPicture } from '../widgets/Cover';
-import { FeedFailure } from '../widgets/FeedFailure';
-import { isWebAddress } from '../widgets/isWebAddress';
-import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { openOutside } from '../widgets/openOutside';
+import { CoverFailure, CoverPicture } from '../widgets/common/Cover';
+import { FeedFailure } from '../widgets/feed/FeedFailure';
+import { isWebAddress } from '../widgets/common/isWebAddress';
+import { LoadingIndicator } from '../widgets/common/LoadingIndicator';
+import { openOutside } from '../widgets/common/openOutside';
 
 /** "Tap on banner " is dark blue; on the dark palette a lighter blue, which stays readable. */
 const hintBlue = { light: '#0D47A1', dark: '#90CAF9' } as const;

@@ -20,12 +20,12 @@ import { postDateText } from '../lib/postDate';
 import { readingTimeText } from '../lib/readingTime';
 import { textScaleOf, useTextSize } from '../services/theme_services/textSize';
 import { useAppTheme } from '../services/theme_services/themes';
-import { HtmlContent } from '../widgets/HtmlContent';
+import { HtmlContent } from '../widgets/html/HtmlContent';
 import { speechItemsInPieces } from '../widgets/html/speechText';
 import { SpokenMarkProvider } from '../widgets/html/SpokenMarkProvider';
-import { NetworkPicture } from '../widgets/NetworkPicture';
+import { NetworkPicture } from '../widgets/common/NetworkPicture';
 import { touchTarget } from '../services/theme_services/tokens';
-import { ReadAloudBar, readAloudBarHeight } from '../widgets/ReadAloudBar';
+import { ReadAloudBar, readAloudBarHeight } from '../widgets/article/ReadAloudBar';
 import { articleDate, chacknull } from './articleTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExpandNews'>;

@@ -15,15 +15,15 @@ import { continueReading, useReadingPlaces, type ReadingPlace } from '../service
 import { useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { trendingHandOver, trendingTaken } from '../services/trendingHandOver';
-import { Bannerlist } from '../widgets/Bannerlist';
-import { CategoryCarousel, type CarouselCategory } from '../widgets/CategoryCarousel';
-import { Decorative } from '../widgets/Decorative';
-import { FeedFailure } from '../widgets/FeedFailure';
-import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { TopNavigationWidget } from '../widgets/TopNavigationWidget';
-import { TrendingNewsRow } from '../widgets/TrendingNewsRow';
-import { pullToRefresh } from '../widgets/pullToRefresh';
-import { RefreshFailedNotice } from '../widgets/RefreshFailedNotice';
+import { Bannerlist } from '../widgets/banners/Bannerlist';
+import { CategoryCarousel, type CarouselCategory } from '../widgets/home/CategoryCarousel';
+import { Decorative } from '../widgets/common/Decorative';
+import { FeedFailure } from '../widgets/feed/FeedFailure';
+import { LoadingIndicator } from '../widgets/common/LoadingIndicator';
+import { TopNavigationWidget } from '../widgets/home/TopNavigationWidget';
+import { TrendingNewsRow } from '../widgets/feed/TrendingNewsRow';
+import { pullToRefresh } from '../widgets/common/pullToRefresh';
+import { RefreshFailedNotice } from '../widgets/common/RefreshFailedNotice';
 
 const logo = require('../../assets/images/torvanelogo.png');
 const logoAspect = 240 / 44;

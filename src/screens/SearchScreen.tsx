@@ -18,13 +18,13 @@ import { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
-import { Decorative } from '../widgets/Decorative';
-import { FeedFailure } from '../widgets/FeedFailure';
-import { FeedList, type FeedRenderItem } from '../widgets/FeedList';
-import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { NewsCard, recyclePool } from '../widgets/NewsCard';
-import { pullToRefresh } from '../widgets/pullToRefresh';
-import { RefreshFailedNotice } from '../widgets/RefreshFailedNotice';
+import { Decorative } from '../widgets/common/Decorative';
+import { FeedFailure } from '../widgets/feed/FeedFailure';
+import { FeedList, type FeedRenderItem } from '../ui/FeedList';
+import { LoadingIndicator } from '../widgets/common/LoadingIndicator';
+import { NewsCard, recyclePool } from '../widgets/feed/NewsCard';
+import { pullToRefresh } from '../widgets/common/pullToRefresh';
+import { RefreshFailedNotice } from '../widgets/common/RefreshFailedNotice';
 
 /** How long the text must rest before it is searched for. */
 export const searchDelayMs = 300;

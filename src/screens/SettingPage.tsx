@@ -15,11 +15,11 @@ import { ThemePreferencesUtil } from '../services/theme_services/ThemePreference
 import { textSizeLabel, useTextSize } from '../services/theme_services/textSize';
 import { useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
-import { Decorative } from '../widgets/Decorative';
-import { DialogFrame } from '../widgets/DialogFrame';
-import { openOutside } from '../widgets/openOutside';
-import { TextSizeSteps } from '../widgets/TextSizeSteps';
-import { useEscapeKey } from '../widgets/useEscapeKey';
+import { Decorative } from '../widgets/common/Decorative';
+import { DialogFrame } from '../widgets/common/DialogFrame';
+import { openOutside } from '../widgets/common/openOutside';
+import { TextSizeSteps } from '../widgets/article/TextSizeSteps';
+import { useEscapeKey } from '../ui/useEscapeKey';
 
 const androidPackage = 'com.torvane.belmark';
 const themeChoices = [defultThemeChoice, lightThemeChoice, darkThemeChoice] as const;

@@ -10,8 +10,8 @@ import { useAppTheme } from '../services/theme_services/themes';
 import { gaps, touchTarget } from '../services/theme_services/tokens';
 import { useRequest } from '../hooks/useRequest';
 import { log } from '../lib/log';
-import { FeedFailure } from '../widgets/FeedFailure';
-import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { FeedFailure } from '../widgets/feed/FeedFailure';
+import { LoadingIndicator } from '../widgets/common/LoadingIndicator';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SiteArticle'>;
 

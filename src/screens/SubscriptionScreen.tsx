@@ -22,11 +22,11 @@ import { firstTurn, nextTurn, reachablePage } from '../lib/coverTurn';
 import { type AppTheme, useAppTheme, withAlpha } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { useRequest } from '../hooks/useRequest';
-import { CoverFailure, CoverPicture } from '../widgets/Cover';
-import { Decorative } from '../widgets/Decorative';
-import { FeedFailure } from '../widgets/FeedFailure';
-import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { SubscriptionButtonWidget } from '../widgets/SubscriptionButtonWidget';
+import { CoverFailure, CoverPicture } from '../widgets/common/Cover';
+import { Decorative } from '../widgets/common/Decorative';
+import { FeedFailure } from '../widgets/feed/FeedFailure';
+import { LoadingIndicator } from '../widgets/common/LoadingIndicator';
+import { SubscriptionButtonWidget } from '../widgets/subscription/SubscriptionButtonWidget';
 
 /** The print plans on offer. The third has no blank before its parenthesis, as printed. */
 const plans = [

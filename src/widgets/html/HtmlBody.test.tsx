@@ -13,7 +13,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ThemePreferencesUtil } from '../../services/theme_services/ThemePreferencesUtil';
 import { chooseTextSize, textScaleOf, useTextSize } from '../../services/theme_services/textSize';
 import { buildLightTheme, useAppTheme } from '../../services/theme_services/themes';
-import { HtmlContent } from '../HtmlContent';
+import { HtmlContent } from './HtmlContent';
 import { bodiesHeld } from './HtmlBody';
 import { HtmlErrorBoundary } from './HtmlErrorBoundary';
 import { maxPictureAspect } from './HtmlPicture';

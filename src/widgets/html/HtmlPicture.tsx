@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { FillingPicture } from '../FillingPicture';
+import { FillingPicture } from '../common/FillingPicture';
 
 export type HtmlPictureProps = {
   uri: string | undefined;

@@ -2,7 +2,7 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { TextPiece } from './blockText';
-import { domStyles, resets } from '../domStyles';
+import { domStyles, resets } from '../../ui/domStyles';
 
 export type { TextPiece } from './blockText';
 

@@ -16,7 +16,7 @@ import {
   type HtmlNode,
 } from './parse';
 import { blockGap, headingOf, indent, inlineStyleOf, markerWidth, type Look } from './readingStyle';
-import { idOf } from './styleIds';
+import { idOf } from '../../ui/styleIds';
 
 /**
  * Lays a parsed body out as React Native views: a closed set of elements, each mapped onto

@@ -1,5 +1,5 @@
 import { log } from '../../lib/log';
-import { openOutside } from '../openOutside';
+import { openOutside } from '../common/openOutside';
 import { hostOf } from './parse';
 
 /**

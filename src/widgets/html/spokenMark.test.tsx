@@ -6,7 +6,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ThemePreferencesUtil } from '../../services/theme_services/ThemePreferencesUtil';
-import { HtmlContent } from '../HtmlContent';
+import { HtmlContent } from './HtmlContent';
 import { speechItems } from './speechText';
 import { SpokenMarkContext, type SpokenMark } from './spokenMark';
 

@@ -1,0 +1,149 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import type { News } from '../../moduls/News';
+import { withoutMarkup } from '../../lib/plainText';
+import { postDateText } from '../../lib/postDate';
+import {
+  dimmedWhilePressed,
+  perTheme,
+  themedStyles,
+} from '../../services/theme_services/themedStyles';
+import { useAppTheme, withAlpha } from '../../services/theme_services/themes';
+import { touchTarget } from '../../services/theme_services/tokens';
+import { LoadingIndicator } from '../common/LoadingIndicator';
+import { PicturePlaceholder, placeholderStyles } from '../common/NetworkPicture';
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The card's tint, of 255. White bold 15 on the navy at 150 over the light background is
+ * 4.3:1, under the 4.5:1 of WCAG AA; at 160 it is 4.9:1. Over the dark background 150 passes.
+ */
+const tint = (dark: boolean) => (dark ? 150 : 160);
+
+export type TrendingNewsRowProps = {
+  news: News;
+  onPress: () => void;
+  /** The screen's size, which the picture's box follows; the window's when not given. */
+  screenWidth?: number;
+  screenHeight?: number;
+};
+
+/**
+ * One trending post on the home screen: its featured picture, its title and its date on a card
+ * tinted with the primary colour. The title is shown as a reader expects it, with the site's character
+ * references ("&#038;", "&#8217;") turned into the characters they stand for and its inline
+ * markup (<em>) dropped, as on the cards and the article. A picture that
+ * cannot be shown leaves a neutral box of the same size, not a hole.
+ */
+export const TrendingNewsRow = memo(function TrendingNewsRow({
+  news,
+  onPress,
+  screenWidth,
+  screenHeight,
+}: TrendingNewsRowProps) {
+  const theme = useAppTheme();
+  const styles = stylesOf(theme);
+  const title = withoutMarkup(news.title ?? 'null');
+  const date = postDateText(news.date);
+  const uri = news.featuredImageUrl;
+  // A post without a picture gets nothing to wait for: it shows the placeholder at once.
+  const [picture, setPicture] = useState<PictureState>(uri ? 'loading' : 'failed');
+  const box = pictureBox(screenWidth, screenHeight);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      android_ripple={rippleOf(theme)}
+      style={pressedStyleOf(theme)}
+    >
+      {picture === 'failed' ? (
+        <PicturePlaceholder
+          style={[placeholderStyles(theme).box, styles.picture, box]}
+          iconSize={24}
+        />
+      ) : (
+        <View style={[styles.picture, box]}>
+          <Image
+            source={{ uri: uri! }}
+            contentFit="fill"
+            accessible={false}
+            accessibilityLabel=""
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setPicture('loaded')}
+            onError={() => setPicture('failed')}
+          />
+          {picture === 'loading' ? (
+            <View style={styles.centred}>
+              <LoadingIndicator label="Loading picture" colour={theme.colors.onPrimary} />
+            </View>
+          ) : null}
+        </View>
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {date === '' ? null : (
+          <Text testID="trending-date" style={styles.date}>
+            {date}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+/** 20% of the screen's width by 7% of its height; one style object per screen size. */
+const boxes = new Map<string, ViewStyle>();
+function pictureBox(screenWidth?: number, screenHeight?: number): ViewStyle {
+  const window =
+    screenWidth === undefined || screenHeight === undefined ? Dimensions.get('window') : null;
+  const width = 0.2 * (screenWidth ?? window!.width);
+  const height = 0.07 * (screenHeight ?? window!.height);
+  const key = `${width}x${height}`;
+  let box = boxes.get(key);
+  if (box === undefined) {
+    if (boxes.size > 20) boxes.clear();
+    box = { width, height };
+    boxes.set(key, box);
+  }
+  return box;
+}
+
+/** The row's Pressable style and Android ripple, one of each per theme. */
+const pressedStyleOf = perTheme((theme) => {
+  const styles = stylesOf(theme);
+  return dimmedWhilePressed(styles.card, styles.pressed);
+});
+const rippleOf = perTheme((theme) => ({
+  color: withAlpha(theme.colors.onPrimary, 64),
+  foreground: true,
+}));
+
+const stylesOf = themedStyles((theme) => ({
+  card: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 8,
+    minHeight: touchTarget,
+    overflow: 'hidden',
+    backgroundColor: withAlpha(theme.colors.primary, tint(theme.dark)),
+  },
+  pressed: { opacity: 0.85 },
+  picture: { borderRadius: 10, overflow: 'hidden' },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 10, gap: 2 },
+  title: {
+    fontSize: 15,
+    fontWeight: '700',
+    color: theme.colors.onPrimary,
+  },
+  date: { fontSize: 12, color: theme.colors.onPrimary },
+}));

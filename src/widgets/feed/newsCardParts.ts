@@ -1,0 +1,104 @@
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { maxExcerptMarkup, withoutMarkup } from '../../lib/plainText';
+import { postDateText } from '../../lib/postDate';
+import { themedStyles } from '../../services/theme_services/themedStyles';
+import { cardColours } from '../../services/theme_services/themes';
+import { gaps } from '../../services/theme_services/tokens';
+
+export type NewsCardProps = {
+  /** The post's featured-image address ("null" when it has none). */
+  imageUrl: string;
+  /** The post's title as the site renders it. */
+  title: string;
+  /** The post's summary as the site renders it. */
+  excerpt: string;
+  /** The post's date as the site sends it; none, or one that cannot be read, shows nothing. */
+  date?: string | null;
+  /**
+   * The list's tap handler; with it the whole card is one button named after its title. A
+   * list gives each record the same handler on every render, so the card is not redrawn.
+   */
+  onPress?: () => void;
+  /** The width of the list that holds the card; the window's when it is not given. */
+  width?: number;
+  /** The screen's height, a quarter of which a picture still loading holds; the window's. */
+  screenHeight?: number;
+};
+
+/** A card's title: the site's markup out, its references decoded, nothing trimmed. */
+export function cardTitle(title: string): string {
+  return withoutMarkup(title);
+}
+
+/** A card's summary: the site's markup out, its references decoded, trimmed at both ends. */
+export function cardExcerpt(excerpt: string): string {
+  return withoutMarkup(excerpt, maxExcerptMarkup).trim();
+}
+
+/** A card's date line: "Today", "Yesterday" or the date in the device's language; or nothing. */
+export function cardDate(date: string | null | undefined): string {
+  return postDateText(date);
+}
+
+/** The name a screen reader gives a card: its title on one line. */
+export function cardLabel(title: string): string {
+  return cardTitle(title).replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * Cells a list of cards keeps for reuse beyond those on and near the screen. The pooled cells
+ * stay drawn (out of sight), so each one counts among the cards held: two let a card scrolling
+ * in find one of its kind ready, and keep what a list holds within three screens of cards
+ * however long it grows (four came to eight cards where three screens hold seven).
+ */
+export const recyclePool = 2;
+
+export const outerMargin = 10;
+export const innerMargin = 10;
+
+/**
+ * The card's picture: while it loads, a box a quarter of the screen high; at most as wide as
+ * the inside of the card. The list's width and the screen's height, or the window's.
+ */
+export function cardPicture(
+  width: number | undefined,
+  screenHeight: number | undefined,
+): { loadingHeight: number; width: number } {
+  const window =
+    width === undefined || screenHeight === undefined ? Dimensions.get('window') : null;
+  const listWidth = width ?? window!.width;
+  const height = screenHeight ?? window!.height;
+  return { loadingHeight: height / 4, width: listWidth - 2 * (outerMargin + innerMargin) };
+}
+
+/** The card's looks, one sheet per theme. */
+export const stylesOf = themedStyles((theme) => {
+  const colours = cardColours(theme);
+  return {
+    card: {
+      margin: outerMargin,
+      padding: innerMargin,
+      gap: gaps.small,
+      borderRadius: 12,
+      backgroundColor: colours.background,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colours.edge,
+      // Material's first level of elevation; on the dark background the edge shows the card.
+      boxShadow: theme.dark
+        ? undefined
+        : '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
+      overflow: 'hidden' as const,
+    },
+    // The theme's large title style, bold.
+    title: {
+      ...theme.fonts.titleLarge,
+      fontWeight: 'bold' as const,
+      color: theme.colors.onSurface,
+    },
+    excerpt: { ...theme.fonts.bodyMedium, color: theme.colors.onSurface },
+    // One short line under the title, quieter than the summary.
+    date: { ...theme.fonts.labelMedium, color: theme.colors.onSurfaceVariant },
+    pressed: { opacity: 0.85 },
+  };
+});
