@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Platform, Share, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Share, StyleSheet, TextInput } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storeListingUrl } from '../../config';
 import { useAppTheme } from '../../services/theme_services/themes';
 import { touchTarget } from '../../services/theme_services/tokens';
+import { DialogFrame } from '../common/DialogFrame';
 import { TopBarAction } from '../common/TopBarAction';
 
 /** What an article hands to the share sheet: its address, a blank line, and the app's store page. */
@@ -109,8 +110,7 @@ export function ShareAction({ postLink, colour }: { postLink: string; colour: st
           Link copied
         </Snackbar>
         <Dialog visible={byHand !== undefined} onDismiss={() => setByHand(undefined)}>
-          {/* Paper's dialog does not say it is one. */}
-          <View role="dialog" aria-modal aria-label="Copy the link">
+          <DialogFrame label="Copy the link">
             <Dialog.Title accessibilityRole="header">Copy the link</Dialog.Title>
             <Dialog.Content>
               <TextInput
@@ -138,7 +138,7 @@ export function ShareAction({ postLink, colour }: { postLink: string; colour: st
                 Close
               </Button>
             </Dialog.Actions>
-          </View>
+          </DialogFrame>
         </Dialog>
       </Portal>
     </>
