@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '../api_controller';
 import { usePagedFeed } from '../hooks/usePagedFeed';
+import { bannerSlots } from '../moduls/bannerSlots';
 import type { News } from '../moduls/News';
 import { articleOpener } from '../services/articleOpener';
 import { asText } from '../lib/asText';
@@ -195,7 +196,7 @@ export function AllNews() {
         refreshControl={pullToRefresh(theme, feed)}
         ListHeaderComponent={
           <View style={styles.topBanner}>
-            <Bannerlist sidebarId={19} />
+            <Bannerlist sidebarId={bannerSlots.latestNewsHead} />
           </View>
         }
         contentContainerStyle={{ paddingBottom: insets.bottom }}

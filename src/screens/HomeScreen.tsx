@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeController } from '../hooks/useHomeController';
 import { usePagedFeed } from '../hooks/usePagedFeed';
+import { bannerSlots } from '../moduls/bannerSlots';
 import { News } from '../moduls/News';
 import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
 import { featuredSections } from '../sections';
@@ -42,9 +43,6 @@ const categories: CarouselCategory[] = featuredSections.map(({ name }, position)
   name,
   image: sectionPictures[position],
 }));
-
-/** The banner slot of the home screen. */
-const homeSidebarId = 26;
 
 /** Opens the posts of the featured category at `position`; any other position does nothing. */
 function openCategory(position: number): void {
@@ -231,7 +229,7 @@ export function HomeScreen() {
           paused={!focused}
         />
         <View style={{ height: 0.02 * height }} />
-        <Bannerlist sidebarId={homeSidebarId} />
+        <Bannerlist sidebarId={bannerSlots.home} />
         <ViewAllWidget route="AllNews" heading="Trending News!" label="View All news" />
         {isLoaded ? (
           trendingNews.map((news, index) => (

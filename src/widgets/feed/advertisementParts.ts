@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { bannerSlots } from '../../moduls/bannerSlots';
 import { themedStyles } from '../../services/theme_services/themedStyles';
 
 /**
@@ -10,10 +11,10 @@ import { themedStyles } from '../../services/theme_services/themedStyles';
 export function stripsOf(block: number): { key: string; sidebarId: number }[] {
   return block % 2 === 1
     ? [
-        { key: `${block}-first`, sidebarId: 23 },
-        { key: `${block}-second`, sidebarId: 50 },
+        { key: `${block}-first`, sidebarId: bannerSlots.oddBlockFirst },
+        { key: `${block}-second`, sidebarId: bannerSlots.oddBlockSecond },
       ]
-    : [{ key: `${block}-first`, sidebarId: 24 }];
+    : [{ key: `${block}-first`, sidebarId: bannerSlots.evenBlock }];
 }
 
 /** The heading every block carries. */
