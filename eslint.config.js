@@ -89,4 +89,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Warnings and errors go through lib/log, which keeps the publisher secret out of them.
+    // The client's development log of requests and replies is its own sink, written as debug.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/lib/log.ts'],
+    rules: { 'no-console': ['error', { allow: ['debug'] }] },
+  },
 ]);

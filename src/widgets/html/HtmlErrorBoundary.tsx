@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { log } from '../../lib/log';
+
 type Props = { children: ReactNode; colour: string };
 
 /**
@@ -15,7 +17,7 @@ export class HtmlErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown): void {
-    console.error('An article body could not be drawn', error);
+    log.error('An article body could not be drawn', error);
   }
 
   render() {
