@@ -96,4 +96,18 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/lib/log.ts'],
     rules: { 'no-console': ['error', { allow: ['debug'] }] },
   },
+  {
+    // Colours come from the theme: the palettes in themes.ts, the fixed ones in tokens.ts.
+    files: ['src/screens/**', 'src/widgets/**', 'src/ui/**', 'src/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/feed/advertisementParts.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Take the colour from the theme (themes.ts) or its fixed tokens (tokens.ts).',
+        },
+      ],
+    },
+  },
 ]);

@@ -16,9 +16,6 @@ import { isWebAddress } from '../widgets/common/isWebAddress';
 import { LoadingIndicator } from '../widgets/common/LoadingIndicator';
 import { openOutside } from '../widgets/common/openOutside';
 
-/** "Tap on banner " is dark blue; on the dark palette a lighter blue, which stays readable. */
-const hintBlue = { light: '#0D47A1', dark: '#90CAF9' } as const;
-
 const entryMargin = 15;
 
 /**
@@ -189,9 +186,7 @@ export function EMagazing() {
       ]}
     >
       <Text style={styles.hint}>
-        <Text style={[styles.hintLead, { color: theme.dark ? hintBlue.dark : hintBlue.light }]}>
-          {'Tap on banner '}
-        </Text>
+        <Text style={[styles.hintLead, { color: theme.colors.hint }]}>{'Tap on banner '}</Text>
         <Text variant="bodyMedium">to read the Magazine</Text>
       </Text>
       {area}

@@ -20,7 +20,7 @@ import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { firstTurn, nextTurn, reachablePage } from '../lib/coverTurn';
 import { type AppTheme, useAppTheme, withAlpha } from '../services/theme_services/themes';
-import { touchTarget } from '../services/theme_services/tokens';
+import { fixedColours, touchTarget } from '../services/theme_services/tokens';
 import { useRequest } from '../hooks/useRequest';
 import { CoverFailure, CoverPicture } from '../widgets/common/Cover';
 import { Decorative } from '../widgets/common/Decorative';
@@ -54,7 +54,6 @@ const turnDurationMs = 500;
 /** The standard ease-in-out curve. */
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const messageDurationMs = 4000;
-const pressedGrey = '#D6D6D6';
 
 /** What the screen's timer asks of the cover pager. */
 type PageController = { animateTo(page: number): void };
@@ -374,7 +373,7 @@ export function SubscriptionScreen() {
           onPress={subscribe}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: pressed ? pressedGrey : theme.colors.primary },
+            { backgroundColor: pressed ? fixedColours.pressedButton : theme.colors.primary },
           ]}
         >
           <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>Subscribe</Text>

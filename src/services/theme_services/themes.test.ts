@@ -39,3 +39,12 @@ describe('surfaces', () => {
     expect(cardColours(buildLightTheme()).edge).toBe('transparent');
   });
 });
+
+describe('text on the page', () => {
+  it.each([
+    { name: 'light', theme: buildLightTheme() },
+    { name: 'dark', theme: buildDarkTheme() },
+  ])('a hint in the $name theme reads on the background', ({ theme }) => {
+    expect(contrast(theme.colors.hint, theme.colors.background)).toBeGreaterThanOrEqual(4.5);
+  });
+});

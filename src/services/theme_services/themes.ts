@@ -18,7 +18,7 @@ export type CheckboxColors = {
  * complete React Navigation theme, so Paper and the navigator can never disagree on a colour.
  */
 export type AppTheme = Omit<MD3Theme, 'colors' | 'fonts'> & {
-  colors: MD3Theme['colors'] & NavigationTheme['colors'];
+  colors: MD3Theme['colors'] & NavigationTheme['colors'] & AppColours;
   fonts: MD3Theme['fonts'] & NavigationTheme['fonts'];
   checkbox: CheckboxColors;
 };
@@ -26,7 +26,13 @@ export type AppTheme = Omit<MD3Theme, 'colors' | 'fonts'> & {
 /** The magazine's navy; the same in both palettes (top bars, splash, menu items). */
 export const primaryColour = '#062037';
 
-type Palette = {
+/** The app's own colour roles, beside Material's and the navigator's. */
+type AppColours = {
+  /** The lead of a hint on the page ("Tap on banner"): a blue that reads on the background. */
+  hint: string;
+};
+
+type Palette = AppColours & {
   dark: boolean;
   primary: string;
   onPrimary: string;
@@ -56,6 +62,7 @@ const lightPalette: Palette = {
   onSurface: black,
   background: white,
   onBackground: black,
+  hint: '#0D47A1',
   checkbox: { checkColor: white, borderColor: primaryColour, borderWidth: 1 },
 };
 
@@ -71,6 +78,8 @@ const darkPalette: Palette = {
   onSurface: white,
   background: '#121212',
   onBackground: white,
+  // Dark blue all but vanishes on the dark background; a light blue stays readable.
+  hint: '#90CAF9',
   checkbox: { checkColor: white, borderColor: white, borderWidth: 1 },
 };
 
@@ -180,6 +189,7 @@ function build(palette: Palette): AppTheme {
     text: palette.onSurface,
     border: withAlpha(palette.onSurface, 31),
     notification: palette.error,
+    hint: palette.hint,
   };
   return {
     ...base,

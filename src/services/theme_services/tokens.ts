@@ -14,3 +14,12 @@ export const statusColours = {
   /** A cover that failed to load: its text is red on the light and the dark background alike. */
   failure: '#F44336',
 } as const;
+
+/** Colours of single pieces that stay the same in both palettes. */
+export const fixedColours = {
+  /** A category tile of the home carousel: white under its picture, with a faint dark edge. */
+  tile: '#FFFFFF',
+  tileEdge: 'rgba(0, 0, 0, 0.2)',
+  /** A Subscribe button while it is held down. */
+  pressedButton: '#D6D6D6',
+} as const;

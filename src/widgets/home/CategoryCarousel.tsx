@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme, withAlpha } from '../../services/theme_services/themes';
+import { fixedColours } from '../../services/theme_services/tokens';
 
 /** One tile of the carousel. */
 export type CarouselCategory = { name: string; image: ImageSource | number };
@@ -301,10 +302,10 @@ const styles = StyleSheet.create({
   slot: { position: 'absolute', left: 0, top: 0 },
   press: { flex: 1, justifyContent: 'center', paddingHorizontal: 5 },
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: fixedColours.tile,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0, 0, 0, 0.2)',
+    borderColor: fixedColours.tileEdge,
     overflow: 'hidden',
     justifyContent: 'flex-end',
   },

@@ -263,7 +263,7 @@ export function SubscriptionButtonWidget({
   useEscapeKey(visible, close);
 
   // The form's red error lines need 4.5:1 against the dialog. On the dark scheme the dialog's own
-  // tonal level (#282A2F) gives the palette's red only 4:1, so the form sits one level lower, the
+  // tonal level (level 3) gives the palette's red only 4:1, so the form sits one level lower, the
   // level of a card, with a card's hairline edge to keep it apart from the page.
   const formSurface = useMemo(() => {
     if (!theme.dark) return undefined;
@@ -279,6 +279,7 @@ export function SubscriptionButtonWidget({
     styles.button,
     { height: 0.08 * height, backgroundColor: withAlpha(theme.colors.primary, 200) },
   ];
+  const onPrimaryText = { color: theme.colors.onPrimary };
   const dialogHeight = { maxHeight: height - insets.top - insets.bottom - 48 };
   // A long message scrolls in a box of its own, so the fields and buttons stay in reach.
   const messageHeight = { maxHeight: 0.3 * height };
@@ -298,7 +299,7 @@ export function SubscriptionButtonWidget({
               accessibilityRole="header"
               style={[styles.band, { height: 0.1 * height, backgroundColor: theme.colors.primary }]}
             >
-              <Text style={styles.bandText}>Cart</Text>
+              <Text style={[styles.bandText, onPrimaryText]}>Cart</Text>
             </View>
             <View style={styles.inset}>
               <View style={[styles.cart, { borderColor: theme.colors.outline }]}>
@@ -326,7 +327,7 @@ export function SubscriptionButtonWidget({
               ) : null}
               <View style={styles.buttons}>
                 <Pressable accessibilityRole="button" onPress={close} style={buttonStyle}>
-                  <Text style={styles.buttonText}>CANCEL</Text>
+                  <Text style={[styles.buttonText, onPrimaryText]}>CANCEL</Text>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
@@ -339,12 +340,12 @@ export function SubscriptionButtonWidget({
                     {sending ? (
                       <ActivityIndicator
                         size={16}
-                        color="#FFFFFF"
+                        color={theme.colors.onPrimary}
                         accessibilityLabel="Sending"
                         style={styles.sendingMark}
                       />
                     ) : null}
-                    <Text style={styles.buttonText}>CONFIRM</Text>
+                    <Text style={[styles.buttonText, onPrimaryText]}>CONFIRM</Text>
                   </View>
                 </Pressable>
               </View>
@@ -386,7 +387,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
   },
-  bandText: { color: '#FFFFFF', fontSize: 25, fontWeight: '500' },
+  bandText: { fontSize: 25, fontWeight: '500' },
   inset: { padding: 10, paddingBottom: 20 },
   cart: { borderWidth: 1, padding: 10, marginBottom: 10, alignItems: 'flex-start' },
   cartText: { fontWeight: '700' },
@@ -412,7 +413,7 @@ const styles = StyleSheet.create({
   },
   buttonContent: { flexDirection: 'row', alignItems: 'center' },
   sendingMark: { marginRight: 8 },
-  buttonText: { color: '#FFFFFF', fontWeight: '500' },
+  buttonText: { fontWeight: '500' },
   notice: { marginTop: 10, borderWidth: 1, borderRadius: 4, padding: 10, flexGrow: 0 },
   // The title, the message and the button share the dialog's height; the message takes what is left.
   confirmation: { flexShrink: 1 },
