@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { plainOf, positionsIn, textBlocks } from '../test/htmlBlocks';
-import { artifactsDir, launchBrowser, newPhone } from './browser';
-import { siteUrl, webUrl } from './ports';
+import { artifactsDir, newPhone } from './browser';
+import { browser, openAddress, withBrowser } from './journey';
+import { siteUrl } from './ports';
 
 /**
  * Article bodies as editors really write them, recorded from a WordPress 6.1 site and served
@@ -15,15 +16,7 @@ import { siteUrl, webUrl } from './ports';
  * reply on its way to the browser.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 type Post = { title: { rendered: string }; content: { rendered: string } };
 
@@ -37,7 +30,7 @@ const plain = plainOf;
 
 /** Opens a post at its public address, as a shared link does, and waits for its title. */
 async function openArticle(page: Page, slug: string, title: string): Promise<void> {
-  await page.goto(`${webUrl}/${slug}/`);
+  await openAddress(page, `/${slug}/`);
   await page.getByText(title, { exact: true }).waitFor({ timeout: 30000 });
   await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
 }
