@@ -624,7 +624,9 @@ describe('article in a browser without a share sheet', () => {
       });
     });
     await page.getByRole('button', { name: 'Share', exact: true }).click();
-    const field = page.getByLabel("The link and the app's store page", { exact: true });
+    const field = page
+      .getByRole('dialog', { name: 'Copy the link' })
+      .getByLabel("The link and the app's store page", { exact: true });
     await field.waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'share-by-hand');
