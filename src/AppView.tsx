@@ -17,7 +17,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { unknownInformationHeading } from './informationPages';
 import type { RootStackParamList } from './routes_arguments';
-import { chacknull } from './screens/articleTexts';
+import { chacknull } from './widgets/article/articleTexts';
 import { unknownSectionHeading } from './sections';
 import { NavigationService } from './services/NavigationService';
 import type { CostomTheme } from './services/theme_services/CostomTheme';

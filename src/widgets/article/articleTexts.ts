@@ -1,5 +1,5 @@
-import type { ExpandPageArguments } from '../routes_arguments';
-import { asText } from '../lib/asText';
+import type { ExpandPageArguments } from '../../routes_arguments';
+import { asText } from '../../lib/asText';
 
 /** The four texts an article shows and shares. */
 export type ArticleTexts = {
