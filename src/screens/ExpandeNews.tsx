@@ -1,18 +1,39 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
 
-import type { RootStackParamList } from '../routes_arguments';
+import type { ExpandPageArguments, RootStackParamList } from '../routes_arguments';
+import { useSwipeBetweenArticles } from '../services/theme_services/swipeSetting';
+import { ArticlePager } from '../widgets/article/ArticlePager';
 import { ArticleView } from '../widgets/article/ArticleView';
+import { articlePageKey } from '../widgets/article/articleTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExpandNews'>;
 
 export { chacknull, type ArticleTexts } from '../widgets/article/articleTexts';
 
 /**
- * One post in full, from the record it was opened with; it asks for nothing. The top bar's share
- * action sends its address on, and its read-aloud action reads the title and the body.
+ * One post in full, from the record it was opened with. The top bar's share action sends its
+ * address on, and its read-aloud action reads the title and the body. Opened from a list, it
+ * swipes to the list's other posts (unless the reader turned that off); the top bar and the
+ * address follow the post shown.
  */
-export function ExpandeNews({ route }: Props) {
+export function ExpandeNews({ route, navigation }: Props) {
   const focused = useIsFocused();
-  return <ArticleView post={route.params} pageKey={route.key} active={focused} />;
+  const swipe = useSwipeBetweenArticles();
+  // The list and the place it was opened at; the params change as the reader swipes on.
+  const [opened] = useState(() => route.params);
+  const place = opened.from;
+  const onShown = useCallback(
+    (post: ExpandPageArguments, index: number) => {
+      if (place === undefined) return;
+      // Both records, so that the one of the post before does not stay behind.
+      navigation.setParams({ news: post.news, modul: post.modul, from: { ...place, index } });
+    },
+    [navigation, place],
+  );
+  if (place !== undefined && swipe) {
+    return <ArticlePager place={place} routeKey={route.key} focused={focused} onShown={onShown} />;
+  }
+  return <ArticleView post={opened} pageKey={articlePageKey(route.key, opened)} active={focused} />;
 }

@@ -46,3 +46,12 @@ export function articleDate(args: ExpandPageArguments | undefined): string | nul
   if (news !== undefined && news !== null) return news.date ?? null;
   return args?.modul?.date ?? null;
 }
+
+/**
+ * The key of one article page: its route's, and its place in the list it swipes through, so
+ * that each article drawn has a read-aloud player of its own, and the top bar reaches the one
+ * shown.
+ */
+export function articlePageKey(routeKey: string, args: ExpandPageArguments | undefined): string {
+  return `${routeKey}/${args?.from?.index ?? 0}`;
+}
