@@ -10,18 +10,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from 'react-native-paper';
 
 import { useArticleList } from '../../hooks/useArticleList';
 import { withoutMarkup } from '../../lib/plainText';
 import type { ArticleListPlace, ExpandPageArguments } from '../../routes_arguments';
 import { useAppTheme } from '../../services/theme_services/themes';
+import { gaps, touchTarget } from '../../services/theme_services/tokens';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { FeedFailure } from '../feed/FeedFailure';
 import { ArticleView } from './ArticleView';
 import { articlePageKey, chacknull } from './articleTexts';
-import { readAloudBarHeight } from './ReadAloudBar';
 
 /** The page after the last post loaded, while the list may have more. */
 const further = Symbol('further posts');
@@ -49,7 +48,6 @@ type Props = {
  */
 export function ArticlePager({ place, routeKey, focused, onShown }: Props) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const list = useArticleList(place);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(place.index);
@@ -137,7 +135,6 @@ export function ArticlePager({ place, routeKey, focused, onShown }: Props) {
       />
     );
 
-  const buttonBottom = insets.bottom + readAloudBarHeight + 12;
   return (
     <View
       testID="article-pages"
@@ -153,6 +150,7 @@ export function ArticlePager({ place, routeKey, focused, onShown }: Props) {
         <ScrollView
           ref={listRef}
           testID="article-pager"
+          style={styles.row}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -168,26 +166,36 @@ export function ArticlePager({ place, routeKey, focused, onShown }: Props) {
         </ScrollView>
       )}
       {Platform.OS === 'web' ? (
-        <>
-          <IconButton
+        // The browser's way on, under the article rather than over its text.
+        <View
+          style={[
+            styles.bar,
+            {
+              backgroundColor: theme.colors.elevation.level2,
+              borderTopColor: theme.colors.outlineVariant,
+            },
+          ]}
+        >
+          <Button
             icon="chevron-left"
-            mode="contained-tonal"
-            accessibilityLabel="Previous article"
             disabled={current === 0}
             onPress={() => go(current - 1)}
-            style={[styles.button, styles.previous, { bottom: buttonBottom }]}
-            containerColor={theme.colors.secondaryContainer}
-          />
-          <IconButton
+            textColor={theme.colors.onSurface}
+            style={styles.barButton}
+          >
+            Previous article
+          </Button>
+          <Button
             icon="chevron-right"
-            mode="contained-tonal"
-            accessibilityLabel="Next article"
+            contentStyle={styles.nextContent}
             disabled={current >= last}
             onPress={() => go(current + 1)}
-            style={[styles.button, styles.next, { bottom: buttonBottom }]}
-            containerColor={theme.colors.secondaryContainer}
-          />
-        </>
+            textColor={theme.colors.onSurface}
+            style={styles.barButton}
+          >
+            Next article
+          </Button>
+        </View>
       ) : null}
     </View>
   );
@@ -238,8 +246,17 @@ function takesArrows(target: EventTarget | null): boolean {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  row: { flex: 1 },
   further: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { position: 'absolute', margin: 0 },
-  previous: { left: 12 },
-  next: { right: 12 },
+  bar: {
+    minHeight: touchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: gaps.small,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  barButton: { minHeight: touchTarget, justifyContent: 'center' },
+  // The arrow after the words, pointing the way it goes.
+  nextContent: { flexDirection: 'row-reverse' },
 });
