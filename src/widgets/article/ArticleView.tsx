@@ -107,6 +107,7 @@ export function ArticleView({ post, pageKey, active, width: givenWidth }: Articl
   const textScale = textScaleOf(textSize);
   const [article] = useState(() => startedArticleOf(post));
   const place = useReadingPlace(article, textSize);
+  const readingWidth = readingWidthAt(textScale);
   const titleFont = theme.fonts.titleLarge;
   const titleSize = useMemo(
     () => ({
@@ -178,32 +179,34 @@ export function ArticleView({ post, pageKey, active, width: givenWidth }: Articl
           { paddingBottom: insets.bottom + margin + readAloudBarHeight },
         ]}
       >
-        <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
-        <View style={styles.gap} />
-        <Text variant="titleLarge" style={[styles.title, titleSize]}>
-          {title}
-        </Text>
-        <Text
-          testID="article-byline"
-          variant="labelLarge"
-          style={[styles.byline, { color: theme.colors.onSurfaceVariant }]}
-        >
-          {byline}
-        </Text>
-        <View style={styles.gap} />
-        <View onLayout={place.onBodyLayout}>
-          <SpokenMarkProvider player={player} reveal={reveal}>
-            <HtmlContent
-              contentWidth={width - 2 * margin}
-              source={{ html: texts.content }}
-              // The body's text takes the theme's colour, so that it stays readable on the dark palette.
-              baseStyle={baseStyle}
-              renderersProps={renderersProps}
-              textScale={textScale}
-              places={place.places}
-              onDrawn={place.onDrawn}
-            />
-          </SpokenMarkProvider>
+        <View style={[styles.reading, { maxWidth: readingWidth }]}>
+          <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
+          <View style={styles.gap} />
+          <Text variant="titleLarge" style={[styles.title, titleSize]}>
+            {title}
+          </Text>
+          <Text
+            testID="article-byline"
+            variant="labelLarge"
+            style={[styles.byline, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {byline}
+          </Text>
+          <View style={styles.gap} />
+          <View onLayout={place.onBodyLayout}>
+            <SpokenMarkProvider player={player} reveal={reveal}>
+              <HtmlContent
+                contentWidth={Math.min(width - 2 * margin, readingWidth)}
+                source={{ html: texts.content }}
+                // The body's text takes the theme's colour, so that it stays readable on the dark palette.
+                baseStyle={baseStyle}
+                renderersProps={renderersProps}
+                textScale={textScale}
+                places={place.places}
+                onDrawn={place.onDrawn}
+              />
+            </SpokenMarkProvider>
+          </View>
         </View>
       </ScrollView>
       {place.backToTop ? (
@@ -228,7 +231,16 @@ function articleByline(date: string | null, content: string): string {
   return day === '' ? reading : `${day} · ${reading}`;
 }
 
+/**
+ * The widest the article's column grows on a wide window: lines of about 70 characters of the
+ * body's text at the reader's size, and never wider than 720.
+ */
+export function readingWidthAt(textScale: number): number {
+  return Math.min(720, Math.round(36 * 16 * textScale));
+}
+
 const styles = StyleSheet.create({
+  reading: { width: '100%', alignSelf: 'center' },
   page: { flex: 1 },
   column: { paddingHorizontal: margin },
   chipRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
