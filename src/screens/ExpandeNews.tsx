@@ -7,6 +7,7 @@ import { useSwipeBetweenArticles } from '../services/theme_services/swipeSetting
 import { ArticlePager } from '../widgets/article/ArticlePager';
 import { ArticleView } from '../widgets/article/ArticleView';
 import { articlePageKey } from '../widgets/article/articleTexts';
+import { useBackIntoPane } from '../widgets/feed/FeedPanes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExpandNews'>;
 
@@ -32,6 +33,8 @@ export function ExpandeNews({ route, navigation }: Props) {
     },
     [navigation, place],
   );
+  // Widened to two panes, an article over its list goes back beside it.
+  useBackIntoPane(route.params.from, navigation, focused);
   if (place !== undefined && swipe) {
     return <ArticlePager place={place} routeKey={route.key} focused={focused} onShown={onShown} />;
   }

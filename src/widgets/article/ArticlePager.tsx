@@ -37,6 +37,8 @@ type Props = {
   focused: boolean;
   /** Called with each post that comes to be shown, once it is the one on screen. */
   onShown: (post: ExpandPageArguments, index: number) => void;
+  /** A post to show now, chosen elsewhere (a card of the list beside the pager). */
+  showIndex?: number;
 };
 
 /**
@@ -46,7 +48,7 @@ type Props = {
  * so the next article is there as the swipe ends; near the end of what the list has loaded,
  * the list's next page is asked for.
  */
-export function ArticlePager({ place, routeKey, focused, onShown }: Props) {
+export function ArticlePager({ place, routeKey, focused, onShown, showIndex }: Props) {
   const theme = useAppTheme();
   const list = useArticleList(place);
   const [width, setWidth] = useState(0);
@@ -78,6 +80,16 @@ export function ArticlePager({ place, routeKey, focused, onShown }: Props) {
     if (width === 0) return;
     listRef.current?.scrollTo({ x: currentRef.current * width, animated: false });
   }, [width]);
+
+  // A post chosen beside the pager shows at once, without passing the ones between.
+  useEffect(() => {
+    if (showIndex === undefined || showIndex === currentRef.current) return;
+    currentRef.current = showIndex;
+    shown.current = showIndex;
+    setCurrent(showIndex);
+    listRef.current?.scrollTo({ x: showIndex * width, animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new choice moves the pager
+  }, [showIndex]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
