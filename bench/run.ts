@@ -6,7 +6,8 @@
  *
  *   npm run bench                    everything
  *   npm run bench -- bundle coldLoad only the benchmarks named (bundle, firstScreen, list,
- *                                    scroll, records, coldLoad, article, idle)
+ *                                    scroll, records, coldLoad, article, idle, swipe,
+ *                                    pane)
  *   BENCH_SKIP_EXPORT=1 npm run bench  reuse the last builds in bench/.out
  */
 import { spawnSync } from 'node:child_process';
@@ -23,6 +24,8 @@ import { firstScreenBench } from './firstScreen.bench';
 import { idleBench } from './idle.bench';
 import { longListBench, postsWanted } from './list.bench';
 import { scrollBench } from './scroll.bench';
+import { paneBench } from './pane.bench';
+import { swipeBench } from './swipe.bench';
 import { buildAll, buildDir } from './lib/builds';
 import { launchBenchBrowser } from './lib/browser';
 import { line, meets, type Figure } from './lib/report';
@@ -63,6 +66,8 @@ const benches: Bench[] = [
   { name: 'coldLoad', title: '6. Cold load', run: ({ browser }) => coldLoadBench(browser) },
   { name: 'article', title: '7. Article bodies', run: ({ browser }) => articleBench(browser) },
   { name: 'idle', title: '8. Idle', run: ({ browser }) => idleBench(browser) },
+  { name: 'swipe', title: '9. Swipe', run: ({ browser }) => swipeBench(browser) },
+  { name: 'pane', title: '10. Pane', run: ({ browser }) => paneBench(browser) },
 ];
 
 async function main(): Promise<void> {

@@ -17,7 +17,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { unknownInformationHeading } from './informationPages';
 import type { RootStackParamList } from './routes_arguments';
-import { chacknull } from './screens/articleTexts';
+import { articlePageKey, chacknull } from './widgets/article/articleTexts';
 import { unknownSectionHeading } from './sections';
 import { NavigationService } from './services/NavigationService';
 import type { CostomTheme } from './services/theme_services/CostomTheme';
@@ -134,7 +134,10 @@ export const routeOptions: RouteOptions = {
     ...secondaryBar(theme),
     headerRight: () => (
       <View style={styles.actions}>
-        <ReadAloudAction routeKey={route.key} colour={theme.colors.onSecondary} />
+        <ReadAloudAction
+          routeKey={articlePageKey(route.key, route.params)}
+          colour={theme.colors.onSecondary}
+        />
         <TextSizeAction colour={theme.colors.onSecondary} />
         <ShareAction
           postLink={chacknull(route.params).postLink}

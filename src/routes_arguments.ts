@@ -25,14 +25,35 @@ export class CommonScrollArgs {
   }
 }
 
+/**
+ * The list an article was opened from, whose neighbours it swipes to: a feed by its cache key,
+ * or the posts of a list that is no feed (home's trending rows); `index` is the post's place in
+ * it, advertisement blocks left out.
+ */
+export type ArticleListPlace = {
+  list: { feed: readonly unknown[] } | { posts: readonly ExpandPageArguments[] };
+  index: number;
+};
+
 /** The post an article screen shows: `news` from the latest-news feed, else `modul`. */
 export class ExpandPageArguments {
   readonly news?: News;
   readonly modul?: CommanScrollingModul;
+  /** Where it was opened from; an article opened by its address has no list. */
+  readonly from?: ArticleListPlace;
 
-  constructor({ news, modul }: { news?: News; modul?: CommanScrollingModul }) {
+  constructor({
+    news,
+    modul,
+    from,
+  }: {
+    news?: News;
+    modul?: CommanScrollingModul;
+    from?: ArticleListPlace;
+  }) {
     this.news = news;
     this.modul = modul;
+    if (from !== undefined) this.from = from;
   }
 }
 

@@ -304,14 +304,18 @@ describe('HomeScreen trending news', () => {
     expect(trendingRows()).toEqual(['No picture']);
   });
 
-  it('opens the article of a tapped row with that very record', async () => {
+  it('opens the article of a tapped row with that very record, in the list of the rows', async () => {
     const { stack } = renderHome();
+    const first = post(1, 'First');
     const second = post(2, 'The Service Engineer&#8217;s Tablet');
-    await settle(() => controller.news.resolve([post(1, 'First'), second]));
+    await settle(() => controller.news.resolve([first, second]));
     fireEvent.press(screen.getByRole('button', { name: 'The Service Engineer’s Tablet' }));
     expect(stack()).toEqual(['HomeScreen', 'ExpandNews']);
-    expect(params()).toEqual(new ExpandPageArguments({ news: second }));
-    expect((params() as ExpandPageArguments).news).toBe(second);
+    const opened = params() as ExpandPageArguments;
+    expect(opened.news).toBe(second);
+    expect(opened.from?.index).toBe(1);
+    const list = opened.from?.list;
+    expect(list && 'posts' in list ? list.posts.map((p) => p.news) : []).toEqual([first, second]);
   });
 });
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -181,6 +181,11 @@ export function HomeScreen() {
   });
   const isLoaded = trending.status === 'idle' || trending.status === 'ended';
   const trendingNews = isLoaded ? trending.items : [];
+  // The rows' posts, which an article opened from one of them swipes through.
+  const trendingPosts = useMemo(
+    () => trendingNews.map((news) => new ExpandPageArguments({ news })),
+    [trendingNews],
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -240,7 +245,10 @@ export function HomeScreen() {
               screenHeight={height}
               onPress={() =>
                 NavigationService.instance.navigateTo('ExpandNews', {
-                  arguments: new ExpandPageArguments({ news }),
+                  arguments: new ExpandPageArguments({
+                    news,
+                    from: { list: { posts: trendingPosts }, index },
+                  }),
                 })
               }
             />

@@ -180,4 +180,22 @@ describe('SettingPage', () => {
     fireEvent.press(screen.getByText('Rate Us'));
     await waitFor(() => expect(openURL.mock.calls.map(([url]) => url)).toEqual(opened));
   });
+
+  it('turns swiping between articles off and on again, and keeps it on the device', async () => {
+    await freshInstall('Defult Theme');
+    renderSettings();
+    const row = screen.getByRole('switch', { name: 'Swipe between articles' });
+    expect(row.props.accessibilityState).toMatchObject({ checked: true });
+
+    await press(row);
+    expect(
+      screen.getByRole('switch', { name: 'Swipe between articles' }).props.accessibilityState,
+    ).toMatchObject({ checked: false });
+    expect(await AsyncStorage.getItem('SwipeBetweenArticles')).toBe('0');
+    expect(ThemePreferencesUtil.getSwipeBetweenArticles()).toBe(false);
+
+    await press(screen.getByRole('switch', { name: 'Swipe between articles' }));
+    expect(await AsyncStorage.getItem('SwipeBetweenArticles')).toBe('1');
+  });
 });
+

@@ -12,6 +12,10 @@ import {
 } from '../services/theme_services/CostomTheme';
 import { useCostomTheme } from '../services/theme_services/CostomThemeContext';
 import { ThemePreferencesUtil } from '../services/theme_services/ThemePreferencesUtil';
+import {
+  chooseSwipeBetweenArticles,
+  useSwipeBetweenArticles,
+} from '../services/theme_services/swipeSetting';
 import { textSizeLabel, useTextSize } from '../services/theme_services/textSize';
 import { useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
@@ -171,7 +175,38 @@ function TextSizeDialog({ visible, onClose }: { visible: boolean; onClose: () =>
   );
 }
 
-type Row = { icon: string; title: string; description?: string; onPress: () => void };
+type Row = {
+  icon: string;
+  title: string;
+  description?: string;
+  onPress: () => void;
+  /** A row that turns something on and off, with a switch in place of the arrow. */
+  switchedOn?: boolean;
+};
+
+/** The state of a switch row, drawn as Material's switch; the row itself is the control. */
+function SwitchMark({ on }: { on: boolean }) {
+  const { colors } = useAppTheme();
+  return (
+    <Decorative
+      style={[
+        styles.track,
+        on
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { backgroundColor: colors.surfaceVariant, borderColor: colors.outline },
+        on ? styles.trackOn : null,
+      ]}
+    >
+      <View
+        style={[
+          styles.thumb,
+          on ? styles.thumbOn : null,
+          { backgroundColor: on ? colors.onPrimary : colors.outline },
+        ]}
+      />
+    </Decorative>
+  );
+}
 
 /** About us, the information pages, the theme choice and the store page. */
 export function SettingPage() {
@@ -180,6 +215,7 @@ export function SettingPage() {
   const [changeTheme, setChangeTheme] = useState<string>();
   const { dialog, themeDilogeBox } = useThemeDilogeBox();
   const textSize = useTextSize();
+  const swipe = useSwipeBetweenArticles();
   const [choosingSize, setChoosingSize] = useState(false);
 
   const chooseTheme = async () => {
@@ -204,6 +240,12 @@ export function SettingPage() {
       description: textSizeLabel(textSize),
       onPress: () => setChoosingSize(true),
     },
+    {
+      icon: 'gesture-swipe-horizontal',
+      title: 'Swipe between articles',
+      switchedOn: swipe,
+      onPress: () => chooseSwipeBetweenArticles(!swipe),
+    },
     { icon: 'star-outline', title: 'Rate Us', onPress: openStorePage },
   ];
 
@@ -225,10 +267,17 @@ export function SettingPage() {
           description={row.description}
           // Large text wraps the title onto further lines, and the row grows, rather than cut it.
           titleNumberOfLines={0}
-          accessibilityRole="button"
+          accessibilityRole={row.switchedOn === undefined ? 'button' : 'switch'}
+          accessibilityState={row.switchedOn === undefined ? undefined : { checked: row.switchedOn }}
           onPress={row.onPress}
           left={(props) => <List.Icon {...props} icon={row.icon} />}
-          right={(props) => <List.Icon {...props} icon="chevron-right" />}
+          right={(props) =>
+            row.switchedOn === undefined ? (
+              <List.Icon {...props} icon="chevron-right" />
+            ) : (
+              <SwitchMark on={row.switchedOn} />
+            )
+          }
         />
       ))}
       {dialog}
@@ -260,4 +309,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markDot: { width: 10, height: 10, borderRadius: 5 },
+  track: {
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    justifyContent: 'center',
+    alignSelf: 'center',
+    paddingHorizontal: 6,
+  },
+  trackOn: { alignItems: 'flex-end', paddingHorizontal: 2 },
+  thumb: { width: 16, height: 16, borderRadius: 8 },
+  thumbOn: { width: 24, height: 24, borderRadius: 12 },
 });

@@ -96,4 +96,26 @@ describe('ThemePreferencesUtil', () => {
       expect(console.warn).toHaveBeenCalled();
     });
   });
+
+  describe('swipe between articles', () => {
+    it.each([
+      ['nothing stored', null, true],
+      ['turned on', '1', true],
+      ['turned off', '0', false],
+      ['turned off, with spaces', ' 0 ', false],
+      ['anything else', 'no', true],
+    ])('reads %s', async (_name, stored, expected) => {
+      if (stored !== null) await AsyncStorage.setItem('SwipeBetweenArticles', stored);
+      await ThemePreferencesUtil.init();
+      expect(ThemePreferencesUtil.getSwipeBetweenArticles()).toBe(expected);
+    });
+
+    it('is kept beside the theme and read back after a restart', async () => {
+      await ThemePreferencesUtil.init();
+      await ThemePreferencesUtil.setSwipeBetweenArticles(false);
+      expect(await AsyncStorage.getItem('SwipeBetweenArticles')).toBe('0');
+      await ThemePreferencesUtil.init();
+      expect(ThemePreferencesUtil.getSwipeBetweenArticles()).toBe(false);
+    });
+  });
 });

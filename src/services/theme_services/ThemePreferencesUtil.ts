@@ -3,11 +3,12 @@ import { log } from '../../lib/log';
 
 const themeKey = 'Theme';
 const textSizeKey = 'TextSize';
+const swipeKey = 'SwipeBetweenArticles';
 /** The reader's places in articles left part-way (see readingPositions.ts). */
 export const readingPositionsKey = 'ReadingPositions';
 
 /** Every key the app keeps on the device, all loaded into memory at start-up. */
-const storedKeys = [themeKey, textSizeKey, readingPositionsKey] as const;
+const storedKeys = [themeKey, textSizeKey, swipeKey, readingPositionsKey] as const;
 
 /** The text size steps, in per cent of the system's size. */
 export const textSizeSteps = [85, 100, 115, 130, 150] as const;
@@ -138,6 +139,18 @@ export class ThemePreferencesUtil {
   static setTextSize(step: TextSizeStep): Promise<void> {
     return this.preferences.setString(textSizeKey, String(step)).catch((error: unknown) => {
       log.warn('The text size could not be written to the device', error);
+    });
+  }
+
+  /** Whether an article opened from a list swipes to its neighbours: on unless "0" is stored. */
+  static getSwipeBetweenArticles(): boolean {
+    return this.preferences.getString(swipeKey)?.trim() !== '0';
+  }
+
+  /** Stores the swipe setting, as `setTheme` stores the theme: in force at once, written after. */
+  static setSwipeBetweenArticles(on: boolean): Promise<void> {
+    return this.preferences.setString(swipeKey, on ? '1' : '0').catch((error: unknown) => {
+      log.warn('The swipe setting could not be written to the device', error);
     });
   }
 }

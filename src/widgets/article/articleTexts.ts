@@ -1,5 +1,5 @@
-import type { ExpandPageArguments } from '../routes_arguments';
-import { asText } from '../lib/asText';
+import type { ExpandPageArguments } from '../../routes_arguments';
+import { asText } from '../../lib/asText';
 
 /** The four texts an article shows and shares. */
 export type ArticleTexts = {
@@ -45,4 +45,13 @@ export function articleDate(args: ExpandPageArguments | undefined): string | nul
   const news = args?.news;
   if (news !== undefined && news !== null) return news.date ?? null;
   return args?.modul?.date ?? null;
+}
+
+/**
+ * The key of one article page: its route's, and its place in the list it swipes through, so
+ * that each article drawn has a read-aloud player of its own, and the top bar reaches the one
+ * shown.
+ */
+export function articlePageKey(routeKey: string, args: ExpandPageArguments | undefined): string {
+  return `${routeKey}/${args?.from?.index ?? 0}`;
 }

@@ -1,0 +1,223 @@
+import { useNavigation } from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { ArticleListPlace, ExpandPageArguments } from '../../routes_arguments';
+import { NavigationService } from '../../services/NavigationService';
+import { slugOf } from '../../services/linking';
+import { useSwipeBetweenArticles } from '../../services/theme_services/swipeSetting';
+import { useAppTheme } from '../../services/theme_services/themes';
+import { ArticlePager } from '../article/ArticlePager';
+import { ArticleView } from '../article/ArticleView';
+import { articlePageKey, chacknull } from '../article/articleTexts';
+
+/** From this window width on, a list shows the article opened from it beside it. */
+export const twoPaneWidth = 600;
+
+/** The list pane's width on a window `width` wide: 360 to 420. */
+export function listPaneWidth(width: number): number {
+  return Math.round(Math.min(420, Math.max(360, width * 0.36)));
+}
+
+type Panes = {
+  /** The article beside the list, by its place in the list; null when there is no pane. */
+  shown: number | null;
+  /** Opens the post at `index` of the list: beside it, or on a page of its own. */
+  open: (index: number) => void;
+};
+
+const PanesContext = createContext<Panes | null>(null);
+
+/** What a card of the list does when tapped, and whether its article is the one beside it. */
+export function useListPanes(): Panes | null {
+  return useContext(PanesContext);
+}
+
+/** Whether two places name the same list. */
+export function sameList(a: ArticleListPlace['list'], b: ArticleListPlace['list']): boolean {
+  if ('posts' in a || 'posts' in b) return 'posts' in a && 'posts' in b && a.posts === b.posts;
+  return JSON.stringify(a.feed) === JSON.stringify(b.feed);
+}
+
+/** The list screens showing two panes now, by their route's key, for an article above one. */
+const listsBeside = new Map<
+  string,
+  { list: ArticleListPlace['list']; show: (index: number) => void }
+>();
+
+/**
+ * For an article page opened from a list whose screen lies just below it: when the window
+ * grows wide enough for two panes, the article goes back into the pane beside its list.
+ * Returns whether it did.
+ */
+export function showBesideList(belowKey: string | undefined, place: ArticleListPlace): boolean {
+  const below = belowKey === undefined ? undefined : listsBeside.get(belowKey);
+  if (below === undefined || !sameList(below.list, place.list)) return false;
+  below.show(place.index);
+  return true;
+}
+
+/** The browser's address names the article beside the list, without a new history entry. */
+function showAddress(post: ExpandPageArguments): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const slug = slugOf(chacknull(post).postLink);
+  if (slug === undefined) return;
+  window.history.replaceState(window.history.state, '', `/${slug}/`);
+}
+
+type Props = {
+  /** The list, as the pager reads it. */
+  list: ArticleListPlace['list'];
+  /** Its posts so far, in its order, without advertisement blocks. */
+  posts: readonly ExpandPageArguments[];
+  routeKey: string;
+  focused: boolean;
+  /** The list itself. */
+  children: ReactNode;
+};
+
+/**
+ * A list, and on a window of 600 and more the article opened from it on its right: the first
+ * post's at once, then the one of each card tapped, marked in the list. The address follows
+ * the article on the right, in place, so Back leaves the screen. Narrowed to one pane, the
+ * article shown stays open, on its own page over the list; widened again, that page comes back
+ * into the pane.
+ */
+export function FeedPanes({ list, posts, routeKey, focused, children }: Props) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const wide = width >= twoPaneWidth;
+  const swipe = useSwipeBetweenArticles();
+  const [shown, setShown] = useState(0);
+  const shownRef = useRef(0);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+  const navigation = useNavigation();
+
+  const openOnItsOwn = useCallback(
+    (index: number) => {
+      const post = posts[index];
+      if (post === undefined) return;
+      NavigationService.instance.navigateTo('ExpandNews', {
+        arguments: { ...post, from: { list, index } },
+      });
+    },
+    [list, posts],
+  );
+
+  const open = useCallback(
+    (index: number) => {
+      if (!wide) {
+        openOnItsOwn(index);
+        return;
+      }
+      setShown(index);
+      const post = posts[index];
+      if (post !== undefined) showAddress(post);
+    },
+    [openOnItsOwn, posts, wide],
+  );
+
+  // An article page above this list comes back into the pane when the window widens.
+  useEffect(() => {
+    if (!wide) return;
+    listsBeside.set(routeKey, { list, show: (index) => setShown(index) });
+    return () => {
+      listsBeside.delete(routeKey);
+    };
+  }, [list, routeKey, wide]);
+
+  // Narrowed to one pane, the article shown stays open, on its own page.
+  const wasWide = useRef(wide);
+  useEffect(() => {
+    const narrowed = wasWide.current && !wide;
+    wasWide.current = wide;
+    if (narrowed && focused && posts[shownRef.current] !== undefined)
+      openOnItsOwn(shownRef.current);
+  }, [focused, openOnItsOwn, posts, wide]);
+
+  // The address names the article beside the list while the list is on top.
+  useEffect(() => {
+    if (!wide || !focused) return;
+    const post = posts[shown];
+    if (post !== undefined) showAddress(post);
+  }, [focused, navigation, posts, shown, wide]);
+
+  const panes = useMemo<Panes>(() => ({ shown: wide ? shown : null, open }), [open, shown, wide]);
+  const post = posts[shown];
+  const place = useMemo(() => ({ list, index: shown }), [list, shown]);
+  const onShown = useCallback((next: ExpandPageArguments, index: number) => {
+    setShown(index);
+    showAddress(next);
+  }, []);
+  return (
+    <PanesContext.Provider value={panes}>
+      <View style={styles.row}>
+        <View style={wide ? { width: listPaneWidth(width) } : styles.whole}>{children}</View>
+        {wide ? (
+          <View
+            testID="article-pane"
+            style={[styles.article, { borderLeftColor: theme.colors.outlineVariant }]}
+          >
+            {post === undefined ? null : swipe ? (
+              <ArticlePager
+                // The pager keeps its own place as it swipes; it is made anew for another list.
+                key={'posts' in list ? 'posts' : JSON.stringify(list.feed)}
+                place={place}
+                routeKey={`${routeKey}/pane`}
+                focused={focused}
+                onShown={onShown}
+                showIndex={shown}
+              />
+            ) : (
+              <ArticleView
+                key={shown}
+                post={post}
+                pageKey={articlePageKey(`${routeKey}/pane`, { from: place })}
+                active={focused}
+                width={width - listPaneWidth(width)}
+              />
+            )}
+          </View>
+        ) : null}
+      </View>
+    </PanesContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  whole: { flex: 1 },
+  article: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth },
+});
+
+/**
+ * For the page of an article opened from a list: once the window is wide enough for two panes,
+ * and that list's screen lies just below, the article goes back beside its list.
+ */
+export function useBackIntoPane(
+  place: ArticleListPlace | undefined,
+  navigation: {
+    getState: () => { index: number; routes: readonly { key: string }[] };
+    goBack: () => void;
+  },
+  focused: boolean,
+): void {
+  const { width } = useWindowDimensions();
+  const wide = width >= twoPaneWidth;
+  useEffect(() => {
+    if (!wide || !focused || place === undefined) return;
+    const state = navigation.getState();
+    if (showBesideList(state.routes[state.index - 1]?.key, place)) navigation.goBack();
+  }, [focused, navigation, place, wide]);
+}
