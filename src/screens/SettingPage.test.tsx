@@ -198,4 +198,3 @@ describe('SettingPage', () => {
     expect(await AsyncStorage.getItem('SwipeBetweenArticles')).toBe('1');
   });
 });
-

@@ -268,7 +268,9 @@ export function SettingPage() {
           // Large text wraps the title onto further lines, and the row grows, rather than cut it.
           titleNumberOfLines={0}
           accessibilityRole={row.switchedOn === undefined ? 'button' : 'switch'}
-          accessibilityState={row.switchedOn === undefined ? undefined : { checked: row.switchedOn }}
+          accessibilityState={
+            row.switchedOn === undefined ? undefined : { checked: row.switchedOn }
+          }
           onPress={row.onPress}
           left={(props) => <List.Icon {...props} icon={row.icon} />}
           right={(props) =>
