@@ -183,8 +183,8 @@ export function HomeScreen() {
   const trendingNews = isLoaded ? trending.items : [];
   // The rows' posts, which an article opened from one of them swipes through.
   const trendingPosts = useMemo(
-    () => trendingNews.map((news) => new ExpandPageArguments({ news })),
-    [trendingNews],
+    () => (isLoaded ? trending.items : []).map((news) => new ExpandPageArguments({ news })),
+    [isLoaded, trending.items],
   );
 
   return (
