@@ -25,14 +25,36 @@ export class CommonScrollArgs {
   }
 }
 
-/** The post an article screen shows: `news` from the latest-news feed, else `modul`. */
+/** Which list an article was opened from, and its place there. */
+export type OpenedFrom = {
+  /** The list, as the app's lists name themselves: "The latest news". */
+  list: string;
+  /** The post's place among the list's posts, from 0. */
+  position: number;
+};
+
+/**
+ * The post an article screen shows: `news` from the latest-news feed, else `modul`. Made only
+ * by `articleArguments` (services/articleOpener.ts), so every way into an article agrees.
+ */
 export class ExpandPageArguments {
   readonly news?: News;
   readonly modul?: CommanScrollingModul;
+  /** Set when the article was opened from a list that can say where it stands. */
+  readonly from?: OpenedFrom;
 
-  constructor({ news, modul }: { news?: News; modul?: CommanScrollingModul }) {
+  constructor({
+    news,
+    modul,
+    from,
+  }: {
+    news?: News;
+    modul?: CommanScrollingModul;
+    from?: OpenedFrom;
+  }) {
     this.news = news;
     this.modul = modul;
+    if (from) this.from = from;
   }
 }
 

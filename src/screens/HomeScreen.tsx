@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHomeController } from '../hooks/useHomeController';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import { News } from '../moduls/News';
-import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
+import { CommonScrollArgs } from '../routes_arguments';
+import { articleOpener } from '../services/articleOpener';
 import { featuredSections } from '../sections';
 import { NavigationService } from '../services/NavigationService';
 import { continueReading, useReadingPlaces, type ReadingPlace } from '../services/readingPositions';
@@ -240,11 +241,7 @@ export function HomeScreen() {
               news={news}
               screenWidth={width}
               screenHeight={height}
-              onPress={() =>
-                NavigationService.instance.navigateTo('ExpandNews', {
-                  arguments: new ExpandPageArguments({ news }),
-                })
-              }
+              onPress={articleOpener({ news })}
             />
           ))
         ) : trending.status === 'firstFailed' ? (
