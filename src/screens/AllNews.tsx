@@ -62,7 +62,8 @@ function arrangeNews(
   const items: PostFeedItem[] = [];
   // Empty items have no height and draw nothing, so the list is not given them.
   for (const item of newsListItems(posts, loadingMore, ended)) {
-    if (item.kind === 'post') items.push({ kind: 'post', post: item.record, position: item.position });
+    if (item.kind === 'post')
+      items.push({ kind: 'post', post: item.record, position: item.position });
     else if (item.kind === 'advertisement') {
       items.push({
         kind: 'other',

@@ -76,7 +76,9 @@ function renderItemOn(screen: { width: number; height: number }): FeedRenderItem
   return function renderItem({ item }) {
     switch (item.kind) {
       case 'post':
-        return <NewsCard {...cardOf(item.post)} width={screen.width} screenHeight={screen.height} />;
+        return (
+          <NewsCard {...cardOf(item.post)} width={screen.width} screenHeight={screen.height} />
+        );
       case 'progress':
         return (
           <View testID="list-end-indicator" style={styles.progress}>
@@ -193,7 +195,9 @@ export function PostFeed<R>({
       status === 'ended',
     );
     return pageFailed
-      ? arranged.map((item) => (item.kind === 'progress' ? { kind: 'failure', error, retry } : item))
+      ? arranged.map((item) =>
+          item.kind === 'progress' ? { kind: 'failure', error, retry } : item,
+        )
       : arranged;
   }, [arrange, feed.items, status, error, retry]);
 
