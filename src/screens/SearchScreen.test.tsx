@@ -232,6 +232,25 @@ describe('SearchScreen', () => {
     ).toBeTruthy();
   });
 
+  it.each([
+    {
+      name: 'a latest post without a title',
+      settle: () => answer(controller.latest[0], [new News({ id: 1, excerpt: 'x' })]),
+    },
+    {
+      name: 'a result without a title',
+      settle: async () => {
+        fireEvent.changeText(field(), 'chiller');
+        act(() => jest.advanceTimersByTime(searchDelayMs));
+        await answer(controller.searches[0], [new CommanScrollingModul({ id: 2 })]);
+      },
+    },
+  ])('shows $name as "null", as the other lists do', async ({ settle }) => {
+    renderSearch();
+    await settle();
+    expect(screen.getByRole('button', { name: 'null' })).toBeTruthy();
+  });
+
   it('dates the latest news and the results, each card by its own post', async () => {
     renderSearch();
     await answer(controller.latest[0], [
