@@ -222,3 +222,20 @@ describe("the app's own screens", () => {
     await context.close();
   });
 });
+
+describe('a section with no posts', () => {
+  it.each(['light', 'dark'] as const)(
+    '/section/999/Nope says "No articles here yet", and "Back to home" goes home (%s)',
+    async (scheme) => {
+      const { context, page } = await newPhone(browser, scheme);
+      await openAddress(page, '/section/999/Nope');
+      await page.getByText('No articles here yet', { exact: true }).waitFor();
+      expect(await page.getByRole('progressbar').count()).toBe(0);
+      await screenshot(page, `section-empty-${scheme}`);
+      await page.getByRole('button', { name: 'Back to home' }).click();
+      await page.getByText('E-MAGAZINE', { exact: true }).waitFor();
+      expect(await address(page)).toBe('/');
+      await context.close();
+    },
+  );
+});

@@ -35,7 +35,10 @@ export type ArticleListPlace = {
   index: number;
 };
 
-/** The post an article screen shows: `news` from the latest-news feed, else `modul`. */
+/**
+ * The post an article screen shows: `news` from the latest-news feed, else `modul`. Made only
+ * by `articleArguments` (services/articleOpener.ts), so every way into an article agrees.
+ */
 export class ExpandPageArguments {
   readonly news?: News;
   readonly modul?: CommanScrollingModul;

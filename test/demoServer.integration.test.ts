@@ -94,6 +94,14 @@ describe('HomeController on the demo servers', () => {
     }
   });
 
+  it.each([
+    { name: 'an unknown category', read: () => controller.postDrawerPageData(999, 1) },
+    { name: 'an unknown tag', read: () => controller.tagsDrawerPageData(999, 1) },
+    { name: 'an unknown category, page 2', read: () => controller.postDrawerPageData(999, 2) },
+  ])('gives $name as an empty page, as WordPress does, not the end of a feed', async ({ read }) => {
+    await expect(read()).resolves.toEqual([]);
+  });
+
   it('reads posts without a featured image as records without one', async () => {
     const pages = await readWholeFeed((page) => controller.getAllNews(page));
     const posts = pages.flat() as Awaited<ReturnType<HomeController['getAllNews']>>;

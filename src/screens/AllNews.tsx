@@ -1,29 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeController } from '../api_controller';
-import { usePagedFeed } from '../hooks/usePagedFeed';
 import { bannerSlots } from '../moduls/bannerSlots';
 import type { News } from '../moduls/News';
-import { articleOpener } from '../services/articleOpener';
-import { asText } from '../lib/asText';
-import { isAtScrollEnd } from '../lib/scrollEnd';
-import { useAppTheme } from '../services/theme_services/themes';
+import type { ArticlePost } from '../services/articleOpener';
 import { AdvertisementBlock } from '../widgets/feed/AdvertisementBlock';
 import { Bannerlist } from '../widgets/banners/Bannerlist';
-import { FeedFailure } from '../widgets/feed/FeedFailure';
-import { FeedList, type FeedRenderItem } from '../ui/FeedList';
-import { LoadingIndicator } from '../widgets/common/LoadingIndicator';
-import { NewsCard, recyclePool } from '../widgets/feed/NewsCard';
-import { pullToRefresh } from '../widgets/common/pullToRefresh';
-import { RefreshFailedNotice } from '../widgets/common/RefreshFailedNotice';
+import { PostFeed, type PostFeedItem } from '../widgets/feed/PostFeed';
 
 /** One item of the latest-news list, below its top banner strip. */
 export type NewsListItem<T> =
@@ -70,145 +54,58 @@ export function newsListItems<T>(
     : items;
 }
 
-/** The card of one post, as wide as the list; a tap opens the article with this record. */
-function buildNewsCard(news: News, screen: Screen) {
-  return (
-    <NewsCard
-      imageUrl={asText(news?.featuredImageUrl)}
-      title={asText(news?.title)}
-      excerpt={asText(news?.excerpt)}
-      date={news?.date}
-      onPress={articleOpener({ news })}
-      width={screen.width}
-      screenHeight={screen.height}
-    />
-  );
-}
-
-type Screen = { width: number; height: number };
-
-/** The list's items as drawn: the indicator at the end gives way to a page that failed. */
-type ShownItem = NewsListItem<News> | { kind: 'failure'; error: unknown; retry: () => void };
-
-function renderItemOn(screen: Screen): FeedRenderItem<ShownItem> {
-  return function renderItem({ item }) {
-    switch (item.kind) {
-      case 'post':
-        return buildNewsCard(item.record, screen);
-      case 'advertisement':
-        return <AdvertisementBlock block={item.block} />;
-      case 'progress':
-        return (
-          <View testID="list-end-indicator" style={styles.progress}>
-            <LoadingIndicator />
-          </View>
-        );
-      case 'failure':
-        return <FeedFailure variant="inline" error={item.error} onRetry={item.retry} />;
-      default:
-        return null;
-    }
-  };
-}
-
-/**
- * Keys by place in the list, never by post id: the site may send a post twice across pages,
- * and nothing is de-duplicated. A post keeps its key as pages are appended (by its position
- * among the posts, not its index among the items), so the list reuses the views of posts
- * scrolled away for the new ones instead of making more.
- */
-const keyOfItem = (item: ShownItem, index: number) => {
-  switch (item.kind) {
-    case 'post':
-      return `post-${item.position}`;
-    case 'advertisement':
-      return `advertisement-${item.block}`;
-    case 'progress':
-      return 'progress';
-    case 'failure':
-      return 'failure';
-    default:
-      return `empty-${index}`;
+/** The blocks among the posts: an advertisement block is drawn as it is, by its number. */
+function arrangeNews(
+  posts: readonly ArticlePost[],
+  loadingMore: boolean,
+  ended: boolean,
+): PostFeedItem[] {
+  const items: PostFeedItem[] = [];
+  // Empty items have no height and draw nothing, so the list is not given them.
+  for (const item of newsListItems(posts, loadingMore, ended)) {
+    if (item.kind === 'post')
+      items.push({ kind: 'post', post: item.record, position: item.position });
+    else if (item.kind === 'advertisement') {
+      items.push({
+        kind: 'other',
+        key: `advertisement-${item.block}`,
+        type: 'advertisement',
+        element: <AdvertisementBlock block={item.block} />,
+      });
+    } else if (item.kind === 'progress') items.push(item);
   }
-};
-const typeOfItem = (item: ShownItem) => item.kind;
+  return items;
+}
+
+const newsPost = (news: News): ArticlePost => ({ news });
 
 /**
  * The full list of the site's latest posts, page after page, with advertisement blocks among
  * them. It starts at page 2: page 1 is what the home screen shows as trending. The next page is
- * asked for each time the list is scrolled to its very end; the list ends when the site has no
- * more pages. A pull from the top starts it over.
+ * asked for, at once, each time the list is scrolled to its very end; the list ends when the
+ * site has no more pages. A pull from the top starts it over.
  */
 export function AllNews() {
-  const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
-  const renderItem = useMemo(() => renderItemOn({ width, height }), [width, height]);
-  const theme = useAppTheme();
   // A controller of its own, which uses the registry's one repository.
   const [homeController] = useState(() => new HomeController());
-  const fetchPage = useCallback(
-    (page: number) => homeController.getAllNews(page),
-    [homeController],
-  );
-  const feed = usePagedFeed<News>({ fetchPage, firstPage: 2, name: 'The latest news' });
-  const { status, error, retry, loadMore } = feed;
-
-  const _scrollControlListener = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isAtScrollEnd(event?.nativeEvent)) loadMore();
-    },
-    [loadMore],
-  );
-
-  // Empty items have no height and draw nothing, so the list is not given them.
-  const items = useMemo<ShownItem[]>(() => {
-    const pageFailed = status === 'moreFailed';
-    return newsListItems(feed.items, status === 'more' || pageFailed, status === 'ended')
-      .filter((item) => item.kind !== 'empty')
-      .map((item) =>
-        pageFailed && item.kind === 'progress' ? { kind: 'failure', error, retry } : item,
-      );
-  }, [feed.items, status, error, retry]);
-
-  if (status === 'first') {
-    return (
-      <View style={styles.centred}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
-  if (status === 'firstFailed') return <FeedFailure error={error} onRetry={retry} />;
+  const getPost = useCallback((page: number) => homeController.getAllNews(page), [homeController]);
   return (
-    <View style={styles.page}>
-      <FeedList
-        testID="news-list"
-        complete={status === 'ended'}
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={keyOfItem}
-        getItemType={typeOfItem}
-        // Posts, blocks, the indicator and a failed page each recycle into cells of their own
-        // kind; a small pool keeps a few cells scrolled away ready for the next ones, and no
-        // more, so the cards held stay within a few screens however long the list grows.
-        maxItemsInRecyclePool={recyclePool}
-        onScroll={_scrollControlListener}
-        scrollEventThrottle={16}
-        refreshControl={pullToRefresh(theme, feed)}
-        ListHeaderComponent={
-          <View style={styles.topBanner}>
-            <Bannerlist sidebarId={bannerSlots.latestNewsHead} />
-          </View>
-        }
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
-      />
-      <RefreshFailedNotice error={feed.refreshError} />
-    </View>
+    <PostFeed
+      testID="news-list"
+      name="The latest news"
+      fetchPage={getPost}
+      postOf={newsPost}
+      firstPage={2}
+      arrange={arrangeNews}
+      header={
+        <View style={styles.topBanner}>
+          <Bannerlist sidebarId={bannerSlots.latestNewsHead} />
+        </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topBanner: { paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
-  progress: { alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { fakeController, prepareScreen } from '../../test/fakeController';
 import { FeedReplies, sectionPage, sectionPost } from '../../test/feedReplies';
@@ -272,6 +273,68 @@ describe('ComanScrollingPage', () => {
     renderSection();
     await answer(reply());
     expect(screen.getByRole('button', { name: 'null' })).toBeTruthy();
+  });
+
+  describe('with no posts at all', () => {
+    function HomeStandIn() {
+      return <Text>home page</Text>;
+    }
+    function CategoriesStandIn() {
+      return <Text>categories page</Text>;
+    }
+    const screens = {
+      HomeScreen: HomeStandIn,
+      AllCategories: CategoriesStandIn,
+      ComanScrollingPage,
+    };
+
+    /** The section opened over `below`, as a tap there opens it. */
+    function openOver(below: 'HomeScreen' | 'AllCategories') {
+      const result = renderWithProviders({ screens, initialRouteName: below });
+      act(() =>
+        NavigationService.instance.navigateTo('ComanScrollingPage', {
+          arguments: new CommonScrollArgs({ id: 999, name: 'Nope' }),
+        }),
+      );
+      return result;
+    }
+
+    it.each([
+      { name: 'the site has no posts for it', settle: () => answer([]) },
+      { name: 'the site refuses its first page', settle: () => fail(new FeedEnded()) },
+    ])('says so when $name, and asks for nothing more', async ({ settle }) => {
+      renderSection('Nope', 999);
+      await settle();
+      expect(screen.getByText('No articles here yet')).toBeTruthy();
+      expect(screen.queryByTestId('section-list')).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await wait(5000);
+      expect(pagesAsked()).toEqual([1]);
+    });
+
+    it.each([
+      { below: 'HomeScreen' as const, button: 'Back to home', shown: 'home page' },
+      { below: 'AllCategories' as const, button: 'Go back', shown: 'categories page' },
+    ])('offers the way back to $below', async ({ below, button, shown }) => {
+      const { stack } = openOver(below);
+      await answer([]);
+      expect(stack()).toEqual([below, 'ComanScrollingPage']);
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await act(async () => undefined);
+      expect(stack()).toEqual([below]);
+      expect(screen.getByText(shown)).toBeTruthy();
+    });
+
+    it('goes home when nothing is beneath it', async () => {
+      const { stack } = renderWithProviders({
+        screens: { ComanScrollingPage, HomeScreen: HomeStandIn },
+        initialParams: new CommonScrollArgs({ id: 999, name: 'Nope' }),
+      });
+      await answer([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+      await act(async () => undefined);
+      expect(stack()).toEqual(['HomeScreen']);
+    });
   });
 
   it('opens the article of a tapped card, with its record', async () => {

@@ -9,7 +9,8 @@ import { useHomeController } from '../hooks/useHomeController';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import { bannerSlots } from '../moduls/bannerSlots';
 import { News } from '../moduls/News';
-import { CommonScrollArgs, ExpandPageArguments } from '../routes_arguments';
+import { CommonScrollArgs } from '../routes_arguments';
+import { articleArguments, articleOpener } from '../services/articleOpener';
 import { featuredSections } from '../sections';
 import { NavigationService } from '../services/NavigationService';
 import { continueReading, useReadingPlaces, type ReadingPlace } from '../services/readingPositions';
@@ -183,7 +184,7 @@ export function HomeScreen() {
   const trendingNews = isLoaded ? trending.items : [];
   // The rows' posts, which an article opened from one of them swipes through.
   const trendingPosts = useMemo(
-    () => (isLoaded ? trending.items : []).map((news) => new ExpandPageArguments({ news })),
+    () => (isLoaded ? trending.items : []).map((news) => articleArguments({ news })),
     [isLoaded, trending.items],
   );
 
@@ -243,14 +244,7 @@ export function HomeScreen() {
               news={news}
               screenWidth={width}
               screenHeight={height}
-              onPress={() =>
-                NavigationService.instance.navigateTo('ExpandNews', {
-                  arguments: new ExpandPageArguments({
-                    news,
-                    from: { list: { posts: trendingPosts }, index },
-                  }),
-                })
-              }
+              onPress={articleOpener({ news }, { list: { posts: trendingPosts }, index })}
             />
           ))
         ) : trending.status === 'firstFailed' ? (

@@ -12,7 +12,8 @@ import { News } from '../moduls/News';
 import { DecodingError } from '../moduls/readers';
 import type { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
-import { nextPageDelayMs, searchDelayMs, SearchScreen } from './SearchScreen';
+import { nextPagePause } from '../widgets/feed/PostFeed';
+import { searchDelayMs, SearchScreen } from './SearchScreen';
 
 // The list measures itself through native layout, which tests lack: a phone-sized list of
 // 100-high cards.
@@ -130,12 +131,8 @@ function scrollTo(y: number): void {
   });
 }
 
-/** The list's end came into view. */
-function reachEnd(): void {
-  act(() => {
-    fireEvent(screen.getByTestId('search-results'), 'onEndReached');
-  });
-}
+/** Scrolls to the list's very end (content 2000 high in a viewport of 800). */
+const reachEnd = () => scrollTo(1200);
 
 describe('SearchScreen', () => {
   it('opens with the field focused and the latest news under it; a tap opens the article', async () => {
@@ -235,6 +232,25 @@ describe('SearchScreen', () => {
     ).toBeTruthy();
   });
 
+  it.each([
+    {
+      name: 'a latest post without a title',
+      settle: () => answer(controller.latest[0], [new News({ id: 1, excerpt: 'x' })]),
+    },
+    {
+      name: 'a result without a title',
+      settle: async () => {
+        fireEvent.changeText(field(), 'chiller');
+        act(() => jest.advanceTimersByTime(searchDelayMs));
+        await answer(controller.searches[0], [new CommanScrollingModul({ id: 2 })]);
+      },
+    },
+  ])('shows $name as "null", as the other lists do', async ({ settle }) => {
+    renderSearch();
+    await settle();
+    expect(screen.getByRole('button', { name: 'null' })).toBeTruthy();
+  });
+
   it('dates the latest news and the results, each card by its own post', async () => {
     renderSearch();
     await answer(controller.latest[0], [
@@ -311,7 +327,7 @@ describe('SearchScreen', () => {
     reachEnd();
     expect(screen.getByLabelText('Loading more')).toBeTruthy();
     reachEnd();
-    act(() => jest.advanceTimersByTime(nextPageDelayMs - 1));
+    act(() => jest.advanceTimersByTime(nextPagePause - 1));
     expect(controller.asked()).toEqual(['chiller p1']);
     act(() => jest.advanceTimersByTime(1));
     expect(controller.asked()).toEqual(['chiller p1', 'chiller p2']);
@@ -322,13 +338,13 @@ describe('SearchScreen', () => {
     expect(screen.getByRole('button', { name: 'Chiller story 18' })).toBeTruthy();
 
     reachEnd();
-    act(() => jest.advanceTimersByTime(nextPageDelayMs));
+    act(() => jest.advanceTimersByTime(nextPagePause));
     await fail(controller.searches[2], new FeedEnded());
     expect(screen.queryByLabelText('Loading more')).toBeNull();
     expect(screen.queryByText('Bad request')).toBeNull();
 
     reachEnd();
-    act(() => jest.advanceTimersByTime(nextPageDelayMs));
+    act(() => jest.advanceTimersByTime(nextPagePause));
     expect(controller.asked()).toEqual(['chiller p1', 'chiller p2', 'chiller p3']);
   });
 
@@ -339,7 +355,7 @@ describe('SearchScreen', () => {
     await answer(controller.searches[0], posts(1, 10, 'Chiller'));
 
     reachEnd();
-    act(() => jest.advanceTimersByTime(nextPageDelayMs));
+    act(() => jest.advanceTimersByTime(nextPagePause));
     await fail(controller.searches[1], 'Receive timeout in connection with API server');
 
     expect(screen.getByText('Receive timeout in connection with API server')).toBeTruthy();
@@ -359,7 +375,7 @@ describe('SearchScreen', () => {
     act(() => jest.advanceTimersByTime(searchDelayMs));
     await answer(controller.searches[0], posts(1, 10, 'Chiller'));
     reachEnd();
-    act(() => jest.advanceTimersByTime(nextPageDelayMs));
+    act(() => jest.advanceTimersByTime(nextPagePause));
 
     fireEvent.changeText(field(), 'plant');
     act(() => jest.advanceTimersByTime(searchDelayMs));
@@ -379,7 +395,7 @@ describe('SearchScreen', () => {
     reachEnd();
     fireEvent.changeText(field(), 'plant');
     act(() => jest.advanceTimersByTime(searchDelayMs));
-    act(() => jest.advanceTimersByTime(nextPageDelayMs));
+    act(() => jest.advanceTimersByTime(nextPagePause));
     expect(controller.asked()).toEqual(['chiller p1', 'plant p1']);
   });
 });

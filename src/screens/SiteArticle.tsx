@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useHomeController } from '../hooks/useHomeController';
-import { ExpandPageArguments, type RootStackParamList } from '../routes_arguments';
+import type { RootStackParamList } from '../routes_arguments';
+import { articleArguments } from '../services/articleOpener';
 import { readingPositions } from '../services/readingPositions';
 import { useAppTheme } from '../services/theme_services/themes';
 import { gaps, touchTarget } from '../services/theme_services/tokens';
@@ -35,7 +36,7 @@ export function SiteArticle({ route, navigation }: Props) {
   const found = lookup.status === 'done' ? lookup.value : undefined;
   const gone = lookup.status === 'done' && !found;
   useEffect(() => {
-    if (found) navigation.replace('ExpandNews', new ExpandPageArguments({ modul: found }));
+    if (found) navigation.replace('ExpandNews', articleArguments({ modul: found }));
   }, [found, navigation]);
   // A post the site no longer has leaves "Continue reading" with no more said than here.
   useEffect(() => {

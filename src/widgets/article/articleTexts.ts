@@ -1,5 +1,5 @@
 import type { ExpandPageArguments } from '../../routes_arguments';
-import { asText } from '../../lib/asText';
+import { textOrNull } from '../../lib/textOrNull';
 
 /** The four texts an article shows and shares. */
 export type ArticleTexts = {
@@ -21,18 +21,18 @@ export function chacknull(args: ExpandPageArguments | undefined): ArticleTexts {
   const news = args?.news;
   if (news !== undefined && news !== null) {
     return {
-      imageId: asText(news.featuredImageUrl),
-      title: asText(news.title),
-      content: asText(news.content),
-      postLink: asText(news.link),
+      imageId: textOrNull(news.featuredImageUrl),
+      title: textOrNull(news.title),
+      content: textOrNull(news.content),
+      postLink: textOrNull(news.link),
     };
   }
   const modul = args?.modul;
   return {
-    imageId: asText(modul?.featuredImageUrl),
-    title: asText(modul?.title?.rendered),
-    content: asText(modul?.content?.rendered),
-    postLink: asText(modul?.link),
+    imageId: textOrNull(modul?.featuredImageUrl),
+    title: textOrNull(modul?.title?.rendered),
+    content: textOrNull(modul?.content?.rendered),
+    postLink: textOrNull(modul?.link),
   };
 }
 
