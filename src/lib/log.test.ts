@@ -1,8 +1,7 @@
 import { inspect } from 'node:util';
 
-import axios from 'axios';
-
 import { reply, startLoopbackServer, type LoopbackServer } from '../../test/loopbackServer';
+import { HttpClient } from '../api_services/data/network/HttpClient';
 
 const secret = 'Zq8!rT-5xW_secret-of-the-publisher-45-chars+';
 
@@ -74,7 +73,7 @@ describe('log', () => {
   it("writes a failed request's error as what it says, not the request it carries", async () => {
     const { log } = logWithSecret();
     const sink = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failure = await axios
+    const failure = await new HttpClient()
       .post(`${server.origin}/NoRobots/api/mail/send`, { AppName: 'android', Secret: secret })
       .catch((error: unknown) => error);
     // The error itself holds the secret, in the body of the request it keeps.
@@ -85,7 +84,7 @@ describe('log', () => {
     expect(sink).toHaveBeenCalledWith(
       'The enquiry could not be sent',
       expect.objectContaining({
-        name: 'AxiosError',
+        name: 'HttpFailure',
         message: 'Request failed with status code 500',
       }),
     );

@@ -1,11 +1,15 @@
-import axios, { Axios, AxiosError, mergeConfig, type AxiosRequestConfig } from 'axios';
-
 import { buildDataPath, settingsFor, testSecret } from '../../../../test/dataPath';
-import { reply, startLoopbackServer, type LoopbackServer } from '../../../../test/loopbackServer';
+import {
+  reply,
+  startLoopbackServer,
+  type Handler,
+  type LoopbackServer,
+} from '../../../../test/loopbackServer';
 import { siteApiRoot } from '../../../config';
 import { DecodingError } from '../../../moduls/readers';
 import { DioClient, addressForLog, maxReplyBytes, productionTimeouts } from './DioClient';
 import { DioExceptions, transportFailureOf } from './DioExceptions';
+import { HttpClient, HttpFailure } from './HttpClient';
 import { UserApi } from './api/UserApi';
 
 let server: LoopbackServer;
@@ -20,20 +24,19 @@ function client() {
 }
 
 describe('configuration', () => {
-  it('uses 10-second connect and receive time-outs, the site root and text bodies', () => {
-    const instance = new Axios(mergeConfig(axios.defaults as AxiosRequestConfig, {}));
+  it('uses 10-second connect and receive time-outs, the site root, a reply cap and one log hook', () => {
+    const instance = new HttpClient();
     const dioClient = new DioClient(instance, { log: () => {} });
     expect(productionTimeouts).toEqual({ connectTimeout: 10_000, receiveTimeout: 10_000 });
-    expect(dioClient.connectTimeout).toBe(10_000);
-    expect(dioClient.receiveTimeout).toBe(10_000);
-    expect(instance.defaults.timeout).toBe(10_000);
-    expect(instance.defaults.baseURL).toBe(siteApiRoot);
-    expect(instance.defaults.responseType).toBe('text');
-    expect(instance.defaults.transitional?.clarifyTimeoutError).toBe(true);
+    expect(dioClient.client).toBe(instance);
+    expect([dioClient.connectTimeout, dioClient.receiveTimeout]).toEqual([10_000, 10_000]);
+    expect(instance.settings).toMatchObject({
+      timeout: 10_000,
+      baseUrl: siteApiRoot,
+      maxReplyBytes: 10 * 1024 * 1024,
+    });
     expect(maxReplyBytes).toBe(10 * 1024 * 1024);
-    expect(instance.defaults.maxContentLength).toBe(maxReplyBytes);
-    expect(instance.interceptors.request.handlers).toHaveLength(1);
-    expect(instance.interceptors.response.handlers).toHaveLength(1);
+    expect(instance.hooks).toHaveLength(1);
   });
 });
 
@@ -78,9 +81,9 @@ describe('reply bodies are decoded by content type', () => {
     const error: unknown = await client()
       .dioClient.get(`${server.origin}/any`)
       .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).response?.status).toBe(500);
-    expect((error as AxiosError).response?.data).toBe('<b>Fatal error</b>');
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect((error as HttpFailure).response?.status).toBe(500);
+    expect((error as HttpFailure).response?.data).toBe('<b>Fatal error</b>');
   });
 
   it.each([
@@ -97,7 +100,7 @@ describe('reply bodies are decoded by content type', () => {
       .then(
         (response) => `resolved with ${response.status}`,
         (error: unknown) =>
-          error instanceof AxiosError ? `rejected with ${error.response?.status}` : error,
+          error instanceof HttpFailure ? `rejected with ${error.response?.status}` : error,
       );
     expect(outcome).toBe(`${succeeds ? 'resolved' : 'rejected'} with ${status}`);
   });
@@ -126,7 +129,7 @@ describe('the request log', () => {
     expect(log).toHaveLength(2);
     const [request, answer] = log;
     expect(request).toContain(`--> POST ${server.origin}/NoRobots/api/emagazine/view/all`);
-    expect(request).toMatch(/headers: .*"Content-Type":"application\/json"/);
+    expect(request).toMatch(/headers: .*"content-type":"application\/json"/);
     expect(request).toContain(
       'body: {"AppName":"android","Secret":"********","Nested":{"Secret":"********"},"Limit":3}',
     );
@@ -136,19 +139,45 @@ describe('the request log', () => {
     expect(log.join('\n')).not.toContain(testSecret);
   });
 
-  it('shows the status, headers and body of an error reply, and failures without a reply', async () => {
-    server.handle(reply(403, '{"code":"forbidden"}', 'application/json'));
+  it('shows an error reply as a reply, with its status, headers and body', async () => {
+    // The site's answer past the last page of a feed: a normal end, not an error of the app.
+    const pastTheEnd = { code: 'rest_post_invalid_page_number', message: 'The page number…' };
+    server.handle(reply(400, pastTheEnd));
     const { dioClient, log } = client();
-    await dioClient.get(`${server.origin}/wp-json/wp/v2/pages/1`).catch(() => {});
-    expect(log[0]).toContain(`--> GET ${server.origin}/wp-json/wp/v2/pages/1`);
+    await expect(dioClient.get(`${server.origin}/wp-json/wp/v2/posts?page=9`)).rejects.toThrow(
+      HttpFailure,
+    );
+    expect(log[0]).toContain(`--> GET ${server.origin}/wp-json/wp/v2/posts?page=9`);
     expect(log[0]).toContain('body: (none)');
     expect(log[1]).toMatch(
-      /^<-- ERROR ERR_BAD_REQUEST .*pages\/1\nstatus: 403\nheaders: .*\nbody: \{"code":"forbidden"\}$/,
+      /^<-- 400 \S+posts\?page=9 \(\d+ ms\)\nheaders: .*\nbody: \{"code":"rest_post_invalid_page_number",/,
     );
+    expect(log.join('\n')).not.toContain('ERROR');
+  });
 
-    server.handle(reply(200, 'not json', 'application/json'));
-    await dioClient.get(`${server.origin}/broken`).catch(() => {});
-    expect(log[3]).toMatch(/^<-- ERROR DecodingError: Cannot read "reply"/);
+  it.each([
+    {
+      name: 'a body that is not the JSON it claims',
+      answer: reply(200, 'not json', 'application/json'),
+      full: /^<-- ERROR DecodingError: Cannot read "reply": the body is not valid JSON.* \(http:\S+\/broken\)$/,
+      brief: /^<-- ERROR DecodingError http:\S+\/broken$/,
+    },
+    {
+      name: 'a server that closes the connection without a reply',
+      answer: ((request, response) => response.socket?.destroy()) as Handler,
+      full: /^<-- ERROR (ECONNRESET|UND_ERR_SOCKET) .* http:\S+\/broken \(\d+ ms\)$/,
+      brief: /^<-- ERROR (ECONNRESET|UND_ERR_SOCKET) http:\S+\/broken \(\d+ ms\)$/,
+    },
+  ])('shows $name as an error, on one line', async ({ answer, full, brief }) => {
+    server.handle(answer);
+    for (const [logDetail, shown] of [
+      ['full', full],
+      ['brief', brief],
+    ] as const) {
+      const { dioClient, log } = buildDataPath(settingsFor(server.origin), { logDetail });
+      await expect(dioClient.get(`${server.origin}/broken`)).rejects.toBeDefined();
+      expect(log[1]).toMatch(shown);
+    }
   });
 
   it('masks the secret of a body that was sent as text', async () => {
@@ -174,6 +203,9 @@ const enquiry = {
 };
 const personal = ['Ravi Kumar', 'Acme Tools', 'ravi@acme.in', '9876543210', testSecret];
 
+/** Log lines with their times as "N ms", which no test can know beforehand. */
+const withoutTimes = (lines: string[]) => lines.map((line) => line.replace(/\d+ ms\)$/, 'N ms)'));
+
 /** Sends the enquiry to a server that echoes it, and returns the log. */
 async function sendEnquiry(logDetail: 'full' | 'brief'): Promise<string[]> {
   server.handle((request, response) => {
@@ -197,25 +229,27 @@ describe('the request log keeps personal data out', () => {
     for (const value of personal) expect(log.join('\n')).not.toContain(value);
   });
 
-  it('in a release build, writes only method, address, status and length', async () => {
+  it('in brief, writes only method, address, status, length and time', async () => {
     const log = await sendEnquiry('brief');
     const length = JSON.stringify(enquiry).length;
-    expect(log).toEqual([
+    expect(withoutTimes(log)).toEqual([
       `--> POST ${server.origin}/NoRobots/api/mail/send (${length} characters)`,
-      `<-- 200 ${server.origin}/NoRobots/api/mail/send (${length} characters)`,
+      `<-- 200 ${server.origin}/NoRobots/api/mail/send (${length} characters, N ms)`,
     ]);
   });
 
-  it('in a release build, writes an error reply without its body, and a decoding error by its kind', async () => {
+  it('in brief, writes an error reply without its body, and a decoding error by its kind', async () => {
     server.handle(reply(403, '{"detail":"ravi@acme.in is blocked"}', 'application/json'));
     const { dioClient, log } = buildDataPath(settingsFor(server.origin), { logDetail: 'brief' });
     await dioClient.get(`${server.origin}/x`).catch(() => {});
     server.handle(reply(200, '{"mail":"ravi@acme.in"', 'application/json'));
     await dioClient.get(`${server.origin}/y`).catch(() => {});
-    expect(log[1]).toBe(
-      `<-- ERROR ERR_BAD_REQUEST ${server.origin}/x\nstatus: 403 (36 characters)`,
-    );
-    expect(log[3]).toBe('<-- ERROR DecodingError');
+    expect(withoutTimes(log)).toEqual([
+      `--> GET ${server.origin}/x`,
+      `<-- 403 ${server.origin}/x (36 characters, N ms)`,
+      `--> GET ${server.origin}/y`,
+      `<-- ERROR DecodingError ${server.origin}/y`,
+    ]);
     expect(log.join('\n')).not.toContain('ravi@acme.in');
   });
 
@@ -305,7 +339,7 @@ describe('the request log keeps what the reader searched for out', () => {
       await repository.searchDataRequest(typed, 1).catch(() => undefined);
       expect(log).toHaveLength(2);
       expect(log[0]).toContain(`--> GET ${searched(server.origin)}`);
-      expect(log[1]).toContain(status === 200 ? `<-- 200 ` : '<-- ERROR ERR_BAD_RESPONSE ');
+      expect(log[1]).toContain(`<-- ${status} `);
       expect(log[1]).toContain(searched(server.origin));
       for (const piece of pieces) expect(log.join('\n')).not.toContain(piece);
       // The site was asked for the text itself, of course.
