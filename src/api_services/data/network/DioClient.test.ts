@@ -1,6 +1,7 @@
 import { buildDataPath, settingsFor, testSecret } from '../../../../test/dataPath';
 import {
   reply,
+  stall,
   startLoopbackServer,
   type Handler,
   type LoopbackServer,
@@ -9,7 +10,7 @@ import { siteApiRoot } from '../../../config';
 import { DecodingError } from '../../../moduls/readers';
 import { DioClient, addressForLog, maxReplyBytes, productionTimeouts } from './DioClient';
 import { DioExceptions, transportFailureOf } from './DioExceptions';
-import { HttpClient, HttpFailure } from './HttpClient';
+import { HttpClient, HttpFailure, type FetchFunction, type Reply } from './HttpClient';
 import { UserApi } from './api/UserApi';
 
 let server: LoopbackServer;
@@ -274,37 +275,88 @@ describe('the request log keeps personal data out', () => {
   });
 });
 
+/**
+ * React Native's fetch (whatwg-fetch over XMLHttpRequest): the same reply, with no stream to
+ * read it by, only its whole text.
+ */
+const withoutStream: FetchFunction = async (url, init) => {
+  const response = await fetch(url, init);
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: null,
+    text: () => response.text(),
+  } as unknown as Response;
+};
+
+/** The message a data operation shows for what `dioClient` got, or the length it read. */
+function outcomeOf(dioClient: DioClient, reply: Promise<Reply>): Promise<string> {
+  return reply.then(
+    (response) => `read ${String(response.data).length}`,
+    async (error: unknown) => DioExceptions.fromDioError(await transportFailureOf(error)).message,
+  );
+}
+
 describe('replies of bounded size', () => {
   const limit = 4096;
+  const platforms = [
+    { platform: 'a fetch that streams (browser, Node)', fetcher: undefined },
+    { platform: "React Native's fetch", fetcher: withoutStream },
+  ];
 
-  /** What a data operation fails with for the reply the server gives. */
-  async function outcomeOf(handler: Parameters<typeof server.handle>[0]) {
-    server.handle(handler);
-    const { dioClient, log } = buildDataPath(settingsFor(server.origin), { maxReplyBytes: limit });
-    const outcome = await dioClient.get(`${server.origin}/big`).then(
-      (response) => `read ${String(response.data).length}`,
-      async (error: unknown) => DioExceptions.fromDioError(await transportFailureOf(error)).message,
-    );
-    return { outcome, log };
+  function clientOn(fetcher: FetchFunction | undefined) {
+    const log: string[] = [];
+    const dioClient = new DioClient(new HttpClient(fetcher), {
+      maxReplyBytes: limit,
+      connectTimeout: 2_000,
+      receiveTimeout: 2_000,
+      log: (text) => log.push(text),
+      logDetail: 'full',
+    });
+    return { dioClient, log };
   }
 
-  it.each([
-    { name: 'a reply at the limit', size: limit, status: 200, outcome: `read ${limit}` },
-    {
-      name: 'a reply one byte beyond it',
-      size: limit + 1,
-      status: 200,
-      outcome: 'Reply too large',
-    },
-    { name: 'an error reply beyond it', size: 20 * limit, status: 404, outcome: 'Reply too large' },
-  ])('$name: $outcome', async ({ size, status, outcome }) => {
-    const result = await outcomeOf(reply(status, 'x'.repeat(size), 'text/plain'));
-    expect(result.outcome).toBe(outcome);
+  /** Declares a length beyond the limit, sends a little and then nothing. */
+  const declaresTooMuch: Handler = (_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': 50 * limit });
+    response.write('z'.repeat(100));
+  };
+
+  describe.each(platforms)('on $platform', ({ fetcher }) => {
+    it.each([
+      {
+        name: 'a reply at the limit',
+        answer: reply(200, 'x'.repeat(limit), 'text/plain'),
+        outcome: `read ${limit}`,
+      },
+      {
+        name: 'a reply one byte beyond it',
+        answer: reply(200, 'x'.repeat(limit + 1), 'text/plain'),
+        outcome: 'Reply too large',
+      },
+      {
+        name: 'an error reply beyond it',
+        answer: reply(404, 'x'.repeat(20 * limit), 'text/plain'),
+        outcome: 'Reply too large',
+      },
+      // Refused by its header at once, not after the time-out.
+      {
+        name: 'a reply that declares a length beyond it',
+        answer: declaresTooMuch,
+        outcome: 'Reply too large',
+      },
+    ])('$name: $outcome', async ({ answer, outcome }) => {
+      server.handle(answer);
+      const { dioClient } = clientOn(fetcher);
+      const started = Date.now();
+      expect(await outcomeOf(dioClient, dioClient.get(`${server.origin}/big`))).toBe(outcome);
+      expect(Date.now() - started).toBeLessThan(1_000);
+    });
   });
 
   it('stops reading a reply that streams on without end, and logs it as too large', async () => {
     let written = 0;
-    const { outcome, log } = await outcomeOf((_request, response) => {
+    server.handle((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       const chunk = 'y'.repeat(1024);
       const timer = setInterval(() => {
@@ -313,9 +365,58 @@ describe('replies of bounded size', () => {
       }, 1);
       response.on('close', () => clearInterval(timer));
     });
-    expect(outcome).toBe('Reply too large');
+    const { dioClient, log } = clientOn(undefined);
+    expect(await outcomeOf(dioClient, dioClient.get(`${server.origin}/big`))).toBe(
+      'Reply too large',
+    );
     expect(written).toBeLessThan(1024 * limit);
     expect(log[1]).toMatch(/^<-- ERROR ERR_REPLY_TOO_LARGE Reply too large /);
+  });
+});
+
+describe('time-outs and calling off', () => {
+  // One timer of the longer time-out runs from sending to the body's last byte.
+  const timeouts = { connectTimeout: 100, receiveTimeout: 300 };
+
+  it.each<{ name: string; answer: Handler; outcome: string }>([
+    {
+      name: 'a server that never answers',
+      answer: stall,
+      outcome: 'Receive timeout in connection with API server',
+    },
+    {
+      name: 'a reply that stops half-way',
+      answer: (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('[{"id":1');
+      },
+      outcome: 'Receive timeout in connection with API server',
+    },
+    {
+      // Past the connect time-out, within the receive time-out.
+      name: 'a reply that comes just in time',
+      answer: (_request, response) => {
+        setTimeout(() => reply(200, 'ok', 'text/plain')(_request, response), 150);
+      },
+      outcome: 'read 2',
+    },
+  ])('$name: $outcome', async ({ answer, outcome }) => {
+    server.handle(answer);
+    const { dioClient, log } = buildDataPath(settingsFor(server.origin), timeouts);
+    const started = Date.now();
+    expect(await outcomeOf(dioClient, dioClient.get(`${server.origin}/slow`))).toBe(outcome);
+    expect(Date.now() - started).toBeLessThan(1_000);
+    if (outcome !== 'read 2')
+      expect(log[1]).toMatch(/^<-- ERROR ETIMEDOUT timeout of 300ms exceeded /);
+  });
+
+  it('calls off a request whose sender aborts it, without waiting for the reply', async () => {
+    server.handle(stall);
+    const { dioClient } = buildDataPath(settingsFor(server.origin));
+    const sender = new AbortController();
+    const sent = dioClient.post(`${server.origin}/x`, { a: 1 }, { signal: sender.signal });
+    setTimeout(() => sender.abort(), 50);
+    expect(await outcomeOf(dioClient, sent)).toBe('Request to API server was cancelled');
   });
 });
 
