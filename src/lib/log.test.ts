@@ -7,10 +7,23 @@ const secret = 'Zq8!rT-5xW_secret-of-the-publisher-45-chars+';
 
 type LogModule = typeof import('./log');
 
-/** The log module as the app loads it, with `secret` as the build's publisher secret. */
-function logWithSecret(): LogModule {
-  const before = process.env.EXPO_PUBLIC_PUBLISHER_API_SECRET;
-  process.env.EXPO_PUBLIC_PUBLISHER_API_SECRET = secret;
+/**
+ * The log module as the app loads it, with `secret` as the build's publisher secret, and the
+ * brief log when `brief` (the build's `EXPO_PUBLIC_BRIEF_LOG`) is set.
+ */
+function logWithSecret(brief?: string): LogModule {
+  const settings = {
+    EXPO_PUBLIC_PUBLISHER_API_SECRET: secret,
+    EXPO_PUBLIC_BRIEF_LOG: brief,
+  };
+  const before = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  const put = (values: Record<string, string | undefined>) => {
+    for (const [name, value] of Object.entries(values)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  };
+  put(settings);
   try {
     let loaded!: LogModule;
     jest.isolateModules(() => {
@@ -18,8 +31,7 @@ function logWithSecret(): LogModule {
     });
     return loaded;
   } finally {
-    if (before === undefined) delete process.env.EXPO_PUBLIC_PUBLISHER_API_SECRET;
-    else process.env.EXPO_PUBLIC_PUBLISHER_API_SECRET = before;
+    put(before);
   }
 }
 
@@ -88,6 +100,58 @@ describe('log', () => {
         message: 'Request failed with status code 500',
       }),
     );
+    expect(written(sink)).not.toContain(secret);
+  });
+});
+
+describe('the brief log', () => {
+  /** An error as a failed request's cause is: a message over lines, a stack, the secret. */
+  const failure = () => {
+    const error = new Error(`Cannot read "reply":\n  expected an array, got "${secret}"`);
+    error.name = 'DecodingError';
+    return error;
+  };
+
+  it.each([
+    {
+      name: 'an error cause, on one line without its stack',
+      cause: failure(),
+      shown:
+        'The banners could not be loaded DecodingError: Cannot read "reply": ⏎ expected an array, got "********"',
+    },
+    {
+      name: 'a long cause, cut and counted',
+      cause: 'x'.repeat(400),
+      shown: `The banners could not be loaded ${'x'.repeat(268)}… (132 more)`,
+    },
+    {
+      name: 'no cause, as the message alone',
+      cause: undefined,
+      shown: 'The banners could not be loaded',
+    },
+  ])('writes $name', ({ cause, shown }) => {
+    const { log } = logWithSecret('1');
+    const sink = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    log.warn('The banners could not be loaded', cause);
+
+    expect(sink.mock.calls).toEqual([[shown]]);
+  });
+
+  it.each([
+    { setting: '1', brief: true },
+    { setting: 'true', brief: true },
+    { setting: ' TRUE ', brief: true },
+    { setting: '0', brief: false },
+    { setting: '', brief: false },
+    { setting: undefined, brief: false },
+  ])('is on with EXPO_PUBLIC_BRIEF_LOG=$setting: $brief', ({ setting, brief }) => {
+    const { log } = logWithSecret(setting);
+    const sink = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+
+    log.info('The latest news ends at page 4', failure());
+
+    expect(sink.mock.calls[0]).toHaveLength(brief ? 1 : 2);
     expect(written(sink)).not.toContain(secret);
   });
 });

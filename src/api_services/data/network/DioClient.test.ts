@@ -8,7 +8,16 @@ import {
 } from '../../../../test/loopbackServer';
 import { siteApiRoot } from '../../../config';
 import { DecodingError } from '../../../moduls/readers';
-import { DioClient, addressForLog, maxReplyBytes, productionTimeouts } from './DioClient';
+import {
+  DioClient,
+  addressForLog,
+  briefAddressForLog,
+  briefLineLength,
+  defaultLogDetail,
+  maxReplyBytes,
+  productionTimeouts,
+} from './DioClient';
+import { Endpoints } from './api/Endpoints';
 import { DioExceptions, transportFailureOf } from './DioExceptions';
 import { HttpClient, HttpFailure, type FetchFunction, type Reply } from './HttpClient';
 import { UserApi } from './api/UserApi';
@@ -492,5 +501,52 @@ describe('the request log keeps what the reader searched for out', () => {
     { name: 'no query', address: '/posts/search=ravi', logged: '/posts/search=ravi' },
   ])('counts the characters of $name', ({ address, logged }) => {
     expect(addressForLog(address)).toBe(logged);
+  });
+});
+
+describe('the brief log', () => {
+  it.each([
+    { build: 'a development build', development: true, brief: false, detail: 'full' },
+    {
+      build: 'a development build asked for brevity',
+      development: true,
+      brief: true,
+      detail: 'brief',
+    },
+    { build: 'a release build', development: false, brief: false, detail: 'brief' },
+  ])('is what $build writes: $detail', ({ development, brief, detail }) => {
+    expect(defaultLogDetail(development, brief)).toBe(detail);
+  });
+
+  it.each([
+    {
+      name: "the latest news's page, its fields cut",
+      address: `${siteApiRoot}${Endpoints.news(4)}`,
+      shown: `${siteApiRoot}posts/?_fields=title,content,excerpt,i…&app=android&page=4&_embed`,
+    },
+    {
+      name: 'a long slug, cut',
+      address: `${siteApiRoot}posts?slug=${'heat-pump-'.repeat(12)}&_embed`,
+      shown: `${siteApiRoot}posts?slug=heat-pump-heat-pump-hea…&_embed`,
+    },
+    {
+      name: 'a search, as its length',
+      address: `${siteApiRoot}posts?search=ravi%40acme.in&page=2`,
+      shown: `${siteApiRoot}posts?search=<12 chars>&page=2`,
+    },
+  ])('shows $name', ({ address, shown }) => {
+    expect(briefAddressForLog(address)).toBe(shown);
+  });
+
+  it('writes a line of each request and reply of a feed, none of them long', async () => {
+    server.handle(reply(200, JSON.stringify([{ id: 1, body: 'x'.repeat(5_000) }])));
+    const { dioClient, log } = buildDataPath(settingsFor(server.origin), { logDetail: 'brief' });
+    await dioClient.get(`${server.origin}/wp-json/wp/v2/${Endpoints.tagsDrawerData(7, 3)}`);
+    expect(log).toHaveLength(2);
+    for (const line of log) {
+      expect(line).not.toContain('\n');
+      expect(line.length).toBeLessThanOrEqual(briefLineLength);
+      expect(line).toContain('posts?tags=7&page=3&_fields=');
+    }
   });
 });
