@@ -33,7 +33,9 @@ describe('the log of a feed', () => {
       past: () => new FeedEnded(),
       status: 'ended',
       expected: {
-        info: ['The latest news ends at page 2 (site: 400 rest_post_invalid_page_number)'],
+        info: [
+          'The latest news: the feed ends at page 2 (site: 400 rest_post_invalid_page_number)',
+        ],
         warn: [],
       },
     },

@@ -124,7 +124,7 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
         const name = latest.current.name ?? 'The feed';
         if (outcome.failed && outcome.error instanceof FeedEnded) {
           const end = page > 1 ? `ends at page ${page - 1}` : 'has no posts';
-          log.info(`${name} ${end} (site: ${outcome.error.siteReply})`);
+          log.info(`${name}: the feed ${end} (site: ${outcome.error.siteReply})`);
         } else if (outcome.failed) log.warn(`${name}, page ${page}:`, String(outcome.error));
         commit(apply(state.current, outcome));
       });

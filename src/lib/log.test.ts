@@ -149,7 +149,7 @@ describe('the brief log', () => {
     const { log } = logWithSecret(setting);
     const sink = jest.spyOn(console, 'info').mockImplementation(() => undefined);
 
-    log.info('The latest news ends at page 4', failure());
+    log.info('The latest news: the feed ends at page 4', failure());
 
     expect(sink.mock.calls[0]).toHaveLength(brief ? 1 : 2);
     expect(written(sink)).not.toContain(secret);
