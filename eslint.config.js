@@ -5,7 +5,7 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
 const screensReachDataThroughTheController = {
-  group: ['axios', '**/api_services/data/*', '**/api_services/data/**'],
+  group: ['**/api_services/data/*', '**/api_services/data/**'],
   message: 'Screens reach data through HomeController only.',
 };
 

@@ -392,7 +392,8 @@ describe('the subscription plans', () => {
       name: 'refused by the relay',
       fault: { status: 500, body: '' },
       shown: 'The enquiry could not be sent. Internal server error',
-      status: 'ERROR',
+      // An error status is logged as the reply it is.
+      status: '500',
     },
   ])(
     'keeps the e-mail address and the mobile number out of the console of the built app ($name)',

@@ -209,7 +209,7 @@ describe('information pages', () => {
   it('shows "Reply too large" for a reply beyond 10 MB, which the browser stops reading', async () => {
     const { context, page } = await newPhone(browser);
     // The demo site takes faults of up to 1 MB; this reply is made in the browser's own
-    // network layer, and reaches the app's XMLHttpRequest as a server's would.
+    // network layer, and reaches the app's fetch as a server's would.
     const body = `[${'"x",'.repeat(2_750_000)}"x"]`;
     expect(body.length).toBeGreaterThan(10 * 1024 * 1024);
     await page.route('**/wp-json/wp/v2/pages/9063?**', (route) =>

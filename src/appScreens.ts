@@ -1,6 +1,6 @@
 /**
  * Every screen after the splash, with the services they ask. This module and everything only
- * it brings in (the data path with axios, the lists, the picture loader) is a chunk of its own
+ * it brings in (the data path, the lists, the picture loader) is a chunk of its own
  * on the web, fetched while the splash shows, so the splash is not kept waiting for it.
  */
 export { setup } from './api_services/locater';

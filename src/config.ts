@@ -72,3 +72,12 @@ export const storeListingUrl = setting(
   process.env.EXPO_PUBLIC_STORE_LISTING_URL,
   'https://play.google.com/store/apps/details?id=com.torvane.belmark',
 );
+
+/**
+ * `EXPO_PUBLIC_BRIEF_LOG=1` (or `true`): a development build logs as a release does, one short
+ * line per request, reply and failure, and warnings without their stacks. Without it, a
+ * development build logs every request and reply in full.
+ */
+export const briefLog = ['1', 'true'].includes(
+  setting(process.env.EXPO_PUBLIC_BRIEF_LOG, '').toLowerCase(),
+);

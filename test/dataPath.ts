@@ -1,7 +1,6 @@
 /** The app's data path built against test servers, with the request log captured. */
-import axios, { Axios, mergeConfig, type AxiosRequestConfig } from 'axios';
-
 import { DioClient, type DioClientOptions } from '../src/api_services/data/network/DioClient';
+import { HttpClient } from '../src/api_services/data/network/HttpClient';
 import { UserApi } from '../src/api_services/data/network/api/UserApi';
 import {
   UserRepository,
@@ -35,8 +34,7 @@ export function buildDataPath(
   options: DioClientOptions = {},
 ): TestDataPath {
   const log: string[] = [];
-  const client = new Axios(mergeConfig(axios.defaults as AxiosRequestConfig, {}));
-  const dioClient = new DioClient(client, {
+  const dioClient = new DioClient(new HttpClient(), {
     connectTimeout: 2_000,
     receiveTimeout: 2_000,
     log: (text) => log.push(text),

@@ -1,8 +1,7 @@
-import axios, { Axios } from 'axios';
-
 import { HomeController } from '../api_controller';
 import { siteApiRoot } from '../config';
 import { DioClient } from './data/network/DioClient';
+import { HttpClient } from './data/network/HttpClient';
 import { UserApi } from './data/network/api/UserApi';
 import { UserRepository } from './data/repository/UserRepository';
 import { setup } from './locater';
@@ -14,17 +13,18 @@ describe('setup', () => {
 
   it('registers the five entries, each built from the one before as the registry holds it', () => {
     setup();
-    const client = locater.get(Axios);
+    const client = locater.get(HttpClient);
     const dioClient = locater.get(DioClient);
     const userApi = locater.get(UserApi);
     const repository = locater.get(UserRepository);
     const controller = locater.get(HomeController);
 
-    expect(client).toBeInstanceOf(Axios);
+    expect(client).toBeInstanceOf(HttpClient);
     expect(dioClient.client).toBe(client);
-    expect([dioClient.connectTimeout, dioClient.receiveTimeout, client.defaults.timeout]).toEqual([
+    expect([dioClient.connectTimeout, dioClient.receiveTimeout, client.settings.timeout]).toEqual([
       10_000, 10_000, 10_000,
     ]);
+    expect(client.settings.baseUrl).toBe(siteApiRoot);
     expect(userApi.dioClient).toBe(dioClient);
     expect(repository.userApi).toBe(userApi);
     expect(controller.userRepository).toBe(repository);
@@ -38,13 +38,6 @@ describe('setup', () => {
     for (const controller of ownControllers) {
       expect(controller.userRepository).toBe(locater.get(UserRepository));
     }
-  });
-
-  it('configures the registered axios object, not the global axios', () => {
-    setup();
-    expect(locater.get(Axios).defaults.baseURL).toBe(siteApiRoot);
-    expect(axios.defaults.baseURL).toBeUndefined();
-    expect(axios.defaults.timeout).toBe(0);
   });
 });
 

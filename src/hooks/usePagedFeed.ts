@@ -121,9 +121,11 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
       const { token } = state.current;
       const settle = ifMounted((outcome: Outcome<R>) => {
         if (state.current.token !== token) return;
-        if (outcome.failed && !(outcome.error instanceof FeedEnded)) {
-          log.warn(`${latest.current.name ?? 'The feed'}, page ${page}:`, String(outcome.error));
-        }
+        const name = latest.current.name ?? 'The feed';
+        if (outcome.failed && outcome.error instanceof FeedEnded) {
+          const end = page > 1 ? `ends at page ${page - 1}` : 'has no posts';
+          log.info(`${name}: the feed ${end} (site: ${outcome.error.siteReply})`);
+        } else if (outcome.failed) log.warn(`${name}, page ${page}:`, String(outcome.error));
         commit(apply(state.current, outcome));
       });
       let reply: Promise<readonly R[]>;

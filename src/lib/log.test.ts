@@ -1,17 +1,29 @@
 import { inspect } from 'node:util';
 
-import axios from 'axios';
-
 import { reply, startLoopbackServer, type LoopbackServer } from '../../test/loopbackServer';
+import { HttpClient } from '../api_services/data/network/HttpClient';
 
 const secret = 'Zq8!rT-5xW_secret-of-the-publisher-45-chars+';
 
 type LogModule = typeof import('./log');
 
-/** The log module as the app loads it, with `secret` as the build's publisher secret. */
-function logWithSecret(): LogModule {
-  const before = process.env.EXPO_PUBLIC_PUBLISHER_API_SECRET;
-  process.env.EXPO_PUBLIC_PUBLISHER_API_SECRET = secret;
+/**
+ * The log module as the app loads it, with `secret` as the build's publisher secret, and the
+ * brief log when `brief` (the build's `EXPO_PUBLIC_BRIEF_LOG`) is set.
+ */
+function logWithSecret(brief?: string): LogModule {
+  const settings = {
+    EXPO_PUBLIC_PUBLISHER_API_SECRET: secret,
+    EXPO_PUBLIC_BRIEF_LOG: brief,
+  };
+  const before = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  const put = (values: Record<string, string | undefined>) => {
+    for (const [name, value] of Object.entries(values)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  };
+  put(settings);
   try {
     let loaded!: LogModule;
     jest.isolateModules(() => {
@@ -19,8 +31,7 @@ function logWithSecret(): LogModule {
     });
     return loaded;
   } finally {
-    if (before === undefined) delete process.env.EXPO_PUBLIC_PUBLISHER_API_SECRET;
-    else process.env.EXPO_PUBLIC_PUBLISHER_API_SECRET = before;
+    put(before);
   }
 }
 
@@ -74,7 +85,7 @@ describe('log', () => {
   it("writes a failed request's error as what it says, not the request it carries", async () => {
     const { log } = logWithSecret();
     const sink = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failure = await axios
+    const failure = await new HttpClient()
       .post(`${server.origin}/NoRobots/api/mail/send`, { AppName: 'android', Secret: secret })
       .catch((error: unknown) => error);
     // The error itself holds the secret, in the body of the request it keeps.
@@ -85,10 +96,62 @@ describe('log', () => {
     expect(sink).toHaveBeenCalledWith(
       'The enquiry could not be sent',
       expect.objectContaining({
-        name: 'AxiosError',
+        name: 'HttpFailure',
         message: 'Request failed with status code 500',
       }),
     );
+    expect(written(sink)).not.toContain(secret);
+  });
+});
+
+describe('the brief log', () => {
+  /** An error as a failed request's cause is: a message over lines, a stack, the secret. */
+  const failure = () => {
+    const error = new Error(`Cannot read "reply":\n  expected an array, got "${secret}"`);
+    error.name = 'DecodingError';
+    return error;
+  };
+
+  it.each([
+    {
+      name: 'an error cause, on one line without its stack',
+      cause: failure(),
+      shown:
+        'The banners could not be loaded DecodingError: Cannot read "reply": ⏎ expected an array, got "********"',
+    },
+    {
+      name: 'a long cause, cut and counted',
+      cause: 'x'.repeat(400),
+      shown: `The banners could not be loaded ${'x'.repeat(268)}… (132 more)`,
+    },
+    {
+      name: 'no cause, as the message alone',
+      cause: undefined,
+      shown: 'The banners could not be loaded',
+    },
+  ])('writes $name', ({ cause, shown }) => {
+    const { log } = logWithSecret('1');
+    const sink = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    log.warn('The banners could not be loaded', cause);
+
+    expect(sink.mock.calls).toEqual([[shown]]);
+  });
+
+  it.each([
+    { setting: '1', brief: true },
+    { setting: 'true', brief: true },
+    { setting: ' TRUE ', brief: true },
+    { setting: '0', brief: false },
+    { setting: '', brief: false },
+    { setting: undefined, brief: false },
+  ])('is on with EXPO_PUBLIC_BRIEF_LOG=$setting: $brief', ({ setting, brief }) => {
+    const { log } = logWithSecret(setting);
+    const sink = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+
+    log.info('The latest news: the feed ends at page 4', failure());
+
+    expect(sink.mock.calls[0]).toHaveLength(brief ? 1 : 2);
     expect(written(sink)).not.toContain(secret);
   });
 });

@@ -1,11 +1,25 @@
-import axios, { Axios, AxiosError, mergeConfig, type AxiosRequestConfig } from 'axios';
-
 import { buildDataPath, settingsFor, testSecret } from '../../../../test/dataPath';
-import { reply, startLoopbackServer, type LoopbackServer } from '../../../../test/loopbackServer';
+import {
+  reply,
+  stall,
+  startLoopbackServer,
+  type Handler,
+  type LoopbackServer,
+} from '../../../../test/loopbackServer';
 import { siteApiRoot } from '../../../config';
 import { DecodingError } from '../../../moduls/readers';
-import { DioClient, addressForLog, maxReplyBytes, productionTimeouts } from './DioClient';
+import {
+  DioClient,
+  addressForLog,
+  briefAddressForLog,
+  briefLineLength,
+  defaultLogDetail,
+  maxReplyBytes,
+  productionTimeouts,
+} from './DioClient';
+import { Endpoints } from './api/Endpoints';
 import { DioExceptions, transportFailureOf } from './DioExceptions';
+import { HttpClient, HttpFailure, type FetchFunction, type Reply } from './HttpClient';
 import { UserApi } from './api/UserApi';
 
 let server: LoopbackServer;
@@ -20,20 +34,19 @@ function client() {
 }
 
 describe('configuration', () => {
-  it('uses 10-second connect and receive time-outs, the site root and text bodies', () => {
-    const instance = new Axios(mergeConfig(axios.defaults as AxiosRequestConfig, {}));
+  it('uses 10-second connect and receive time-outs, the site root, a reply cap and one log hook', () => {
+    const instance = new HttpClient();
     const dioClient = new DioClient(instance, { log: () => {} });
     expect(productionTimeouts).toEqual({ connectTimeout: 10_000, receiveTimeout: 10_000 });
-    expect(dioClient.connectTimeout).toBe(10_000);
-    expect(dioClient.receiveTimeout).toBe(10_000);
-    expect(instance.defaults.timeout).toBe(10_000);
-    expect(instance.defaults.baseURL).toBe(siteApiRoot);
-    expect(instance.defaults.responseType).toBe('text');
-    expect(instance.defaults.transitional?.clarifyTimeoutError).toBe(true);
+    expect(dioClient.client).toBe(instance);
+    expect([dioClient.connectTimeout, dioClient.receiveTimeout]).toEqual([10_000, 10_000]);
+    expect(instance.settings).toMatchObject({
+      timeout: 10_000,
+      baseUrl: siteApiRoot,
+      maxReplyBytes: 10 * 1024 * 1024,
+    });
     expect(maxReplyBytes).toBe(10 * 1024 * 1024);
-    expect(instance.defaults.maxContentLength).toBe(maxReplyBytes);
-    expect(instance.interceptors.request.handlers).toHaveLength(1);
-    expect(instance.interceptors.response.handlers).toHaveLength(1);
+    expect(instance.hooks).toHaveLength(1);
   });
 });
 
@@ -78,9 +91,9 @@ describe('reply bodies are decoded by content type', () => {
     const error: unknown = await client()
       .dioClient.get(`${server.origin}/any`)
       .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).response?.status).toBe(500);
-    expect((error as AxiosError).response?.data).toBe('<b>Fatal error</b>');
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect((error as HttpFailure).response?.status).toBe(500);
+    expect((error as HttpFailure).response?.data).toBe('<b>Fatal error</b>');
   });
 
   it.each([
@@ -97,7 +110,7 @@ describe('reply bodies are decoded by content type', () => {
       .then(
         (response) => `resolved with ${response.status}`,
         (error: unknown) =>
-          error instanceof AxiosError ? `rejected with ${error.response?.status}` : error,
+          error instanceof HttpFailure ? `rejected with ${error.response?.status}` : error,
       );
     expect(outcome).toBe(`${succeeds ? 'resolved' : 'rejected'} with ${status}`);
   });
@@ -126,7 +139,7 @@ describe('the request log', () => {
     expect(log).toHaveLength(2);
     const [request, answer] = log;
     expect(request).toContain(`--> POST ${server.origin}/NoRobots/api/emagazine/view/all`);
-    expect(request).toMatch(/headers: .*"Content-Type":"application\/json"/);
+    expect(request).toMatch(/headers: .*"content-type":"application\/json"/);
     expect(request).toContain(
       'body: {"AppName":"android","Secret":"********","Nested":{"Secret":"********"},"Limit":3}',
     );
@@ -136,19 +149,45 @@ describe('the request log', () => {
     expect(log.join('\n')).not.toContain(testSecret);
   });
 
-  it('shows the status, headers and body of an error reply, and failures without a reply', async () => {
-    server.handle(reply(403, '{"code":"forbidden"}', 'application/json'));
+  it('shows an error reply as a reply, with its status, headers and body', async () => {
+    // The site's answer past the last page of a feed: a normal end, not an error of the app.
+    const pastTheEnd = { code: 'rest_post_invalid_page_number', message: 'The page number…' };
+    server.handle(reply(400, pastTheEnd));
     const { dioClient, log } = client();
-    await dioClient.get(`${server.origin}/wp-json/wp/v2/pages/1`).catch(() => {});
-    expect(log[0]).toContain(`--> GET ${server.origin}/wp-json/wp/v2/pages/1`);
+    await expect(dioClient.get(`${server.origin}/wp-json/wp/v2/posts?page=9`)).rejects.toThrow(
+      HttpFailure,
+    );
+    expect(log[0]).toContain(`--> GET ${server.origin}/wp-json/wp/v2/posts?page=9`);
     expect(log[0]).toContain('body: (none)');
     expect(log[1]).toMatch(
-      /^<-- ERROR ERR_BAD_REQUEST .*pages\/1\nstatus: 403\nheaders: .*\nbody: \{"code":"forbidden"\}$/,
+      /^<-- 400 \S+posts\?page=9 \(\d+ ms\)\nheaders: .*\nbody: \{"code":"rest_post_invalid_page_number",/,
     );
+    expect(log.join('\n')).not.toContain('ERROR');
+  });
 
-    server.handle(reply(200, 'not json', 'application/json'));
-    await dioClient.get(`${server.origin}/broken`).catch(() => {});
-    expect(log[3]).toMatch(/^<-- ERROR DecodingError: Cannot read "reply"/);
+  it.each([
+    {
+      name: 'a body that is not the JSON it claims',
+      answer: reply(200, 'not json', 'application/json'),
+      full: /^<-- ERROR DecodingError: Cannot read "reply": the body is not valid JSON.* \(http:\S+\/broken\)$/,
+      brief: /^<-- ERROR DecodingError http:\S+\/broken$/,
+    },
+    {
+      name: 'a server that closes the connection without a reply',
+      answer: ((request, response) => response.socket?.destroy()) as Handler,
+      full: /^<-- ERROR (ECONNRESET|UND_ERR_SOCKET) .* http:\S+\/broken \(\d+ ms\)$/,
+      brief: /^<-- ERROR (ECONNRESET|UND_ERR_SOCKET) http:\S+\/broken \(\d+ ms\)$/,
+    },
+  ])('shows $name as an error, on one line', async ({ answer, full, brief }) => {
+    server.handle(answer);
+    for (const [logDetail, shown] of [
+      ['full', full],
+      ['brief', brief],
+    ] as const) {
+      const { dioClient, log } = buildDataPath(settingsFor(server.origin), { logDetail });
+      await expect(dioClient.get(`${server.origin}/broken`)).rejects.toBeDefined();
+      expect(log[1]).toMatch(shown);
+    }
   });
 
   it('masks the secret of a body that was sent as text', async () => {
@@ -174,6 +213,9 @@ const enquiry = {
 };
 const personal = ['Ravi Kumar', 'Acme Tools', 'ravi@acme.in', '9876543210', testSecret];
 
+/** Log lines with their times as "N ms", which no test can know beforehand. */
+const withoutTimes = (lines: string[]) => lines.map((line) => line.replace(/\d+ ms\)$/, 'N ms)'));
+
 /** Sends the enquiry to a server that echoes it, and returns the log. */
 async function sendEnquiry(logDetail: 'full' | 'brief'): Promise<string[]> {
   server.handle((request, response) => {
@@ -197,25 +239,27 @@ describe('the request log keeps personal data out', () => {
     for (const value of personal) expect(log.join('\n')).not.toContain(value);
   });
 
-  it('in a release build, writes only method, address, status and length', async () => {
+  it('in brief, writes only method, address, status, length and time', async () => {
     const log = await sendEnquiry('brief');
     const length = JSON.stringify(enquiry).length;
-    expect(log).toEqual([
+    expect(withoutTimes(log)).toEqual([
       `--> POST ${server.origin}/NoRobots/api/mail/send (${length} characters)`,
-      `<-- 200 ${server.origin}/NoRobots/api/mail/send (${length} characters)`,
+      `<-- 200 ${server.origin}/NoRobots/api/mail/send (${length} characters, N ms)`,
     ]);
   });
 
-  it('in a release build, writes an error reply without its body, and a decoding error by its kind', async () => {
+  it('in brief, writes an error reply without its body, and a decoding error by its kind', async () => {
     server.handle(reply(403, '{"detail":"ravi@acme.in is blocked"}', 'application/json'));
     const { dioClient, log } = buildDataPath(settingsFor(server.origin), { logDetail: 'brief' });
     await dioClient.get(`${server.origin}/x`).catch(() => {});
     server.handle(reply(200, '{"mail":"ravi@acme.in"', 'application/json'));
     await dioClient.get(`${server.origin}/y`).catch(() => {});
-    expect(log[1]).toBe(
-      `<-- ERROR ERR_BAD_REQUEST ${server.origin}/x\nstatus: 403 (36 characters)`,
-    );
-    expect(log[3]).toBe('<-- ERROR DecodingError');
+    expect(withoutTimes(log)).toEqual([
+      `--> GET ${server.origin}/x`,
+      `<-- 403 ${server.origin}/x (36 characters, N ms)`,
+      `--> GET ${server.origin}/y`,
+      `<-- ERROR DecodingError ${server.origin}/y`,
+    ]);
     expect(log.join('\n')).not.toContain('ravi@acme.in');
   });
 
@@ -240,37 +284,88 @@ describe('the request log keeps personal data out', () => {
   });
 });
 
+/**
+ * React Native's fetch (whatwg-fetch over XMLHttpRequest): the same reply, with no stream to
+ * read it by, only its whole text.
+ */
+const withoutStream: FetchFunction = async (url, init) => {
+  const response = await fetch(url, init);
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: null,
+    text: () => response.text(),
+  } as unknown as Response;
+};
+
+/** The message a data operation shows for what `dioClient` got, or the length it read. */
+function outcomeOf(dioClient: DioClient, reply: Promise<Reply>): Promise<string> {
+  return reply.then(
+    (response) => `read ${String(response.data).length}`,
+    async (error: unknown) => DioExceptions.fromDioError(await transportFailureOf(error)).message,
+  );
+}
+
 describe('replies of bounded size', () => {
   const limit = 4096;
+  const platforms = [
+    { platform: 'a fetch that streams (browser, Node)', fetcher: undefined },
+    { platform: "React Native's fetch", fetcher: withoutStream },
+  ];
 
-  /** What a data operation fails with for the reply the server gives. */
-  async function outcomeOf(handler: Parameters<typeof server.handle>[0]) {
-    server.handle(handler);
-    const { dioClient, log } = buildDataPath(settingsFor(server.origin), { maxReplyBytes: limit });
-    const outcome = await dioClient.get(`${server.origin}/big`).then(
-      (response) => `read ${String(response.data).length}`,
-      async (error: unknown) => DioExceptions.fromDioError(await transportFailureOf(error)).message,
-    );
-    return { outcome, log };
+  function clientOn(fetcher: FetchFunction | undefined) {
+    const log: string[] = [];
+    const dioClient = new DioClient(new HttpClient(fetcher), {
+      maxReplyBytes: limit,
+      connectTimeout: 2_000,
+      receiveTimeout: 2_000,
+      log: (text) => log.push(text),
+      logDetail: 'full',
+    });
+    return { dioClient, log };
   }
 
-  it.each([
-    { name: 'a reply at the limit', size: limit, status: 200, outcome: `read ${limit}` },
-    {
-      name: 'a reply one byte beyond it',
-      size: limit + 1,
-      status: 200,
-      outcome: 'Reply too large',
-    },
-    { name: 'an error reply beyond it', size: 20 * limit, status: 404, outcome: 'Reply too large' },
-  ])('$name: $outcome', async ({ size, status, outcome }) => {
-    const result = await outcomeOf(reply(status, 'x'.repeat(size), 'text/plain'));
-    expect(result.outcome).toBe(outcome);
+  /** Declares a length beyond the limit, sends a little and then nothing. */
+  const declaresTooMuch: Handler = (_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': 50 * limit });
+    response.write('z'.repeat(100));
+  };
+
+  describe.each(platforms)('on $platform', ({ fetcher }) => {
+    it.each([
+      {
+        name: 'a reply at the limit',
+        answer: reply(200, 'x'.repeat(limit), 'text/plain'),
+        outcome: `read ${limit}`,
+      },
+      {
+        name: 'a reply one byte beyond it',
+        answer: reply(200, 'x'.repeat(limit + 1), 'text/plain'),
+        outcome: 'Reply too large',
+      },
+      {
+        name: 'an error reply beyond it',
+        answer: reply(404, 'x'.repeat(20 * limit), 'text/plain'),
+        outcome: 'Reply too large',
+      },
+      // Refused by its header at once, not after the time-out.
+      {
+        name: 'a reply that declares a length beyond it',
+        answer: declaresTooMuch,
+        outcome: 'Reply too large',
+      },
+    ])('$name: $outcome', async ({ answer, outcome }) => {
+      server.handle(answer);
+      const { dioClient } = clientOn(fetcher);
+      const started = Date.now();
+      expect(await outcomeOf(dioClient, dioClient.get(`${server.origin}/big`))).toBe(outcome);
+      expect(Date.now() - started).toBeLessThan(1_000);
+    });
   });
 
   it('stops reading a reply that streams on without end, and logs it as too large', async () => {
     let written = 0;
-    const { outcome, log } = await outcomeOf((_request, response) => {
+    server.handle((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       const chunk = 'y'.repeat(1024);
       const timer = setInterval(() => {
@@ -279,9 +374,58 @@ describe('replies of bounded size', () => {
       }, 1);
       response.on('close', () => clearInterval(timer));
     });
-    expect(outcome).toBe('Reply too large');
+    const { dioClient, log } = clientOn(undefined);
+    expect(await outcomeOf(dioClient, dioClient.get(`${server.origin}/big`))).toBe(
+      'Reply too large',
+    );
     expect(written).toBeLessThan(1024 * limit);
     expect(log[1]).toMatch(/^<-- ERROR ERR_REPLY_TOO_LARGE Reply too large /);
+  });
+});
+
+describe('time-outs and calling off', () => {
+  // One timer of the longer time-out runs from sending to the body's last byte.
+  const timeouts = { connectTimeout: 100, receiveTimeout: 300 };
+
+  it.each<{ name: string; answer: Handler; outcome: string }>([
+    {
+      name: 'a server that never answers',
+      answer: stall,
+      outcome: 'Receive timeout in connection with API server',
+    },
+    {
+      name: 'a reply that stops half-way',
+      answer: (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('[{"id":1');
+      },
+      outcome: 'Receive timeout in connection with API server',
+    },
+    {
+      // Past the connect time-out, within the receive time-out.
+      name: 'a reply that comes just in time',
+      answer: (_request, response) => {
+        setTimeout(() => reply(200, 'ok', 'text/plain')(_request, response), 150);
+      },
+      outcome: 'read 2',
+    },
+  ])('$name: $outcome', async ({ answer, outcome }) => {
+    server.handle(answer);
+    const { dioClient, log } = buildDataPath(settingsFor(server.origin), timeouts);
+    const started = Date.now();
+    expect(await outcomeOf(dioClient, dioClient.get(`${server.origin}/slow`))).toBe(outcome);
+    expect(Date.now() - started).toBeLessThan(1_000);
+    if (outcome !== 'read 2')
+      expect(log[1]).toMatch(/^<-- ERROR ETIMEDOUT timeout of 300ms exceeded /);
+  });
+
+  it('calls off a request whose sender aborts it, without waiting for the reply', async () => {
+    server.handle(stall);
+    const { dioClient } = buildDataPath(settingsFor(server.origin));
+    const sender = new AbortController();
+    const sent = dioClient.post(`${server.origin}/x`, { a: 1 }, { signal: sender.signal });
+    setTimeout(() => sender.abort(), 50);
+    expect(await outcomeOf(dioClient, sent)).toBe('Request to API server was cancelled');
   });
 });
 
@@ -305,7 +449,7 @@ describe('the request log keeps what the reader searched for out', () => {
       await repository.searchDataRequest(typed, 1).catch(() => undefined);
       expect(log).toHaveLength(2);
       expect(log[0]).toContain(`--> GET ${searched(server.origin)}`);
-      expect(log[1]).toContain(status === 200 ? `<-- 200 ` : '<-- ERROR ERR_BAD_RESPONSE ');
+      expect(log[1]).toContain(`<-- ${status} `);
       expect(log[1]).toContain(searched(server.origin));
       for (const piece of pieces) expect(log.join('\n')).not.toContain(piece);
       // The site was asked for the text itself, of course.
@@ -357,5 +501,52 @@ describe('the request log keeps what the reader searched for out', () => {
     { name: 'no query', address: '/posts/search=ravi', logged: '/posts/search=ravi' },
   ])('counts the characters of $name', ({ address, logged }) => {
     expect(addressForLog(address)).toBe(logged);
+  });
+});
+
+describe('the brief log', () => {
+  it.each([
+    { build: 'a development build', development: true, brief: false, detail: 'full' },
+    {
+      build: 'a development build asked for brevity',
+      development: true,
+      brief: true,
+      detail: 'brief',
+    },
+    { build: 'a release build', development: false, brief: false, detail: 'brief' },
+  ])('is what $build writes: $detail', ({ development, brief, detail }) => {
+    expect(defaultLogDetail(development, brief)).toBe(detail);
+  });
+
+  it.each([
+    {
+      name: "the latest news's page, its fields cut",
+      address: `${siteApiRoot}${Endpoints.news(4)}`,
+      shown: `${siteApiRoot}posts/?_fields=title,content,excerpt,i…&app=android&page=4&_embed`,
+    },
+    {
+      name: 'a long slug, cut',
+      address: `${siteApiRoot}posts?slug=${'heat-pump-'.repeat(12)}&_embed`,
+      shown: `${siteApiRoot}posts?slug=heat-pump-heat-pump-hea…&_embed`,
+    },
+    {
+      name: 'a search, as its length',
+      address: `${siteApiRoot}posts?search=ravi%40acme.in&page=2`,
+      shown: `${siteApiRoot}posts?search=<12 chars>&page=2`,
+    },
+  ])('shows $name', ({ address, shown }) => {
+    expect(briefAddressForLog(address)).toBe(shown);
+  });
+
+  it('writes a line of each request and reply of a feed, none of them long', async () => {
+    server.handle(reply(200, JSON.stringify([{ id: 1, body: 'x'.repeat(5_000) }])));
+    const { dioClient, log } = buildDataPath(settingsFor(server.origin), { logDetail: 'brief' });
+    await dioClient.get(`${server.origin}/wp-json/wp/v2/${Endpoints.tagsDrawerData(7, 3)}`);
+    expect(log).toHaveLength(2);
+    for (const line of log) {
+      expect(line).not.toContain('\n');
+      expect(line.length).toBeLessThanOrEqual(briefLineLength);
+      expect(line).toContain('posts?tags=7&page=3&_fields=');
+    }
   });
 });

@@ -1,26 +1,25 @@
-import {
-  AxiosError,
-  isAxiosError,
-  type Axios,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-import { siteApiRoot } from '../../../config';
+import { briefLog, siteApiRoot } from '../../../config';
 import { DecodingError } from '../../../moduls/readers';
+import {
+  HttpClient,
+  isHttpFailure,
+  type HeaderMap,
+  type HttpHook,
+  type Reply,
+  type RequestOptions,
+  type SentRequest,
+} from './HttpClient';
 
-/** A completed request: `status` and the body decoded by its content type (`data`). */
-export type Reply = AxiosResponse<unknown>;
+export type { Reply } from './HttpClient';
 
 /** Where the request log goes: one call per request, reply or error, lines joined by "\n". */
 export type LogSink = (text: string) => void;
 
 /**
  * How much the request log tells: everything but the personal and secret members of a body
- * ("full", in development), or only method, address, status and length ("brief", a release
- * build, where the log may end up on a device or in a report).
+ * ("full", a development build's default), or one short line per request, reply or failure
+ * ("brief": a release build, where the log may end up on a device or in a report, or a
+ * development build with `EXPO_PUBLIC_BRIEF_LOG=1`).
  */
 export type LogDetail = 'full' | 'brief';
 
@@ -29,7 +28,7 @@ export interface DioClientOptions {
   connectTimeout?: number;
   receiveTimeout?: number;
   log?: LogSink;
-  /** "full" in a development build (`__DEV__`), "brief" otherwise. */
+  /** "full" in a development build (`__DEV__`) unless the brief log is asked for, else "brief". */
   logDetail?: LogDetail;
   /** The largest reply body taken, in bytes; tests use a small one. */
   maxReplyBytes?: number;
@@ -40,82 +39,59 @@ export const productionTimeouts = { connectTimeout: 10_000, receiveTimeout: 10_0
 /** No reply of the site or the publisher comes near this; a larger one is refused, not read. */
 export const maxReplyBytes = 10 * 1024 * 1024;
 
-/** The code of the failure raised for a reply beyond `maxReplyBytes`. */
-export const replyTooLargeCode = 'ERR_REPLY_TOO_LARGE';
+export { replyTooLargeCode } from './HttpClient';
 
 declare const __DEV__: boolean | undefined;
 
 /** A development build says so with `__DEV__`; anything else (a release, plain Node) is not one. */
-function defaultLogDetail(): LogDetail {
-  return typeof __DEV__ !== 'undefined' && __DEV__ === true ? 'full' : 'brief';
+export function defaultLogDetail(
+  developmentBuild: boolean = typeof __DEV__ !== 'undefined' && __DEV__ === true,
+  brief: boolean = briefLog,
+): LogDetail {
+  return developmentBuild && !brief ? 'full' : 'brief';
 }
 
 const debugLog: LogSink = (text) => console.debug(text);
 
 /**
- * Configures the app's one axios instance and sends every request of the app
- * through it. Nothing is caught here: failures reach the repository, which
- * turns them into messages.
+ * Configures the app's one HTTP client object and sends every request of the app through it.
+ * Nothing is caught here: failures reach the repository, which turns them into messages.
  */
 export class DioClient {
-  readonly client: Axios;
+  readonly client: HttpClient;
   readonly connectTimeout: number;
   readonly receiveTimeout: number;
   readonly maxReplyBytes: number;
 
-  constructor(client: Axios, options: DioClientOptions = {}) {
+  constructor(client: HttpClient, options: DioClientOptions = {}) {
     this.client = client;
     this.connectTimeout = options.connectTimeout ?? productionTimeouts.connectTimeout;
     this.receiveTimeout = options.receiveTimeout ?? productionTimeouts.receiveTimeout;
     this.maxReplyBytes = options.maxReplyBytes ?? maxReplyBytes;
-    const limit = this.maxReplyBytes;
 
-    const defaults = client.defaults;
+    const settings = client.settings;
     // Every caller passes a full address, so this never resolves a relative one.
-    defaults.baseURL = siteApiRoot;
-    // axios keeps one timer for connecting and waiting together; it runs for
-    // the longer of the two so neither phase is cut short.
-    defaults.timeout = Math.max(this.connectTimeout, this.receiveTimeout);
-    // The body arrives as text and is decoded here by its content type, not
-    // by axios's habit of parsing anything that looks like JSON.
-    defaults.responseType = 'text';
-    defaults.transformResponse = [
-      function decode(
-        this: InternalAxiosRequestConfig,
-        data: unknown,
-        headers?: AxiosResponseHeaders,
-        status?: number,
-      ) {
-        // Whatever got past the guards while reading stops here, before any parsing.
-        if (typeof data === 'string') {
-          replyLengths.set(this, data.length);
-          if (data.length > limit) throw replyTooLarge(this);
-        }
-        return decodeReplyBody(data, headers, status);
-      },
-    ];
-    // Node's and fetch's adapters stop reading a reply at this size; the browser's and the
-    // phone's XMLHttpRequest ignore it, so the request hook below aborts those by their progress.
-    defaults.maxContentLength = limit;
-    // Time-outs then raise ETIMEDOUT, which nothing else of axios raises.
-    defaults.transitional = { ...defaults.transitional, clarifyTimeoutError: true };
-    installLogHook(client, options.log ?? debugLog, options.logDetail ?? defaultLogDetail(), limit);
+    settings.baseUrl = siteApiRoot;
+    // fetch does not say when the connection is made, so one timer runs for connecting and
+    // waiting together, for the longer of the two, and neither phase is cut short.
+    settings.timeout = Math.max(this.connectTimeout, this.receiveTimeout);
+    settings.maxReplyBytes = this.maxReplyBytes;
+    settings.decode = (text, reply) => decodeReplyBody(text, reply.headers, reply.status);
+    client.hooks.push(logHook(options.log ?? debugLog, options.logDetail ?? defaultLogDetail()));
   }
 
   /** GET of a full address. */
   get(url: string): Promise<Reply> {
-    return this.client.get<unknown>(url);
+    return this.client.get(url);
   }
 
-  /** POST of `data` to a full address with per-request options. */
-  post(url: string, data: unknown, options: AxiosRequestConfig): Promise<Reply> {
-    return this.client.post<unknown>(url, data, options);
+  /** POST of `data` (JSON, or a text as it is) to a full address with per-request options. */
+  post(url: string, data: unknown, options: RequestOptions): Promise<Reply> {
+    return this.client.post(url, data, options);
   }
 }
 
-function contentTypeOf(
-  headers: AxiosResponseHeaders | Record<string, unknown> | undefined,
-): string {
+function contentTypeOf(headers: HeaderMap | Record<string, unknown> | undefined): string {
   if (headers === undefined || headers === null) return '';
   for (const [name, value] of Object.entries(headers)) {
     if (name.toLowerCase() === 'content-type' && value !== undefined && value !== null)
@@ -140,7 +116,7 @@ export function isJsonContentType(contentType: string): boolean {
  */
 export function decodeReplyBody(
   data: unknown,
-  headers?: AxiosResponseHeaders | Record<string, unknown>,
+  headers?: HeaderMap | Record<string, unknown>,
   status?: number,
 ): unknown {
   if (typeof data !== 'string') return data ?? null;
@@ -154,15 +130,6 @@ export function decodeReplyBody(
     const detail = error instanceof Error ? ` (${error.message})` : '';
     throw new DecodingError(`the body is not valid JSON${detail}`, ['reply']);
   }
-}
-
-/** The reply length read by the decoder, for the brief log; by request. */
-const replyLengths = new WeakMap<object, number>();
-/** Requests aborted because their reply grew beyond the limit. */
-const abortedForSize = new WeakSet<object>();
-
-function replyTooLarge(config: InternalAxiosRequestConfig | undefined, request?: unknown) {
-  return new AxiosError('Reply too large', replyTooLargeCode, config, request);
 }
 
 const maskedValue = '********';
@@ -218,13 +185,8 @@ function lengthOf(data: unknown): number {
   }
 }
 
-function headersForLog(headers: unknown): string {
-  if (headers === undefined || headers === null) return '{}';
-  const plain =
-    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON(): unknown }).toJSON()
-      : headers;
-  return JSON.stringify(plain);
+function headersForLog(headers: HeaderMap | undefined): string {
+  return JSON.stringify(headers ?? {});
 }
 
 /** The query member of a search request, which carries the reader's own words. */
@@ -253,112 +215,86 @@ export function addressForLog(address: string): string {
   );
 }
 
-/**
- * Aborts a request whose reply grows beyond `limit`, as the XMLHttpRequest reports its
- * progress (a few times a second, so somewhat more may arrive before it stops). A request that
- * brings a signal of its own keeps it: nothing in the app cancels, so none does.
- */
-function guardReplySize(config: InternalAxiosRequestConfig, limit: number): void {
-  if (config.signal !== undefined || typeof AbortController === 'undefined') return;
-  const controller = new AbortController();
-  config.signal = controller.signal;
-  const own = config.onDownloadProgress;
-  config.onDownloadProgress = (event) => {
-    if (event.loaded > limit || (event.total ?? 0) > limit) {
-      abortedForSize.add(config);
-      controller.abort();
-      return;
-    }
-    own?.(event);
-  };
-}
+/** A query value of the brief log stops here. */
+const briefValueLength = 24;
+/** And a brief line, whatever it holds. */
+export const briefLineLength = 200;
 
-/** A failure for a reply beyond the limit, whichever adapter noticed it, is "Reply too large". */
-function asReplyTooLarge(error: unknown): unknown {
-  if (!isAxiosError(error) || error.code === replyTooLargeCode) return error;
-  const config = error.config;
-  const sized =
-    (config !== undefined && abortedForSize.has(config)) ||
-    /^maxContentLength size of \d+ exceeded$/.test(error.message);
-  return sized ? replyTooLarge(config, error.request) : error;
+function cutTo(text: string, length: number): string {
+  return text.length <= length ? text : `${text.slice(0, length - 1)}…`;
 }
 
 /**
- * The request log on the debug log. In full: method, address, headers and body of every
- * request, and status, headers and body of every reply or error, with the secret and the
- * personal members of a body masked and long bodies cut. In brief: method, address, status and
- * length only. Either way a search's text shows only as its length.
+ * An address as the brief log shows it: as `addressForLog` does, with every long query value
+ * cut ("_fields=title,content,excerpt,id,l…"), so that the page and the feed stay in view.
  */
-function installLogHook(client: Axios, log: LogSink, detail: LogDetail, limit: number): void {
-  const addressOf = (config: InternalAxiosRequestConfig | undefined) => {
-    if (config === undefined) return '';
-    try {
-      return addressForLog(client.getUri(config));
-    } catch {
-      return addressForLog(config.url ?? '');
-    }
-  };
+export function briefAddressForLog(address: string): string {
+  return addressForLog(address).replace(
+    /([?&][^=&#]*=)([^&#]*)/g,
+    (_whole, member: string, value: string) => member + cutTo(value, briefValueLength),
+  );
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * The request log. In full: method, address, headers and body of every request, and status,
+ * headers and body of every reply (an error status is a reply too: the site's answer past a
+ * feed's last page is one), with the secret and the personal members of a body masked and
+ * long bodies cut; a failure without a reply as "ERROR" and its code. In brief: one line of
+ * each, method, address, status, length and time only, long values cut. Either way a search's
+ * text shows only as its length.
+ */
+function logHook(log: LogSink, detail: LogDetail): HttpHook {
   const full = detail === 'full';
+  const address = (request: SentRequest) =>
+    full ? addressForLog(request.url) : briefAddressForLog(request.url);
+  const line = (text: string) => (full ? text : cutTo(text, briefLineLength));
 
-  client.interceptors.request.use((config) => {
-    guardReplySize(config, limit);
-    const method = (config.method ?? 'get').toUpperCase();
-    log(
-      full
-        ? [
-            `--> ${method} ${addressOf(config)}`,
-            `headers: ${headersForLog(config.headers)}`,
-            `body: ${bodyForLog(config.data)}`,
-          ].join('\n')
-        : `--> ${method} ${addressOf(config)} (${lengthOf(config.data)} characters)`,
-    );
-    return config;
-  });
+  const replyLines = (reply: Reply, request: SentRequest, ms: number) =>
+    full
+      ? [
+          `<-- ${reply.status} ${address(request)} (${ms} ms)`,
+          `headers: ${headersForLog(reply.headers)}`,
+          `body: ${bodyForLog(reply.data)}`,
+        ].join('\n')
+      : line(`<-- ${reply.status} ${address(request)} (${reply.length} characters, ${ms} ms)`);
 
-  client.interceptors.response.use(
-    (response) => {
-      const length = replyLengths.get(response.config) ?? lengthOf(response.data);
+  return {
+    request(request) {
+      const length = request.data === undefined ? '' : ` (${lengthOf(request.data)} characters)`;
       log(
         full
           ? [
-              `<-- ${response.status} ${addressOf(response.config)}`,
-              `headers: ${headersForLog(response.headers)}`,
-              `body: ${bodyForLog(response.data)}`,
+              `--> ${request.method} ${address(request)}`,
+              `headers: ${headersForLog(request.headers)}`,
+              `body: ${bodyForLog(request.data)}`,
             ].join('\n')
-          : `<-- ${response.status} ${addressOf(response.config)} (${length} characters)`,
+          : line(`--> ${request.method} ${address(request)}${length}`),
       );
-      return response;
     },
-    (raised: unknown) => {
-      const error = asReplyTooLarge(raised);
-      if (isAxiosError(error)) {
-        const address = addressOf(error.config);
-        const lines = full
-          ? [`<-- ERROR ${error.code ?? ''} ${error.message} ${address}`]
-          : [`<-- ERROR ${error.code ?? ''} ${address}`];
-        if (error.response !== undefined) {
-          const length =
-            (error.config && replyLengths.get(error.config)) ?? lengthOf(error.response.data);
-          lines.push(
-            ...(full
-              ? [
-                  `status: ${error.response.status}`,
-                  `headers: ${headersForLog(error.response.headers)}`,
-                  `body: ${bodyForLog(error.response.data)}`,
-                ]
-              : [`status: ${error.response.status} (${length} characters)`]),
-          );
-        }
-        log(lines.join('\n'));
+    reply(reply, request, ms) {
+      log(replyLines(reply, request, ms));
+    },
+    failure(error, request, ms) {
+      if (isHttpFailure(error) && error.response !== undefined) {
+        log(replyLines(error.response, request, ms));
+      } else if (isHttpFailure(error)) {
+        log(
+          full
+            ? `<-- ERROR ${error.code} ${error.message} ${address(request)} (${ms} ms)`
+            : line(`<-- ERROR ${error.code} ${address(request)} (${ms} ms)`),
+        );
       } else {
         // A decoding error's message may quote the reply, so a brief log names its kind only.
         log(
           full
-            ? `<-- ERROR ${String(error)}`
-            : `<-- ERROR ${error instanceof Error ? error.name : typeof error}`,
+            ? `<-- ERROR ${String(error)} (${address(request)})`
+            : line(`<-- ERROR ${errorName(error)} ${address(request)}`),
         );
       }
-      return Promise.reject(error);
     },
-  );
+  };
 }

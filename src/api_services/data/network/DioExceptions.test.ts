@@ -1,5 +1,3 @@
-import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
-
 import { buildDataPath, settingsFor } from '../../../../test/dataPath';
 import {
   reply,
@@ -19,56 +17,40 @@ import {
   type TransportFailure,
 } from './DioExceptions';
 import { resetOfflineProbe, setOfflineProbe } from './connectivity';
+import { HttpFailure, type SentRequest } from './HttpClient';
 
-/** An error as Node raises it from a socket call, wrapped the way axios wraps it. */
-function systemError(code: string, syscall: string): AxiosError {
-  const error = Object.assign(new Error(`${syscall} ${code} 127.0.0.1:9`), {
+const sent: SentRequest = { method: 'GET', url: 'http://127.0.0.1:9/any', headers: {} };
+
+/** A failure of the client itself (its timer, a cancel, a fetch that says nothing more). */
+function codedError(code: string, message = code): HttpFailure {
+  return new HttpFailure(message, code, sent);
+}
+
+/** A socket's error as Node's fetch reports it: the system error is the cause. */
+function systemError(code: string, syscall: string): HttpFailure {
+  const cause = Object.assign(new Error(`${syscall} ${code} 127.0.0.1:9`), {
     code,
     syscall,
     errno: -1,
   });
-  return AxiosError.from(error);
+  return new HttpFailure('fetch failed', code, sent, { cause });
 }
 
-function codedError(code: string, message = code): AxiosError {
-  return AxiosError.from(Object.assign(new Error(message), { code }));
-}
-
-function statusError(status: number, data: unknown = null): AxiosError {
-  const response = { status, data, headers: {}, statusText: '', config: {} } as AxiosResponse;
-  const code = status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    code,
-    undefined,
-    null,
-    response,
-  );
+function statusError(status: number, data: unknown = null): HttpFailure {
+  const code = status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
+  return new HttpFailure(`Request failed with status code ${status}`, code, sent, {
+    response: { status, headers: {}, data, length: 0 },
+  });
 }
 
 describe('sortTransportFailure', () => {
   it.each<[string, unknown, boolean, FailureKind]>([
     ['a reply with status 404', statusError(404), false, 'badResponse'],
-    [
-      'a reply refused for its size',
-      new AxiosError('Reply too large', 'ERR_REPLY_TOO_LARGE'),
-      false,
-      'replyTooLarge',
-    ],
+    ['a reply refused for its size', codedError('ERR_REPLY_TOO_LARGE'), false, 'replyTooLarge'],
     ['a reply with status 503', statusError(503), false, 'badResponse'],
     ['a reply with status 500 while offline', statusError(500), true, 'badResponse'],
-    [
-      'the time-out of axios (ETIMEDOUT)',
-      new AxiosError('timeout of 10000ms exceeded', 'ETIMEDOUT'),
-      false,
-      'receiveTimeout',
-    ],
-    [
-      'the time-out of axios while offline',
-      new AxiosError('timeout of 10000ms exceeded', 'ETIMEDOUT'),
-      true,
-      'receiveTimeout',
-    ],
+    ["the client's own time-out", codedError('ETIMEDOUT'), false, 'receiveTimeout'],
+    ["the client's own time-out while offline", codedError('ETIMEDOUT'), true, 'receiveTimeout'],
     [
       'the system giving up on a connect',
       systemError('ETIMEDOUT', 'connect'),
@@ -80,6 +62,18 @@ describe('sortTransportFailure', () => {
       codedError('ERR_SOCKET_CONNECTION_TIMEOUT'),
       false,
       'connectionTimeout',
+    ],
+    [
+      "Node's fetch giving up on connecting",
+      codedError('UND_ERR_CONNECT_TIMEOUT'),
+      false,
+      'connectionTimeout',
+    ],
+    [
+      "Node's fetch giving up on a silent server",
+      codedError('UND_ERR_HEADERS_TIMEOUT'),
+      false,
+      'receiveTimeout',
     ],
     ['a refused connection', systemError('ECONNREFUSED', 'connect'), false, 'connectionError'],
     ['an unknown host', systemError('ENOTFOUND', 'getaddrinfo'), false, 'connectionError'],
@@ -96,9 +90,10 @@ describe('sortTransportFailure', () => {
       'connectionError',
     ],
     ['another socket call failing', systemError('EPROTO', 'write'), false, 'connectionError'],
+    ['a reply cut off by a closed socket', codedError('UND_ERR_SOCKET'), false, 'connectionError'],
     [
-      'a network error of XMLHttpRequest',
-      new AxiosError('Network Error', 'ERR_NETWORK'),
+      'a fetch of the browser or the phone that failed',
+      codedError('ERR_NETWORK', 'Failed to fetch'),
       false,
       'connectionError',
     ],
@@ -115,23 +110,15 @@ describe('sortTransportFailure', () => {
       false,
       'badCertificate',
     ],
-    ['a cancelled request', new CanceledError(), false, 'cancel'],
-    // Only the browser aborts with this code once time-outs are clarified.
-    [
-      'a request the browser aborted',
-      new AxiosError('Request aborted', 'ECONNABORTED'),
-      false,
-      'other',
-    ],
-    ['too many redirects', codedError('ERR_FR_TOO_MANY_REDIRECTS'), false, 'other'],
-    ['a bad option', new AxiosError('bad', 'ERR_BAD_OPTION_VALUE'), false, 'other'],
-    ['an error that is not from axios', new TypeError('x is undefined'), false, 'other'],
+    ['a cancelled request', codedError('ERR_CANCELED'), false, 'cancel'],
+    ['a code the app does not know', codedError('ERR_INVALID_URL'), false, 'other'],
+    ['an error that is not from the client', new TypeError('x is undefined'), false, 'other'],
   ])('%s', (_name, error, offline, kind) => {
     expect(sortTransportFailure(error, offline).kind).toBe(kind);
   });
 
   it.each([
-    ['a network error of XMLHttpRequest', new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['a fetch that failed', codedError('ERR_NETWORK', 'Network request failed')],
     ['a refused connection', systemError('ECONNREFUSED', 'connect')],
     ['an unknown host', systemError('ENOTFOUND', 'getaddrinfo')],
   ])('%s while the device is offline is a socket error under "other"', (_name, error) => {
@@ -156,13 +143,11 @@ describe('transportFailureOf', () => {
     const probe = jest.fn(() => Promise.resolve(true));
     setOfflineProbe(probe);
     expect((await transportFailureOf(statusError(500))).kind).toBe('badResponse');
-    expect((await transportFailureOf(new AxiosError('t', 'ETIMEDOUT'))).kind).toBe(
-      'receiveTimeout',
-    );
+    expect((await transportFailureOf(codedError('ETIMEDOUT'))).kind).toBe('receiveTimeout');
     expect(probe).not.toHaveBeenCalled();
 
     expect(
-      (await transportFailureOf(new AxiosError('Network Error', 'ERR_NETWORK'))).error,
+      (await transportFailureOf(codedError('ERR_NETWORK', 'Failed to fetch'))).error,
     ).toBeInstanceOf(SocketError);
     expect(probe).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,5 @@
-import { isAxiosError, isCancel } from 'axios';
-
 import { DecodingError, FormatError, describeJson, isJsonObject } from '../../../moduls/readers';
-import { replyTooLargeCode } from './DioClient';
+import { isHttpFailure, replyTooLargeCode } from './HttpClient';
 import { deviceReportsOffline } from './connectivity';
 import { RequestFailure, type RequestFailureKind } from './RequestFailure';
 
@@ -64,12 +62,15 @@ const connectionCodes = new Set([
   'ENETDOWN',
   'EPIPE',
   'EADDRNOTAVAIL',
+  // Node's fetch: the socket closed before the reply was whole.
+  'UND_ERR_SOCKET',
 ]);
 
-function codeOf(value: unknown): string | undefined {
-  const code = isJsonObject(value) ? value.code : undefined;
-  return typeof code === 'string' ? code : undefined;
-}
+/** The system's connect time-out, and Node's fetch giving up on connecting. */
+const connectTimeoutCodes = new Set(['ERR_SOCKET_CONNECTION_TIMEOUT', 'UND_ERR_CONNECT_TIMEOUT']);
+
+/** Node's fetch giving up on a server that stopped answering (its own limits, minutes long). */
+const receiveTimeoutCodes = new Set(['UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT']);
 
 /** Node's system errors name the socket call that failed ("connect", "getaddrinfo", "read"). */
 function isSystemError(value: unknown): boolean {
@@ -77,27 +78,24 @@ function isSystemError(value: unknown): boolean {
 }
 
 /**
- * Sorts a failure reported by axios into one of the app's kinds.
+ * Sorts a failure reported by the HTTP client into one of the app's kinds.
  * `deviceOffline` is what the device said about its connectivity after the
  * failure; it only matters for failures to reach the server.
  *
- * Time-outs: axios has one timer (`timeout`), started with the request. In
- * the app (React Native's XMLHttpRequest) and in Node alike, the error it
- * raises when the timer runs out (ETIMEDOUT, with `clarifyTimeoutError` on)
- * does not say whether the connection had been made, so it is reported as the
- * receive time-out: the wait for the reply is what the timer was set for, and
- * a host that cannot be reached at all usually fails at once as a connection
- * error instead. Only a connect time-out raised by the operating system's own
- * socket (an ETIMEDOUT from the "connect" call, in Node) is certainly one and
- * is reported as the connection time-out. ECONNABORTED is never a time-out
- * here: with `clarifyTimeoutError` on, axios uses it only for requests that
- * the browser aborted, and Node only for a socket the system aborted.
+ * Time-outs: the client has one timer, started with the request. The failure
+ * it raises when the timer runs out (ETIMEDOUT) does not say whether the
+ * connection had been made, since fetch does not tell, so it is reported as
+ * the receive time-out: the wait for the reply is what the timer was set for,
+ * and a host that cannot be reached at all usually fails at once as a
+ * connection error instead. Only a connect time-out raised below fetch (an
+ * ETIMEDOUT of the system's "connect" call, or Node's fetch giving up on
+ * connecting) is certainly one and is reported as the connection time-out.
  */
 export function sortTransportFailure(error: unknown, deviceOffline: boolean): TransportFailure {
-  if (!isAxiosError(error)) return { kind: 'other', error };
+  if (!isHttpFailure(error)) return { kind: 'other', error };
   // Refused by the client itself, whatever the server's status: it was not read.
   if (error.code === replyTooLargeCode) return { kind: 'replyTooLarge', error };
-  if (isCancel(error) || error.code === 'ERR_CANCELED') return { kind: 'cancel', error };
+  if (error.code === 'ERR_CANCELED') return { kind: 'cancel', error };
 
   const response = error.response;
   if (response !== undefined && (response.status < 200 || response.status > 299)) {
@@ -109,18 +107,17 @@ export function sortTransportFailure(error: unknown, deviceOffline: boolean): Tr
   }
 
   const cause: unknown = error.cause;
-  const code = error.code ?? codeOf(cause);
-  if (code === 'ETIMEDOUT' || code === 'ERR_SOCKET_CONNECTION_TIMEOUT') {
-    if (code === 'ERR_SOCKET_CONNECTION_TIMEOUT' || isSystemError(cause)) {
-      return { kind: 'connectionTimeout', error };
-    }
-    return { kind: 'receiveTimeout', error };
+  const code = error.code;
+  if (connectTimeoutCodes.has(code)) return { kind: 'connectionTimeout', error };
+  if (receiveTimeoutCodes.has(code)) return { kind: 'receiveTimeout', error };
+  if (code === 'ETIMEDOUT') {
+    return isSystemError(cause)
+      ? { kind: 'connectionTimeout', error }
+      : { kind: 'receiveTimeout', error };
   }
-  if (code !== undefined && certificateCodes.has(code)) return { kind: 'badCertificate', error };
+  if (certificateCodes.has(code)) return { kind: 'badCertificate', error };
 
-  const unreachable =
-    (code !== undefined && connectionCodes.has(code)) ||
-    (response === undefined && isSystemError(cause));
+  const unreachable = connectionCodes.has(code) || (response === undefined && isSystemError(cause));
   if (unreachable) {
     return deviceOffline
       ? {

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import * as config from '../../../config';
 import { formatBannerDate, constant } from '../../../constant';
 import { BannerModul } from '../../../moduls/BannerModul';
@@ -20,6 +18,7 @@ import {
   requireObject,
 } from '../../../moduls/readers';
 import { DioExceptions, transportFailureOf } from '../network/DioExceptions';
+import { isHttpFailure } from '../network/HttpClient';
 import { RequestFailure } from '../network/RequestFailure';
 import { Endpoints } from '../network/api/Endpoints';
 import type { JsonValue, UserApi } from '../network/api/UserApi';
@@ -76,7 +75,7 @@ async function guarded<T>(operation: () => Promise<T>): Promise<T> {
   } catch (error) {
     if (error instanceof RequestFailure) throw error;
     if (error instanceof DecodingError) throw decodingFailure(error);
-    if (!isAxiosError(error)) throw error;
+    if (!isHttpFailure(error)) throw error;
     const failure = await transportFailureOf(error);
     let dio: DioExceptions;
     try {
@@ -98,16 +97,21 @@ async function guarded<T>(operation: () => Promise<T>): Promise<T> {
  * so code that shows `String(error)` is unchanged; lists tell it apart by its class.
  */
 export class FeedEnded extends RequestFailure {
+  /** The site's reply, for the log: "400 rest_post_invalid_page_number". */
+  readonly siteReply = `400 ${pastTheLastPageCode}`;
+
   constructor() {
     super('server', 'Bad request', { status: 400 });
     this.name = 'FeedEnded';
   }
 }
 
+const pastTheLastPageCode = 'rest_post_invalid_page_number';
+
 function isPastTheLastPage(error: unknown): boolean {
-  if (!isAxiosError(error) || error.response?.status !== 400) return false;
+  if (!isHttpFailure(error) || error.response?.status !== 400) return false;
   const body: unknown = error.response.data;
-  return isJsonObject(body) && body.code === 'rest_post_invalid_page_number';
+  return isJsonObject(body) && body.code === pastTheLastPageCode;
 }
 
 /** The records of a publisher list reply: `{ "Data": { "Data": [ … ] } }`. */
