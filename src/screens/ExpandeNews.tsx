@@ -24,6 +24,8 @@ import { HtmlContent } from '../widgets/html/HtmlContent';
 import { speechItemsInPieces } from '../widgets/html/speechText';
 import { SpokenMarkProvider } from '../widgets/html/SpokenMarkProvider';
 import { NetworkPicture } from '../widgets/common/NetworkPicture';
+import { PictureTap } from '../widgets/html/PictureTap';
+import { PictureViewerHost } from '../widgets/viewer/PictureViewerHost';
 import { touchTarget } from '../services/theme_services/tokens';
 import { ReadAloudBar, readAloudBarHeight } from '../widgets/article/ReadAloudBar';
 import { articleDate, chacknull } from './articleTexts';
@@ -146,68 +148,78 @@ export function ExpandeNews({ route, navigation }: Props) {
     [placeOnScroll],
   );
 
+  const featured = texts.imageId !== '' ? texts.imageId : undefined;
+
   return (
-    <View style={styles.page}>
-      <ScrollView
-        ref={columnRef}
-        // The body's links are inert, so the page may hold nothing else to focus: the page itself
-        // takes the focus, so that a keyboard can scroll it.
-        focusable
-        {...placeScrollProps}
-        onScroll={onScroll}
-        onLayout={
-          Platform.OS === 'web'
-            ? undefined
-            : (event) => {
-                scroll.current.height = event.nativeEvent.layout.height;
-              }
-        }
-        // Room at the end for the read-aloud bar, which lies over the foot of the page.
-        contentContainerStyle={[
-          styles.column,
-          { paddingBottom: insets.bottom + margin + readAloudBarHeight },
-        ]}
-      >
-        <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
-        <View style={styles.gap} />
-        <Text variant="titleLarge" style={[styles.title, titleSize]}>
-          {title}
-        </Text>
-        <Text
-          testID="article-byline"
-          variant="labelLarge"
-          style={[styles.byline, { color: theme.colors.onSurfaceVariant }]}
+    <PictureViewerHost html={texts.content} featured={featured} title={title}>
+      <View style={styles.page}>
+        <ScrollView
+          ref={columnRef}
+          // The body's links are inert, so the page may hold nothing else to focus: the page itself
+          // takes the focus, so that a keyboard can scroll it.
+          focusable
+          {...placeScrollProps}
+          onScroll={onScroll}
+          onLayout={
+            Platform.OS === 'web'
+              ? undefined
+              : (event) => {
+                  scroll.current.height = event.nativeEvent.layout.height;
+                }
+          }
+          // Room at the end for the read-aloud bar, which lies over the foot of the page.
+          contentContainerStyle={[
+            styles.column,
+            { paddingBottom: insets.bottom + margin + readAloudBarHeight },
+          ]}
         >
-          {byline}
-        </Text>
-        <View style={styles.gap} />
-        <View onLayout={place.onBodyLayout}>
-          <SpokenMarkProvider player={player} reveal={reveal}>
-            <HtmlContent
-              contentWidth={width - 2 * margin}
-              source={{ html: texts.content }}
-              // The body's text takes the theme's colour, so that it stays readable on the dark palette.
-              baseStyle={baseStyle}
-              renderersProps={renderersProps}
-              textScale={textScale}
-              places={place.places}
-              onDrawn={place.onDrawn}
-            />
-          </SpokenMarkProvider>
-        </View>
-      </ScrollView>
-      {place.backToTop ? (
-        <View
-          style={[styles.chipRow, { bottom: insets.bottom + 16 + readAloudBarHeight }]}
-          pointerEvents="box-none"
-        >
-          <Chip icon="arrow-up" mode="flat" elevated onPress={place.toTheTop} style={styles.chip}>
-            Back to the top
-          </Chip>
-        </View>
-      ) : null}
-      <ReadAloudBar player={player} />
-    </View>
+          {featured !== undefined ? (
+            <PictureTap picture="featured" uri={featured} alt={title} stretch>
+              <NetworkPicture uri={featured} loadingHeight={height / 4} failed="placeholder" />
+            </PictureTap>
+          ) : (
+            <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
+          )}
+          <View style={styles.gap} />
+          <Text variant="titleLarge" style={[styles.title, titleSize]}>
+            {title}
+          </Text>
+          <Text
+            testID="article-byline"
+            variant="labelLarge"
+            style={[styles.byline, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {byline}
+          </Text>
+          <View style={styles.gap} />
+          <View onLayout={place.onBodyLayout}>
+            <SpokenMarkProvider player={player} reveal={reveal}>
+              <HtmlContent
+                contentWidth={width - 2 * margin}
+                source={{ html: texts.content }}
+                // The body's text takes the theme's colour, so that it stays readable on the dark palette.
+                baseStyle={baseStyle}
+                renderersProps={renderersProps}
+                textScale={textScale}
+                places={place.places}
+                onDrawn={place.onDrawn}
+              />
+            </SpokenMarkProvider>
+          </View>
+        </ScrollView>
+        {place.backToTop ? (
+          <View
+            style={[styles.chipRow, { bottom: insets.bottom + 16 + readAloudBarHeight }]}
+            pointerEvents="box-none"
+          >
+            <Chip icon="arrow-up" mode="flat" elevated onPress={place.toTheTop} style={styles.chip}>
+              Back to the top
+            </Chip>
+          </View>
+        ) : null}
+        <ReadAloudBar player={player} />
+      </View>
+    </PictureViewerHost>
   );
 }
 

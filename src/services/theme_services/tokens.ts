@@ -14,3 +14,14 @@ export const statusColours = {
   /** A cover that failed to load: its text is red on the light and the dark background alike. */
   failure: '#F44336',
 } as const;
+
+/**
+ * The picture viewer's colours: a dark ground in both palettes, so that a picture is seen
+ * without the page's light around it.
+ */
+export const viewerColours = {
+  ground: '#000000',
+  text: '#FFFFFF',
+  caption: '#E0E0E0',
+  control: 'rgba(255, 255, 255, 0.16)',
+} as const;
