@@ -8,8 +8,8 @@ import type { PostEntry } from './types';
  * site (bodies/, the site's address written as {{site}}, its JPEG uploads as the demo's PNGs):
  * a table of 8 columns and 30 rows, a gallery with captions, an embedded video, classic
  * captions with a pull quote, nested lists and preformatted text, and an empty body. The table
- * and the gallery are dated into the latest news's first page (eighth and ninth), where a reader
- * meets them; the others are the oldest Cover Stories.
+ * and the gallery are dated into the latest news (its sixth and seventh cards, after the five
+ * it began with before), where a reader meets them; the others are the oldest Cover Stories.
  */
 
 const recorded = (slug: string) => readFileSync(join(__dirname, 'bodies', `${slug}.html`), 'utf8');
@@ -19,8 +19,8 @@ type Hard = Omit<PostEntry, 'body' | 'author' | 'categories' | 'tags'>;
 const entries: Hard[] = [
   {
     id: 133,
-    // In the latest news's first page, so that a wide table is a few cards from the top.
-    date: '2026-11-28T10:00:00',
+    // The latest news's sixth card, so that a wide table is a few cards from the top.
+    date: '2026-11-05T10:00:00',
     title: `Chiller Buyers' Guide: 30 Machines Compared`,
     slug: 'chiller-buyers-guide-30-machines-compared',
     picture: 'cold',
@@ -28,8 +28,8 @@ const entries: Hard[] = [
   },
   {
     id: 136,
-    // In the latest news's first page too: the gallery readers open full screen.
-    date: '2026-11-29T10:00:00',
+    // The latest news's seventh: the gallery whose pictures readers open full screen.
+    date: '2026-11-04T10:00:00',
     title: `On the Line: Six Pictures from the Heat Pump Plant`,
     slug: 'six-pictures-from-the-heat-pump-line',
     picture: 'machine',

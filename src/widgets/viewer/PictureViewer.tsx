@@ -15,6 +15,7 @@ import {
   type NativeTouchEvent,
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gaps, touchTarget, viewerColours } from '../../services/theme_services/tokens';
 import { useViewerHistory } from '../../ui/useViewerHistory';
@@ -64,6 +65,7 @@ export function PictureViewer({
   onClosed,
 }: PictureViewerProps) {
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [pictures] = useState(() =>
     articlePictures({
       html,
@@ -114,7 +116,10 @@ export function PictureViewer({
       onShow={onShow}
       aria-label="Picture viewer"
     >
-      <View style={styles.ground} testID="picture-viewer">
+      <View
+        style={[styles.ground, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        testID="picture-viewer"
+      >
         <View style={styles.top}>
           <IconButton
             ref={closeButton}
