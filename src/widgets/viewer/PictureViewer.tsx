@@ -4,7 +4,6 @@ import {
   Animated,
   Modal,
   PanResponder,
-  PixelRatio,
   Platform,
   StyleSheet,
   Text,
@@ -30,18 +29,13 @@ import {
   tapSlop,
   zoomAfterDoubleTap,
 } from './viewerGestures';
-import {
-  articlePictures,
-  countText,
-  indexOfKey,
-  maxViewerScale,
-  type ViewerPicture,
-} from './viewerPictures';
+import type { ViewerPicture } from './viewerPictures';
+import { countText } from './viewerText';
 
 export type PictureViewerProps = {
-  html: string;
-  featured: string | undefined;
-  title: string;
+  /** The article's pictures, and where the one tapped stands among them. */
+  pictures: readonly ViewerPicture[];
+  start: number;
   /** The picture tapped, and the file the article drew of it. */
   opened: PictureKey;
   shown: string | undefined;
@@ -56,25 +50,10 @@ export type PictureViewerProps = {
  * the zoomed picture, and a swipe down or Back closes; in the browser the arrow keys turn,
  * Escape and Back close, and the page's own zoom enlarges.
  */
-export function PictureViewer({
-  html,
-  featured,
-  title,
-  opened,
-  shown,
-  onClosed,
-}: PictureViewerProps) {
-  const { width, height } = useWindowDimensions();
+export function PictureViewer({ pictures, start, opened, shown, onClosed }: PictureViewerProps) {
+  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [pictures] = useState(() =>
-    articlePictures({
-      html,
-      featured,
-      title,
-      limit: Math.max(width, height) * PixelRatio.get() * maxViewerScale,
-    }),
-  );
-  const [index, setIndex] = useState(() => indexOfKey(pictures, opened));
+  const [index, setIndex] = useState(start);
   const [open, setOpen] = useState(true);
   const picture: ViewerPicture | undefined = pictures[index];
   const total = pictures.length;

@@ -50,11 +50,6 @@ export function largestSource(
   return (widest ?? narrowest).url;
 }
 
-/** "3 of 7": where the picture shown stands among the article's. */
-export function countText(index: number, total: number): string {
-  return `${index + 1} of ${total}`;
-}
-
 /** A container whose caption belongs to the one picture inside it. */
 function holdsCaption(element: HtmlElement): boolean {
   if (element.tag === 'figure') return true;
