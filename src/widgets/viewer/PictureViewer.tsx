@@ -2,23 +2,22 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
+  Image,
   Modal,
-  PanResponder,
   Platform,
   StyleSheet,
   Text,
   View,
-  findNodeHandle,
   useWindowDimensions,
   type GestureResponderEvent,
   type NativeTouchEvent,
+  type ViewProps,
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gaps, touchTarget, viewerColours } from '../../services/theme_services/tokens';
 import { useViewerHistory } from '../../ui/useViewerHistory';
-import { FillingPicture } from '../common/FillingPicture';
 import type { PictureKey } from '../html/PictureViewerContext';
 import {
   clamp,
@@ -76,10 +75,7 @@ export function PictureViewer({ pictures, start, opened, shown, onClosed }: Pict
     const target = closeButton.current;
     if (target === null) return;
     if (Platform.OS === 'web') (target as unknown as HTMLElement).focus?.();
-    else {
-      const tag = findNodeHandle(target);
-      if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
-    }
+    else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
   };
 
   if (!open || picture === undefined) return null;
@@ -192,9 +188,8 @@ function Stage({ picture, card, width, hasPrevious, hasNext, moves, onClose }: S
     >
       {card !== undefined && largeLoad !== 'loaded' ? (
         <View style={styles.layer}>
-          <FillingPicture
+          <Picture
             uri={card}
-            contentFit="contain"
             onLoad={() => setCardLoad('loaded')}
             onError={() => setCardLoad('failed')}
           />
@@ -205,15 +200,40 @@ function Stage({ picture, card, width, hasPrevious, hasNext, moves, onClose }: S
           style={[styles.layer, largeLoad === 'loaded' ? undefined : styles.unseen]}
           testID={largeLoad === 'loaded' ? 'picture-large' : 'picture-large-loading'}
         >
-          <FillingPicture
+          <Picture
             uri={large}
-            contentFit="contain"
             onLoad={() => setLargeLoad('loaded')}
             onError={() => setLargeLoad('failed')}
           />
         </View>
       ) : null}
     </Animated.View>
+  );
+}
+
+/*
+ * React Native's own picture, not the article's: the browser's first page has it already, and a
+ * picture component that the viewer's chunk shared with the screens' would come with that page.
+ */
+function Picture({
+  uri,
+  onLoad,
+  onError,
+}: {
+  uri: string;
+  onLoad: () => void;
+  onError: () => void;
+}) {
+  const source = useMemo(() => ({ uri }), [uri]);
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      accessible={false}
+      style={styles.fill}
+      onLoad={onLoad}
+      onError={onError}
+    />
   );
 }
 
@@ -273,13 +293,21 @@ class ViewerMotion {
     ]).start();
   }
 
-  grant(): void {
+  /** Where the finger went down, and its last two places, for the drag and its speed. */
+  private start = { x: 0, y: 0 };
+  private last = { x: 0, y: 0, t: 0 };
+  private before = { x: 0, y: 0, t: 0 };
+
+  grant(touch: { pageX: number; pageY: number; timestamp: number }): void {
     this.startX = this.x;
     this.startY = this.y;
     this.pinching = false;
+    this.start = { x: touch.pageX, y: touch.pageY };
+    this.last = { x: touch.pageX, y: touch.pageY, t: touch.timestamp };
+    this.before = this.last;
   }
 
-  move(touches: readonly NativeTouchEvent[], dx: number, dy: number): void {
+  move(touches: readonly NativeTouchEvent[], timestamp: number): void {
     if (touches.length >= 2) {
       const apart = distance(touches[0], touches[1]);
       if (!this.pinching) {
@@ -291,7 +319,11 @@ class ViewerMotion {
       this.zoomValue.setValue(this.zoom);
       return;
     }
-    if (this.pinching) return;
+    if (this.pinching || touches.length === 0) return;
+    this.before = this.last;
+    this.last = { x: touches[0].pageX, y: touches[0].pageY, t: timestamp };
+    const dx = this.last.x - this.start.x;
+    const dy = this.last.y - this.start.y;
     const width = this.options?.width ?? 0;
     if (this.zoomed) {
       const limit = panLimit(this.zoom, width);
@@ -305,8 +337,20 @@ class ViewerMotion {
     }
   }
 
-  release(time: number, move: { dx: number; dy: number; vx: number; vy: number }): void {
+  /** The drag since the finger went down, and its speed over the last move. */
+  private dragged(): { dx: number; dy: number; vx: number; vy: number } {
+    const time = Math.max(1, this.last.t - this.before.t);
+    return {
+      dx: this.last.x - this.start.x,
+      dy: this.last.y - this.start.y,
+      vx: (this.last.x - this.before.x) / time,
+      vy: (this.last.y - this.before.y) / time,
+    };
+  }
+
+  release(time: number): void {
     const options = this.options;
+    const move = this.dragged();
     if (options === undefined) return;
     if (this.pinching) {
       this.pinching = false;
@@ -347,7 +391,7 @@ class ViewerMotion {
 }
 
 /**
- * The phone's gestures, on React Native's own responder and Animated: they cost the bundle
+ * The phone's gestures, on the responder every view has and on Animated: they cost the bundle
  * nothing. The browser gets none, so that its own pinch zooms the page.
  */
 function useGestures(options: GestureOptions) {
@@ -355,24 +399,24 @@ function useGestures(options: GestureOptions) {
   useEffect(() => {
     motion.follow(options);
   });
-  const responder = useMemo(
+  const handlers = useMemo<ViewProps>(
     () =>
       Platform.OS === 'web'
-        ? undefined
-        : PanResponder.create({
-            onStartShouldSetPanResponder: () => true,
-            onMoveShouldSetPanResponder: () => true,
+        ? {}
+        : {
+            onStartShouldSetResponder: () => true,
+            onMoveShouldSetResponder: () => true,
             // A drag on the viewer is the viewer's: nothing behind it takes it over.
-            onPanResponderTerminationRequest: () => false,
-            onPanResponderGrant: () => motion.grant(),
-            onPanResponderMove: (event: GestureResponderEvent, move) =>
-              motion.move(event.nativeEvent.touches, move.dx, move.dy),
-            onPanResponderRelease: (event, move) =>
-              motion.release(event.nativeEvent.timestamp, move),
-          }),
+            onResponderTerminationRequest: () => false,
+            onResponderGrant: (event: GestureResponderEvent) => motion.grant(event.nativeEvent),
+            onResponderMove: (event: GestureResponderEvent) =>
+              motion.move(event.nativeEvent.touches, event.nativeEvent.timestamp),
+            onResponderRelease: (event: GestureResponderEvent) =>
+              motion.release(event.nativeEvent.timestamp),
+          },
     [motion],
   );
-  return { transform: motion.transform, handlers: responder?.panHandlers ?? {} };
+  return { transform: motion.transform, handlers };
 }
 
 const styles = StyleSheet.create({

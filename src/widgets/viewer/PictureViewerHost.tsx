@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Dimensions, PixelRatio, Platform, findNodeHandle } from 'react-native';
+import { AccessibilityInfo, Dimensions, PixelRatio, Platform } from 'react-native';
 
 import {
   PictureViewerContext,
@@ -83,6 +83,8 @@ function giveFocus(target: unknown): void {
     if (element.isConnected !== false) element.focus?.();
     return;
   }
-  const tag = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
-  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  AccessibilityInfo.sendAccessibilityEvent(
+    target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+    'focus',
+  );
 }
