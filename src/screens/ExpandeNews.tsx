@@ -23,6 +23,7 @@ import { useAppTheme } from '../services/theme_services/themes';
 import { HtmlContent } from '../widgets/html/HtmlContent';
 import { speechItemsInPieces } from '../widgets/html/speechText';
 import { SpokenMarkProvider } from '../widgets/html/SpokenMarkProvider';
+import { isWebAddress } from '../widgets/common/isWebAddress';
 import { NetworkPicture } from '../widgets/common/NetworkPicture';
 import { PictureTap } from '../widgets/html/PictureTap';
 import { PictureViewerHost } from '../widgets/viewer/PictureViewerHost';
@@ -148,7 +149,8 @@ export function ExpandeNews({ route, navigation }: Props) {
     [placeOnScroll],
   );
 
-  const featured = texts.imageId !== '' ? texts.imageId : undefined;
+  // A post without a picture reads "null" here; its placeholder opens nothing.
+  const featured = isWebAddress(texts.imageId) ? texts.imageId : undefined;
 
   return (
     <PictureViewerHost html={texts.content} featured={featured} title={title}>
