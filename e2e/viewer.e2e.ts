@@ -72,6 +72,7 @@ describe.each(['light', 'dark'] as const)('the picture viewer (%s)', (scheme) =>
       await second.scrollIntoViewIfNeeded();
       const name = (await second.getAttribute('aria-label')) ?? '';
       const before = await columnTop(page);
+      await screenshot(page, `viewer-gallery-${scheme}`);
 
       await second.click();
       const dialog = viewer(page);

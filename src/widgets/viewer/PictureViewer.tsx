@@ -169,16 +169,8 @@ function Stage({ picture, card, width, hasPrevious, hasNext, moves, onClose }: S
   const gestures = useGestures({ width, hasPrevious, hasNext, moves, onClose });
   const failed = cardLoad === 'failed' && largeLoad === 'failed';
 
-  if (failed) {
-    return (
-      <View style={styles.failed} testID="picture-viewer-failed">
-        <Text style={styles.alt}>
-          {picture.alt !== '' ? picture.alt : 'The picture could not be loaded'}
-        </Text>
-      </View>
-    );
-  }
   return (
+    // A picture that failed is still swiped past, and swiped down.
     <Animated.View
       style={[styles.fill, { transform: gestures.transform }]}
       accessible
@@ -186,7 +178,14 @@ function Stage({ picture, card, width, hasPrevious, hasNext, moves, onClose }: S
       accessibilityLabel={picture.alt !== '' ? picture.alt : undefined}
       {...gestures.handlers}
     >
-      {card !== undefined && largeLoad !== 'loaded' ? (
+      {failed ? (
+        <View style={styles.failed} testID="picture-viewer-failed">
+          <Text style={styles.alt}>
+            {picture.alt !== '' ? picture.alt : 'The picture could not be loaded'}
+          </Text>
+        </View>
+      ) : null}
+      {card !== undefined && !failed && largeLoad !== 'loaded' ? (
         <View style={styles.layer}>
           <Picture
             uri={card}
