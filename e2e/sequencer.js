@@ -24,6 +24,7 @@ const seconds = {
   'search.e2e.ts': 50,
   'readAloud.e2e.ts': 50,
   'listPlace.e2e.ts': 30,
+  'viewer.e2e.ts': 40,
 };
 
 const isSearch = (test) => test.path.endsWith('secrets.e2e.ts');

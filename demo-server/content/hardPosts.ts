@@ -7,8 +7,9 @@ import type { PostEntry } from './types';
  * Posts whose bodies are markup as editors really write it, recorded from a WordPress 6.1
  * site (bodies/, the site's address written as {{site}}, its JPEG uploads as the demo's PNGs):
  * a table of 8 columns and 30 rows, a gallery with captions, an embedded video, classic
- * captions with a pull quote, nested lists and preformatted text, and an empty body. They are
- * the oldest Cover Stories, so the demo's first screens stay as they were.
+ * captions with a pull quote, nested lists and preformatted text, and an empty body. The table
+ * and the gallery are dated into the latest news (its sixth and seventh cards, after the five
+ * it began with before), where a reader meets them; the others are the oldest Cover Stories.
  */
 
 const recorded = (slug: string) => readFileSync(join(__dirname, 'bodies', `${slug}.html`), 'utf8');
@@ -18,7 +19,8 @@ type Hard = Omit<PostEntry, 'body' | 'author' | 'categories' | 'tags'>;
 const entries: Hard[] = [
   {
     id: 133,
-    date: '2026-08-12T10:00:00',
+    // The latest news's sixth card, so that a wide table is a few cards from the top.
+    date: '2026-11-05T10:00:00',
     title: `Chiller Buyers' Guide: 30 Machines Compared`,
     slug: 'chiller-buyers-guide-30-machines-compared',
     picture: 'cold',
@@ -26,7 +28,8 @@ const entries: Hard[] = [
   },
   {
     id: 136,
-    date: '2026-08-11T10:00:00',
+    // The latest news's seventh: the gallery whose pictures readers open full screen.
+    date: '2026-11-04T10:00:00',
     title: `On the Line: Six Pictures from the Heat Pump Plant`,
     slug: 'six-pictures-from-the-heat-pump-line',
     picture: 'machine',

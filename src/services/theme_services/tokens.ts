@@ -23,3 +23,14 @@ export const fixedColours = {
   /** A Subscribe button while it is held down. */
   pressedButton: '#D6D6D6',
 } as const;
+
+/**
+ * The picture viewer's colours: a dark ground in both palettes, so that a picture is seen
+ * without the page's light around it.
+ */
+export const viewerColours = {
+  ground: '#000000',
+  text: '#FFFFFF',
+  caption: '#E0E0E0',
+  control: 'rgba(255, 255, 255, 0.16)',
+} as const;

@@ -22,7 +22,10 @@ import { useAppTheme } from '../../services/theme_services/themes';
 import { HtmlContent } from '../html/HtmlContent';
 import { speechItemsInPieces } from '../html/speechText';
 import { SpokenMarkProvider } from '../html/SpokenMarkProvider';
+import { isWebAddress } from '../common/isWebAddress';
 import { NetworkPicture } from '../common/NetworkPicture';
+import { PictureTap } from '../html/PictureTap';
+import { PictureViewerHost } from '../viewer/PictureViewerHost';
 import { touchTarget } from '../../services/theme_services/tokens';
 import { ReadAloudBar, readAloudBarHeight } from './ReadAloudBar';
 import { articleDate, chacknull } from './articleTexts';
@@ -157,70 +160,81 @@ export function ArticleView({ post, pageKey, active, width: givenWidth }: Articl
     [placeOnScroll],
   );
 
+  // A post without a picture reads "null" here; its placeholder opens nothing.
+  const featured = isWebAddress(texts.imageId) ? texts.imageId : undefined;
+
   return (
-    <View style={styles.page}>
-      <ScrollView
-        ref={columnRef}
-        // The body's links are inert, so the page may hold nothing else to focus: the page itself
-        // takes the focus, so that a keyboard can scroll it.
-        focusable
-        {...placeScrollProps}
-        onScroll={onScroll}
-        onLayout={
-          Platform.OS === 'web'
-            ? undefined
-            : (event) => {
-                scroll.current.height = event.nativeEvent.layout.height;
-              }
-        }
-        // Room at the end for the read-aloud bar, which lies over the foot of the page.
-        contentContainerStyle={[
-          styles.column,
-          { paddingBottom: insets.bottom + margin + readAloudBarHeight },
-        ]}
-      >
-        <View style={[styles.reading, { maxWidth: readingWidth }]}>
-          <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
-          <View style={styles.gap} />
-          <Text variant="titleLarge" style={[styles.title, titleSize]}>
-            {title}
-          </Text>
-          <Text
-            testID="article-byline"
-            variant="labelLarge"
-            style={[styles.byline, { color: theme.colors.onSurfaceVariant }]}
-          >
-            {byline}
-          </Text>
-          <View style={styles.gap} />
-          <View onLayout={place.onBodyLayout}>
-            <SpokenMarkProvider player={player} reveal={reveal}>
-              <HtmlContent
-                contentWidth={Math.min(width - 2 * margin, readingWidth)}
-                source={{ html: texts.content }}
-                // The body's text takes the theme's colour, so that it stays readable on the dark palette.
-                baseStyle={baseStyle}
-                renderersProps={renderersProps}
-                textScale={textScale}
-                places={place.places}
-                onDrawn={place.onDrawn}
-              />
-            </SpokenMarkProvider>
-          </View>
-        </View>
-      </ScrollView>
-      {place.backToTop ? (
-        <View
-          style={[styles.chipRow, { bottom: insets.bottom + 16 + readAloudBarHeight }]}
-          pointerEvents="box-none"
+    <PictureViewerHost html={texts.content} featured={featured} title={title}>
+      <View style={styles.page}>
+        <ScrollView
+          ref={columnRef}
+          // The body's links are inert, so the page may hold nothing else to focus: the page itself
+          // takes the focus, so that a keyboard can scroll it.
+          focusable
+          {...placeScrollProps}
+          onScroll={onScroll}
+          onLayout={
+            Platform.OS === 'web'
+              ? undefined
+              : (event) => {
+                  scroll.current.height = event.nativeEvent.layout.height;
+                }
+          }
+          // Room at the end for the read-aloud bar, which lies over the foot of the page.
+          contentContainerStyle={[
+            styles.column,
+            { paddingBottom: insets.bottom + margin + readAloudBarHeight },
+          ]}
         >
-          <Chip icon="arrow-up" mode="flat" elevated onPress={place.toTheTop} style={styles.chip}>
-            Back to the top
-          </Chip>
-        </View>
-      ) : null}
-      <ReadAloudBar player={player} />
-    </View>
+          <View style={[styles.reading, { maxWidth: readingWidth }]}>
+            {featured !== undefined ? (
+              <PictureTap picture="featured" uri={featured} alt={title} stretch>
+                <NetworkPicture uri={featured} loadingHeight={height / 4} failed="placeholder" />
+              </PictureTap>
+            ) : (
+              <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
+            )}
+            <View style={styles.gap} />
+            <Text variant="titleLarge" style={[styles.title, titleSize]}>
+              {title}
+            </Text>
+            <Text
+              testID="article-byline"
+              variant="labelLarge"
+              style={[styles.byline, { color: theme.colors.onSurfaceVariant }]}
+            >
+              {byline}
+            </Text>
+            <View style={styles.gap} />
+            <View onLayout={place.onBodyLayout}>
+              <SpokenMarkProvider player={player} reveal={reveal}>
+                <HtmlContent
+                  contentWidth={Math.min(width - 2 * margin, readingWidth)}
+                  source={{ html: texts.content }}
+                  // The body's text takes the theme's colour, so that it stays readable on the dark palette.
+                  baseStyle={baseStyle}
+                  renderersProps={renderersProps}
+                  textScale={textScale}
+                  places={place.places}
+                  onDrawn={place.onDrawn}
+                />
+              </SpokenMarkProvider>
+            </View>
+          </View>
+        </ScrollView>
+        {place.backToTop ? (
+          <View
+            style={[styles.chipRow, { bottom: insets.bottom + 16 + readAloudBarHeight }]}
+            pointerEvents="box-none"
+          >
+            <Chip icon="arrow-up" mode="flat" elevated onPress={place.toTheTop} style={styles.chip}>
+              Back to the top
+            </Chip>
+          </View>
+        ) : null}
+        <ReadAloudBar player={player} />
+      </View>
+    </PictureViewerHost>
   );
 }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FillingPicture } from '../common/FillingPicture';
+import { PictureTap } from './PictureTap';
 
 export type HtmlPictureProps = {
   uri: string | undefined;
@@ -15,6 +16,8 @@ export type HtmlPictureProps = {
   marginTop: number;
   boxColour: string;
   boxTextColour: string;
+  /** Its element's place in the body, which the picture viewer knows it by. */
+  order?: number;
 };
 
 /** The proportion a picture without width and height is given until it has loaded. */
@@ -36,6 +39,15 @@ export function cappedAspect(aspect: number): number {
  * its alt text in its place.
  */
 export function HtmlPicture(props: HtmlPictureProps) {
+  if (props.order === undefined) return <DrawnPicture {...props} />;
+  return (
+    <PictureTap picture={props.order} uri={props.uri} alt={props.alt} centred={props.centred}>
+      <DrawnPicture {...props} />
+    </PictureTap>
+  );
+}
+
+function DrawnPicture(props: HtmlPictureProps) {
   const { uri, alt, width, aspect, centred, marginTop } = props;
   const [failed, setFailed] = useState(uri === undefined);
   const [loadedAspect, setLoadedAspect] = useState<number | undefined>(undefined);

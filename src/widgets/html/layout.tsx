@@ -719,6 +719,7 @@ function picture(element: HtmlElement, context: Context): Block[] {
           marginTop={marginTop}
           boxColour={context.look.colours.boxBackground}
           boxTextColour={context.look.colours.boxText}
+          order={element.order}
         />
       ),
     },
