@@ -34,9 +34,6 @@ export { chacknull, type ArticleTexts } from './articleTexts';
 
 const margin = 10;
 
-/** Links in the body lead nowhere: the article is read here, not browsed. */
-const renderersProps = { a: { onPress: () => undefined } };
-
 type Scroll = {
   ref: ScrollView | null;
   offset: number;
@@ -188,7 +185,6 @@ export function ExpandeNews({ route, navigation }: Props) {
               source={{ html: texts.content }}
               // The body's text takes the theme's colour, so that it stays readable on the dark palette.
               baseStyle={baseStyle}
-              renderersProps={renderersProps}
               textScale={textScale}
               places={place.places}
               onDrawn={place.onDrawn}
