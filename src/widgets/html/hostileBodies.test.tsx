@@ -1,9 +1,9 @@
-import { Parser } from 'htmlparser2/lib/Parser';
+import { Parser } from 'htmlparser2';
 import { PixelRatio } from 'react-native';
 
 import { buildLightTheme } from '../../services/theme_services/themes';
 import { layoutBody, type Block } from './layout';
-import { maxInlineRun, parseHtml, type HtmlElement, type HtmlNode } from './parse';
+import { BodyParser, maxInlineRun, parseHtml, type HtmlElement, type HtmlNode } from './parse';
 import { lookOf } from './readingStyle';
 
 /**
@@ -71,6 +71,23 @@ describe('closing tags that close nothing', () => {
     search.mockRestore();
     expect(root.children[0]).toMatchObject({ tag: 'p', children: [{ text: 'First paragraph.' }] });
     expect(textOfTree(root)).toBe('First paragraph.Inside.After.');
+  });
+
+  it.each([
+    { name: 'one character', size: 1 },
+    { name: 'two characters', size: 2 },
+    { name: 'five characters', size: 5 },
+    { name: 'thirteen characters', size: 13 },
+  ])('are read whole when the markup comes in pieces of $name', ({ size }) => {
+    // Closing tags cut across pieces, some closing an element and some closing nothing.
+    const html = `<blockquote><span><b>Bold</b></blockquote></span></em><ul><li>One</li><li>Two</ul><p>Last.</p>`;
+    const parser = new BodyParser();
+    for (let at = 0; at < html.length; at += size) parser.write(html.slice(at, at + size));
+    parser.end();
+    expect(parser.root).toEqual(parseHtml(html));
+    expect(
+      parser.root.children.map((node) => (node.kind === 'text' ? node.text : node.tag)),
+    ).toEqual(['blockquote', 'ul', 'p']);
   });
 
   it('still close what they name', () => {
