@@ -5,11 +5,7 @@
  * - "app": screens and widgets, rendered with the app's providers (jest-expo).
  * The browser journeys under e2e/ are run afterwards by scripts/test.js.
  */
-/**
- * Packages published as ES modules only (the HTML parser and what it brings), which Jest's
- * CommonJS runtime takes only once Babel has turned them into CommonJS.
- */
-const esmOnly = 'htmlparser2|entities|domhandler|domutils|domelementtype|dom-serializer';
+const esmOnly = require('./test/esmOnlyPackages');
 
 const transformIgnore = `node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-safe-area-context|react-native-screens|react-native-vector-icons|${esmOnly}))`;
 
