@@ -3,7 +3,14 @@ import { PixelRatio } from 'react-native';
 
 import { buildLightTheme } from '../../services/theme_services/themes';
 import { layoutBody, type Block } from './layout';
-import { BodyParser, maxInlineRun, parseHtml, type HtmlElement, type HtmlNode } from './parse';
+import {
+  BodyParser,
+  maxInlineRun,
+  maxOpen,
+  parseHtml,
+  type HtmlElement,
+  type HtmlNode,
+} from './parse';
 import { lookOf } from './readingStyle';
 
 /**
@@ -99,6 +106,30 @@ describe('closing tags that close nothing', () => {
       'Out of the box.',
       'p',
     ]);
+  });
+});
+
+describe('opening tags that are never closed', () => {
+  it('open no more than a bounded number of elements at once, and lose nothing they hold', () => {
+    const open = jest.spyOn(Parser.prototype, 'onopentagname');
+    const root = parseHtml(
+      `<p>First.</p>${'<span>'.repeat(200_000)}Deep <img src="https://img.example/a.png" alt="Deep picture">${'</span>'.repeat(200_000)}<p>After.</p>`,
+    );
+    // The first paragraph, the spans up to the bound, the picture and the last paragraph.
+    expect(open.mock.calls.length).toBeLessThanOrEqual(maxOpen + 3);
+    open.mockRestore();
+    expect(textOfTree(root)).toBe('First.Deep After.');
+    const pictures: HtmlElement[] = [];
+    const stack: HtmlNode[] = [root];
+    while (stack.length > 0) {
+      const node = stack.pop()!;
+      if (node.kind === 'element') {
+        if (node.tag === 'img') pictures.push(node);
+        stack.push(...node.children);
+      }
+    }
+    expect(pictures.map((picture) => picture.attrs.alt)).toEqual(['Deep picture']);
+    expect(root.children[root.children.length - 1]).toMatchObject({ tag: 'p' });
   });
 });
 

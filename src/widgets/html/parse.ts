@@ -169,27 +169,36 @@ export const maxInlineRun = 8192;
 type Handler = ConstructorParameters<typeof Parser>[0] & {};
 
 /**
+ * How many elements the parser holds open before it takes no further opening tag. htmlparser2
+ * keeps its open elements newest first, so each opening tag costs a step for every element
+ * already open: a body of 200,000 unclosed spans held the page for seconds. Far deeper than
+ * the tree keeps (`maxDepth`), so what lies past it was flattened into its parent already.
+ */
+export const maxOpen = 256;
+
+/**
  * htmlparser2 looks each closing tag up over its whole stack of open elements, which nothing
  * bounds: thousands of open inline elements followed by as many closing tags of another name
  * cost the product of the two. Counting the open elements of each name lets a closing tag that
  * closes nothing be passed over at once, exactly as the parser would after its search.
  *
- * The parser hands a closing tag over as a stretch of the markup written so far, so the
- * markup is kept here until the stretches have passed it. Names are counted in lower case:
- * the parser gives a few of svg's their own case, and a closing tag whose name is open in any
+ * The parser hands a tag over as a stretch of the markup written so far, so the markup is
+ * kept here until the parse has passed it. Names are counted in lower case: inside svg the
+ * parser gives some names capitals (clipPath), and a closing tag whose name is open in any
  * case goes to the parser, which then decides as it always does.
  */
 class CountingParser extends Parser {
-  private readonly openByName: Map<string, number>;
-  /** Markup written and not yet passed by a closing tag, and where its first piece starts. */
+  private readonly open: { total: number; byName: Map<string, number> };
+  /** Markup written and not yet passed by the parse, and where its first piece starts. */
   private readonly pieces: string[] = [];
   private piecesStart = 0;
 
   constructor(handler: Handler, options: ConstructorParameters<typeof Parser>[1]) {
-    const openByName = new Map<string, number>();
+    const open = { total: 0, byName: new Map<string, number>() };
     const count = (name: string, by: number) => {
       const key = name.toLowerCase();
-      openByName.set(key, (openByName.get(key) ?? 0) + by);
+      open.byName.set(key, (open.byName.get(key) ?? 0) + by);
+      open.total += by;
     };
     super(
       {
@@ -205,7 +214,7 @@ class CountingParser extends Parser {
       },
       options,
     );
-    this.openByName = openByName;
+    this.open = open;
   }
 
   override write(chunk: string): void {
@@ -213,10 +222,23 @@ class CountingParser extends Parser {
     super.write(chunk);
   }
 
+  override onopentagname(start: number, endIndex: number): void {
+    if (
+      this.open.total < maxOpen ||
+      this.isVoidElement(this.slice(start, endIndex).toLowerCase())
+    ) {
+      super.onopentagname(start, endIndex);
+      return;
+    }
+    // Passed over as the parser passes over a second form: its attributes and its end come
+    // to nothing, and what it holds goes to the element open around it.
+    this.endIndex = endIndex;
+  }
+
   override onclosetag(start: number, endIndex: number): void {
     const name = this.slice(start, endIndex).toLowerCase();
     // A closing p or br with nothing to close is an element of its own; the parser makes it.
-    if (name === 'p' || name === 'br' || (this.openByName.get(name) ?? 0) > 0) {
+    if (name === 'p' || name === 'br' || (this.open.byName.get(name) ?? 0) > 0) {
       super.onclosetag(start, endIndex);
       return;
     }
@@ -229,6 +251,10 @@ class CountingParser extends Parser {
     const { pieces } = this;
     while (pieces.length > 1 && start >= this.piecesStart + pieces[0].length) {
       this.piecesStart += pieces.shift()!.length;
+    }
+    const first = pieces[0];
+    if (end - this.piecesStart <= first.length) {
+      return first.slice(start - this.piecesStart, end - this.piecesStart);
     }
     let text = '';
     let offset = this.piecesStart;
