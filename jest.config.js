@@ -5,8 +5,9 @@
  * - "app": screens and widgets, rendered with the app's providers (jest-expo).
  * The browser journeys under e2e/ are run afterwards by scripts/test.js.
  */
-const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-safe-area-context|react-native-screens|react-native-vector-icons))';
+const esmOnly = require('./test/esmOnlyPackages');
+
+const transformIgnore = `node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-safe-area-context|react-native-screens|react-native-vector-icons|${esmOnly}))`;
 
 module.exports = {
   // Screen tests render the whole app view; on a busy CI machine 5 s is too tight for some.
@@ -33,6 +34,7 @@ module.exports = {
           { presets: ['babel-preset-expo'], caller: { name: 'babel-jest', preserveEnvVars: true } },
         ],
       },
+      transformIgnorePatterns: [`node_modules/(?!(${esmOnly})/)`],
     },
     {
       displayName: 'app',

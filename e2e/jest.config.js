@@ -1,3 +1,5 @@
+const esmOnly = require('../test/esmOnlyPackages');
+
 /** Browser journeys: Chromium driven by playwright-core against the web export and the demo servers. */
 module.exports = {
   rootDir: '..',
@@ -7,6 +9,7 @@ module.exports = {
   transform: {
     '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
+  transformIgnorePatterns: [`node_modules/(?!(${esmOnly})/)`],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testSequencer: '<rootDir>/e2e/sequencer.js',

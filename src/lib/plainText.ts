@@ -1,5 +1,5 @@
 // The decoder alone: the package's index brings its encoder and entity maps as well.
-import { decodeHTMLStrict } from 'entities/lib/decode';
+import { decodeHTMLStrict } from 'entities/decode';
 
 import {
   cutToLimit,

@@ -21,9 +21,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CommonSettingsPage'>;
 /** The margin a browser gives a page's body. */
 const pageMargin = 8;
 
-/** Links inside a legal page lead nowhere: the page is read here, not browsed. */
-const renderersProps = { a: { onPress: () => undefined } };
-
 /**
  * One page of the site, such as the privacy policy, rendered from its HTML. The page is asked
  * for when the screen is shown, again whenever the theme changes while it is open, and again by
@@ -104,7 +101,6 @@ export function CommonSettingsPage({ route, navigation }: Props) {
           // Not a style override: the page's text takes the theme's colour, as every other
           // text does, so that it stays readable on the dark palette.
           baseStyle={{ color: theme.colors.onSurface }}
-          renderersProps={renderersProps}
           textScale={textScale}
         />
       ))}

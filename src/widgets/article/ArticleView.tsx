@@ -32,9 +32,6 @@ import { articleDate, chacknull } from './articleTexts';
 
 const margin = 10;
 
-/** Links in the body lead nowhere: the article is read here, not browsed. */
-const renderersProps = { a: { onPress: () => undefined } };
-
 type Scroll = {
   ref: ScrollView | null;
   offset: number;
@@ -213,7 +210,6 @@ export function ArticleView({ post, pageKey, active, width: givenWidth }: Articl
                   source={{ html: texts.content }}
                   // The body's text takes the theme's colour, so that it stays readable on the dark palette.
                   baseStyle={baseStyle}
-                  renderersProps={renderersProps}
                   textScale={textScale}
                   places={place.places}
                   onDrawn={place.onDrawn}

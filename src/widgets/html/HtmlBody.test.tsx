@@ -107,7 +107,6 @@ function Body({ html }: { html: string }) {
       contentWidth={contentWidth}
       source={{ html }}
       baseStyle={{ color: theme.colors.onSurface }}
-      renderersProps={{ a: { onPress: () => undefined } }}
     />
   );
 }

@@ -12,6 +12,7 @@ import { HtmlErrorBoundary } from './HtmlErrorBoundary';
  * in by the time the first article opens, as before.
  */
 
+/** Links in a body are drawn as links and open nothing: the body is read here, not browsed. */
 export type HtmlContentProps = {
   /** The HTML fragment, as the site renders a post's or a page's content. */
   source: { html: string };
@@ -21,11 +22,6 @@ export type HtmlContentProps = {
   baseStyle?: TextStyle;
   /** Text styles by element name, over the reading style's ("a" for links). */
   tagsStyles?: Readonly<Record<string, TextStyle>>;
-  /**
-   * Accepted for the screens that name link handlers; links in a body never open anything,
-   * whatever is passed here.
-   */
-  renderersProps?: { a?: { onPress?: (...args: never[]) => unknown } };
   /** The reader's text size, 1 for the reading style's own. */
   textScale?: number;
   /** Given, it learns where the body's blocks stand. */

@@ -1,9 +1,16 @@
-import { Parser } from 'htmlparser2/lib/Parser';
+import { Parser } from 'htmlparser2';
 import { PixelRatio } from 'react-native';
 
 import { buildLightTheme } from '../../services/theme_services/themes';
 import { layoutBody, type Block } from './layout';
-import { maxInlineRun, parseHtml, type HtmlElement, type HtmlNode } from './parse';
+import {
+  BodyParser,
+  maxInlineRun,
+  maxOpen,
+  parseHtml,
+  type HtmlElement,
+  type HtmlNode,
+} from './parse';
 import { lookOf } from './readingStyle';
 
 /**
@@ -73,6 +80,23 @@ describe('closing tags that close nothing', () => {
     expect(textOfTree(root)).toBe('First paragraph.Inside.After.');
   });
 
+  it.each([
+    { name: 'one character', size: 1 },
+    { name: 'two characters', size: 2 },
+    { name: 'five characters', size: 5 },
+    { name: 'thirteen characters', size: 13 },
+  ])('are read whole when the markup comes in pieces of $name', ({ size }) => {
+    // Closing tags cut across pieces, some closing an element and some closing nothing.
+    const html = `<blockquote><span><b>Bold</b></blockquote></span></em><ul><li>One</li><li>Two</ul><p>Last.</p>`;
+    const parser = new BodyParser();
+    for (let at = 0; at < html.length; at += size) parser.write(html.slice(at, at + size));
+    parser.end();
+    expect(parser.root).toEqual(parseHtml(html));
+    expect(
+      parser.root.children.map((node) => (node.kind === 'text' ? node.text : node.tag)),
+    ).toEqual(['blockquote', 'ul', 'p']);
+  });
+
   it('still close what they name', () => {
     const root = parseHtml(
       `<blockquote><span><b>Bold</blockquote>Out of the box.${'</i>'.repeat(1000)}<p>A paragraph.</p>`,
@@ -82,6 +106,30 @@ describe('closing tags that close nothing', () => {
       'Out of the box.',
       'p',
     ]);
+  });
+});
+
+describe('opening tags that are never closed', () => {
+  it('open no more than a bounded number of elements at once, and lose nothing they hold', () => {
+    const open = jest.spyOn(Parser.prototype, 'onopentagname');
+    const root = parseHtml(
+      `<p>First.</p>${'<span>'.repeat(200_000)}Deep <img src="https://img.example/a.png" alt="Deep picture">${'</span>'.repeat(200_000)}<p>After.</p>`,
+    );
+    // The first paragraph, the spans up to the bound, the picture and the last paragraph.
+    expect(open.mock.calls.length).toBeLessThanOrEqual(maxOpen + 3);
+    open.mockRestore();
+    expect(textOfTree(root)).toBe('First.Deep After.');
+    const pictures: HtmlElement[] = [];
+    const stack: HtmlNode[] = [root];
+    while (stack.length > 0) {
+      const node = stack.pop()!;
+      if (node.kind === 'element') {
+        if (node.tag === 'img') pictures.push(node);
+        stack.push(...node.children);
+      }
+    }
+    expect(pictures.map((picture) => picture.attrs.alt)).toEqual(['Deep picture']);
+    expect(root.children[root.children.length - 1]).toMatchObject({ tag: 'p' });
   });
 });
 

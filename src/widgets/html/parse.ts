@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2/lib/Parser';
+import { Parser } from 'htmlparser2';
 
 /**
  * The body as a small tree of what the renderer draws, built in one pass of htmlparser2's
@@ -166,87 +166,106 @@ function isWrapper(name: string, attrs: Readonly<Record<string, string>>): boole
  */
 export const maxInlineRun = 8192;
 
-/** Elements without content or a closing tag: the parser never holds one open. */
-const voidElements = new Set([
-  'area',
-  'base',
-  'basefont',
-  'br',
-  'col',
-  'command',
-  'embed',
-  'frame',
-  'hr',
-  'img',
-  'input',
-  'isindex',
-  'keygen',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
-/** Elements whose closing tag the parser also notes for the markup inside svg and math. */
-const foreignContextElements = new Set([
-  'math',
-  'svg',
-  'mi',
-  'mo',
-  'mn',
-  'ms',
-  'mtext',
-  'annotation-xml',
-  'foreignobject',
-  'desc',
-  'title',
-]);
-
 type Handler = ConstructorParameters<typeof Parser>[0] & {};
+
+/**
+ * How many elements the parser holds open before it takes no further opening tag. htmlparser2
+ * keeps its open elements newest first, so each opening tag costs a step for every element
+ * already open: a body of 200,000 unclosed spans held the page for seconds. Far deeper than
+ * the tree keeps (`maxDepth`), so what lies past it was flattened into its parent already.
+ */
+export const maxOpen = 256;
 
 /**
  * htmlparser2 looks each closing tag up over its whole stack of open elements, which nothing
  * bounds: thousands of open inline elements followed by as many closing tags of another name
  * cost the product of the two. Counting the open elements of each name lets a closing tag that
  * closes nothing be passed over at once, exactly as the parser would after its search.
+ *
+ * The parser hands a tag over as a stretch of the markup written so far, so the markup is
+ * kept here until the parse has passed it. Names are counted in lower case: inside svg the
+ * parser gives some names capitals (clipPath), and a closing tag whose name is open in any
+ * case goes to the parser, which then decides as it always does.
  */
 class CountingParser extends Parser {
-  private readonly openByName: Map<string, number>;
+  private readonly open: { total: number; byName: Map<string, number> };
+  /** Markup written and not yet passed by the parse, and where its first piece starts. */
+  private readonly pieces: string[] = [];
+  private piecesStart = 0;
 
   constructor(handler: Handler, options: ConstructorParameters<typeof Parser>[1]) {
-    const openByName = new Map<string, number>();
+    const open = { total: 0, byName: new Map<string, number>() };
+    const count = (name: string, by: number) => {
+      const key = name.toLowerCase();
+      open.byName.set(key, (open.byName.get(key) ?? 0) + by);
+      open.total += by;
+    };
     super(
       {
         ...handler,
         onopentagname(name) {
-          if (!voidElements.has(name)) openByName.set(name, (openByName.get(name) ?? 0) + 1);
+          count(name, 1);
           handler.onopentagname?.(name);
         },
         onclosetag(name, isImplied) {
-          if (!voidElements.has(name)) openByName.set(name, (openByName.get(name) ?? 1) - 1);
+          count(name, -1);
           handler.onclosetag?.(name, isImplied);
         },
       },
       options,
     );
-    this.openByName = openByName;
+    this.open = open;
   }
 
-  override onclosetag(name: string): void {
-    const lower = name.toLowerCase();
-    // A closing p or br with nothing to close is an element of its own; the parser makes it.
-    if (voidElements.has(lower) || lower === 'p' || (this.openByName.get(lower) ?? 0) > 0) {
-      super.onclosetag(name);
+  override write(chunk: string): void {
+    this.pieces.push(chunk);
+    super.write(chunk);
+  }
+
+  override onopentagname(start: number, endIndex: number): void {
+    if (
+      this.open.total < maxOpen ||
+      this.isVoidElement(this.slice(start, endIndex).toLowerCase())
+    ) {
+      super.onopentagname(start, endIndex);
       return;
     }
-    if (foreignContextElements.has(lower)) {
-      (this as unknown as { foreignContext: boolean[] }).foreignContext.pop();
+    // Passed over as the parser passes over a second form: its attributes and its end come
+    // to nothing, and what it holds goes to the element open around it.
+    this.endIndex = endIndex;
+  }
+
+  override onclosetag(start: number, endIndex: number): void {
+    const name = this.slice(start, endIndex).toLowerCase();
+    // A closing p or br with nothing to close is an element of its own; the parser makes it.
+    if (name === 'p' || name === 'br' || (this.open.byName.get(name) ?? 0) > 0) {
+      super.onclosetag(start, endIndex);
+      return;
     }
-    this.endIndex = (
-      this as unknown as { tokenizer: { getAbsoluteIndex(): number } }
-    ).tokenizer.getAbsoluteIndex();
-    this.startIndex = this.endIndex + 1;
+    this.endIndex = endIndex;
+    this.startIndex = endIndex + 1;
+  }
+
+  /** The markup from `start` to `end`; what lies before `start` is not asked for again. */
+  private slice(start: number, end: number): string {
+    const { pieces } = this;
+    while (pieces.length > 1 && start >= this.piecesStart + pieces[0].length) {
+      this.piecesStart += pieces.shift()!.length;
+    }
+    const first = pieces[0];
+    if (end - this.piecesStart <= first.length) {
+      return first.slice(start - this.piecesStart, end - this.piecesStart);
+    }
+    let text = '';
+    let offset = this.piecesStart;
+    for (const piece of pieces) {
+      if (offset >= end) break;
+      const from = Math.max(start - offset, 0);
+      const to = Math.min(end - offset, piece.length);
+      if (to > from) text += piece.slice(from, to);
+      offset += piece.length;
+    }
+    return text;
   }
 }
 
