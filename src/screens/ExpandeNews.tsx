@@ -21,6 +21,7 @@ import { readingTimeText } from '../lib/readingTime';
 import { textScaleOf, useTextSize } from '../services/theme_services/textSize';
 import { useAppTheme } from '../services/theme_services/themes';
 import { HtmlContent } from '../widgets/html/HtmlContent';
+import { headingOf } from '../widgets/html/readingStyle';
 import { speechItemsInPieces } from '../widgets/html/speechText';
 import { SpokenMarkProvider } from '../widgets/html/SpokenMarkProvider';
 import { NetworkPicture } from '../widgets/common/NetworkPicture';
@@ -99,14 +100,7 @@ export function ExpandeNews({ route, navigation }: Props) {
   const textScale = textScaleOf(textSize);
   const [article] = useState(() => startedArticleOf(route.params));
   const place = useReadingPlace(article, textSize);
-  const titleFont = theme.fonts.titleLarge;
-  const titleSize = useMemo(
-    () => ({
-      fontSize: titleFont.fontSize * textScale,
-      lineHeight: titleFont.lineHeight * textScale,
-    }),
-    [titleFont, textScale],
-  );
+  const titleSize = useMemo(() => articleTitleSize(textScale), [textScale]);
 
   const player = useReadAloud(route.key);
   useEffect(() => {
@@ -115,6 +109,12 @@ export function ExpandeNews({ route, navigation }: Props) {
   }, [player, title, texts.content]);
   // Another page over this one stops the reading too, as leaving it does.
   useEffect(() => navigation.addListener('blur', () => player.stop()), [navigation, player]);
+  // The browser's tab (and Android's recent apps) name the article; a post without a title
+  // leaves the magazine's name alone.
+  useEffect(() => {
+    const named = title.trim();
+    navigation.setOptions({ title: named === 'null' ? '' : named });
+  }, [navigation, title]);
 
   const scroll = useRef<Scroll>({ ref: null, offset: 0, height: 0, covered: 0 });
   useEffect(() => {
@@ -170,7 +170,12 @@ export function ExpandeNews({ route, navigation }: Props) {
       >
         <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
         <View style={styles.gap} />
-        <Text variant="titleLarge" style={[styles.title, titleSize]}>
+        <Text
+          variant="titleLarge"
+          accessibilityRole="header"
+          aria-level={1}
+          style={[styles.title, titleSize]}
+        >
           {title}
         </Text>
         <Text
@@ -209,6 +214,16 @@ export function ExpandeNews({ route, navigation }: Props) {
       <ReadAloudBar player={player} />
     </View>
   );
+}
+
+/**
+ * The title's size at text scale `scale`: a step above the largest heading a body can hold (its
+ * own h1), so the page's one first-level heading also looks like the first.
+ */
+export function articleTitleSize(scale: number): { fontSize: number; lineHeight: number } {
+  const bodyTop = headingOf('h1', scale)!.text;
+  const fontSize = Math.round((bodyTop.fontSize ?? 0) * 1.125);
+  return { fontSize, lineHeight: Math.round(fontSize * 1.25) };
 }
 
 /** The line under the title: "Today · 6 min read", or the reading time alone without a date. */

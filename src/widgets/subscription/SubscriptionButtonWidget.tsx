@@ -38,7 +38,7 @@ import {
   withAlpha,
 } from '../../services/theme_services/themes';
 import { gaps, touchTarget } from '../../services/theme_services/tokens';
-import { DialogFrame } from '../common/DialogFrame';
+import { DialogFrame, useDialogWidth } from '../common/DialogFrame';
 import { useEscapeKey } from '../../ui/useEscapeKey';
 import { useInertBehind } from '../../ui/useInertBehind';
 
@@ -220,6 +220,7 @@ export function SubscriptionButtonWidget({
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const dialogWidth = useDialogWidth();
   const homeController = useHomeController();
   const outbox = useSyncExternalStore(enquiryOutbox.subscribe, enquiryOutbox.getState);
   const { values, sending, formVerdict } = outbox;
@@ -291,7 +292,7 @@ export function SubscriptionButtonWidget({
           dismissable={false}
           dismissableBackButton
           onDismiss={close}
-          style={[styles.dialog, formSurface, dialogHeight]}
+          style={[styles.dialog, dialogWidth, formSurface, dialogHeight]}
         >
           <DialogFrame label="Cart" scrolls style={styles.scroll}>
             <View
@@ -351,7 +352,7 @@ export function SubscriptionButtonWidget({
             </View>
           </DialogFrame>
         </Dialog>
-        <Dialog visible={confirmationShown} onDismiss={close} style={dialogHeight}>
+        <Dialog visible={confirmationShown} onDismiss={close} style={[dialogWidth, dialogHeight]}>
           <DialogFrame label="Confirmation" style={styles.confirmation}>
             <Dialog.Title accessibilityRole="header">Confirmation</Dialog.Title>
             <Dialog.ScrollArea style={styles.scrollArea}>
