@@ -222,8 +222,8 @@ export function ExpandeNews({ route, navigation }: Props) {
  */
 export function articleTitleSize(scale: number): { fontSize: number; lineHeight: number } {
   const bodyTop = headingOf('h1', scale)!.text;
-  const fontSize = Math.round((bodyTop.fontSize ?? 0) * 1.125);
-  return { fontSize, lineHeight: Math.round(fontSize * 1.25) };
+  const fontSize = (bodyTop.fontSize ?? 0) * 1.125;
+  return { fontSize, lineHeight: fontSize * 1.25 };
 }
 
 /** The line under the title: "Today · 6 min read", or the reading time alone without a date. */

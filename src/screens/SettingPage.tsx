@@ -16,7 +16,7 @@ import { textSizeLabel, useTextSize } from '../services/theme_services/textSize'
 import { useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { Decorative } from '../widgets/common/Decorative';
-import { DialogFrame, useDialogWidth } from '../widgets/common/DialogFrame';
+import { DialogFrame, dialogWidth } from '../widgets/common/DialogFrame';
 import { openOutside } from '../widgets/common/openOutside';
 import { TextSizeSteps } from '../widgets/article/TextSizeSteps';
 import { useEscapeKey } from '../ui/useEscapeKey';
@@ -88,7 +88,7 @@ function useThemeDilogeBox(): {
   themeDilogeBox: (selected: string) => Promise<string | undefined>;
 } {
   const theme = useAppTheme();
-  const dialogWidth = useDialogWidth();
+  const { width } = useWindowDimensions();
   const costomTheme = useCostomTheme();
   const [visible, setVisible] = useState(false);
   const [selected, setSelected] = useState<string>();
@@ -128,7 +128,7 @@ function useThemeDilogeBox(): {
       <Dialog
         visible={visible}
         onDismiss={() => close(undefined)}
-        style={[styles.dialog, dialogWidth, { backgroundColor: theme.colors.surface }]}
+        style={[styles.dialog, dialogWidth(width), { backgroundColor: theme.colors.surface }]}
       >
         <Dialog.Content style={styles.dialogContent}>
           <DialogFrame label="Change Theme">
@@ -154,14 +154,14 @@ function useThemeDilogeBox(): {
 /** The text size dialog: the steps, closed by a choice, a tap beside it or Escape. */
 function TextSizeDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const theme = useAppTheme();
-  const dialogWidth = useDialogWidth();
+  const { width } = useWindowDimensions();
   useEscapeKey(visible, onClose);
   return (
     <Portal>
       <Dialog
         visible={visible}
         onDismiss={onClose}
-        style={[styles.dialog, dialogWidth, { backgroundColor: theme.colors.surface }]}
+        style={[styles.dialog, dialogWidth(width), { backgroundColor: theme.colors.surface }]}
       >
         <Dialog.Content style={styles.dialogContent}>
           <DialogFrame label="Text size">

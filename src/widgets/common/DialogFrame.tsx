@@ -1,11 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import {
-  ScrollView,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFocusTrap } from '../../ui/useFocusTrap';
 
@@ -15,15 +9,14 @@ export const maxDialogWidth = 560;
 const sideMargin = 26;
 
 /**
- * The width for one of Paper's dialogs (its `style`): the window's less Paper's margins on a
- * phone, never more than `maxDialogWidth`, and centred. Paper stretches a dialog across any
- * window, so on a wide one the theme chooser's radio marks would sit a whole window away from
- * their names.
+ * The width for one of Paper's dialogs (its `style`) in a window `windowWidth` wide: the
+ * window's less Paper's margins on a phone, never more than `maxDialogWidth`, and centred.
+ * Paper stretches a dialog across any window, so on a wide one the theme chooser's radio marks
+ * would sit a whole window away from their names.
  */
-export function useDialogWidth(): ViewStyle {
-  const { width } = useWindowDimensions();
+export function dialogWidth(windowWidth: number): ViewStyle {
   return {
-    width: Math.max(0, Math.min(maxDialogWidth, width - 2 * sideMargin)),
+    width: Math.max(0, Math.min(maxDialogWidth, windowWidth - 2 * sideMargin)),
     alignSelf: 'center',
   };
 }
