@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+
+import { newPhone, screenshot, waitForValue } from './browser';
+import { browser, list, openAddress, openLatestNews, openPlans, withBrowser } from './journey';
+
+/**
+ * The app as a reader with a keyboard meets it in a wide browser window: the focus goes into a
+ * dialog and back to what opened it, stays inside while the dialog is open, comes back to the
+ * card after an article, and the controls are named and pressed as on any site.
+ */
+
+withBrowser();
+
+const wide = { width: 1280, height: 800 };
+
+async function widePage(scheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const { page } = await newPhone(browser, scheme);
+  await page.setViewportSize(wide);
+  return page;
+}
+
+/**
+ * What has the focus: its role, and its name as a screen reader has it (its label, or else its
+ * text less what is hidden from screen readers).
+ */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const spoken = (node: Node): string => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      if (node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true') return '';
+      return Array.from(node.childNodes).map(spoken).join('');
+    };
+    return {
+      label: element?.getAttribute('aria-label') ?? (element ? spoken(element).trim() : ''),
+      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
+      inDialog: element?.closest('[role="dialog"]') !== null,
+    };
+  });
+
+async function openThemeDialog(page: Page) {
+  await openAddress(page, '/settings');
+  const row = page.getByRole('button', { name: 'Change Theme', exact: true });
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('radiogroup', { name: 'Theme' }).waitFor();
+}
+
+describe('the keyboard at 1280 × 800', () => {
+  it('moves into the theme dialog, stays there, and returns to "Change Theme" on Escape', async () => {
+    const page = await widePage();
+    await openThemeDialog(page);
+    expect(await waitForValue(async () => (await focused(page)).inDialog, true)).toBe(true);
+    expect((await focused(page)).role).toBe('radio');
+
+    // Round the three choices and on: Tab never leaves the dialog, either way.
+    const seen = new Set<string>();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      expect(now.inDialog).toBe(true);
+      seen.add(now.label);
+    }
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Shift+Tab');
+      expect((await focused(page)).inDialog).toBe(true);
+    }
+    expect([...seen].sort()).toEqual(['Dark Theme', 'Defult Theme', 'Light Theme']);
+
+    await page.keyboard.press('Escape');
+    await page.getByRole('radiogroup', { name: 'Theme' }).waitFor({ state: 'detached' });
+    expect(await waitForValue(async () => (await focused(page)).label, 'Change Theme')).toBe(
+      'Change Theme',
+    );
+    await page.context().close();
+  });
+
+  it.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+  ] as const)(
+    'keeps the theme dialog at most 560 wide and gives the focus back after a choice (%s)',
+    async (_name, scheme) => {
+      const page = await widePage(scheme);
+      await openThemeDialog(page);
+      await page.waitForTimeout(400);
+      const box = await page.getByRole('dialog', { name: 'Change Theme' }).boundingBox();
+      expect(box!.width).toBeLessThanOrEqual(560);
+      // Centred in the window.
+      expect(Math.abs(box!.x + box!.width / 2 - wide.width / 2)).toBeLessThan(2);
+      await screenshot(page, `keyboard-theme-dialog-1280-${scheme}`);
+
+      await page.keyboard.press('Enter');
+      await page.getByRole('radiogroup', { name: 'Theme' }).waitFor({ state: 'detached' });
+      expect(await waitForValue(async () => (await focused(page)).label, 'Change Theme')).toBe(
+        'Change Theme',
+      );
+      await page.context().close();
+    },
+  );
+
+  it('opens a card with Enter, names the tab after the article, and after Back is on that card again', async () => {
+    const page = await widePage();
+    await openLatestNews(page);
+    const card = list(page, 'news-list').locator('[data-testid="news-card"]').nth(2);
+    const title = (await card.getAttribute('aria-label'))!;
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('article-byline').waitFor();
+    expect(await waitForValue(() => page.title(), `${title} – Torvane`)).toBe(`${title} – Torvane`);
+    const heading = page.getByRole('heading', { level: 1, name: title });
+    await heading.waitFor();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    expect(await waitForValue(async () => (await focused(page)).label, title)).toBe(title);
+    expect(await page.title()).not.toContain(title);
+    await page.context().close();
+  });
+
+  it('names the settings rows by their text alone', async () => {
+    const page = await widePage();
+    await openAddress(page, '/settings');
+    await page.getByText('Change Theme', { exact: true }).waitFor();
+    const names = await page
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+    for (const name of ['About Us', 'Terms & Conditions', 'Change Theme', 'Rate Us']) {
+      await expect(page.getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
+    }
+    // No name carries the icon font's private-use glyphs.
+    expect(names.filter((name) => /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u.test(name))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('ticks a plan with Space as well as Enter', async () => {
+    const page = await widePage();
+    await openPlans(page);
+    const plan = page.getByRole('checkbox', {
+      name: 'One year print subscription (12 issues)',
+      exact: true,
+    });
+    await plan.focus();
+    await page.keyboard.press('Space');
+    expect(await waitForValue(() => plan.getAttribute('aria-checked'), 'true')).toBe('true');
+    await page.keyboard.press('Enter');
+    expect(await waitForValue(() => plan.getAttribute('aria-checked'), 'false')).toBe('false');
+    await page.keyboard.press('Space');
+    expect(await waitForValue(() => plan.getAttribute('aria-checked'), 'true')).toBe('true');
+    await page.context().close();
+  });
+});
