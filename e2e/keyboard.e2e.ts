@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { newPhone, screenshot, waitForValue } from './browser';
-import { browser, list, openAddress, openLatestNews, openPlans, withBrowser } from './journey';
+import {
+  browser,
+  list,
+  openAddress,
+  openHome,
+  openLatestNews,
+  openPlans,
+  withBrowser,
+} from './journey';
 
 /**
  * The app as a reader with a keyboard meets it in a wide browser window: the focus goes into a
@@ -148,4 +156,50 @@ describe('the keyboard at 1280 × 800', () => {
     expect(await waitForValue(() => plan.getAttribute('aria-checked'), 'true')).toBe('true');
     await page.context().close();
   });
+});
+
+describe('the carousel under the keyboard', () => {
+  /** Each tile's name and where its middle is, from the carousel's left edge. */
+  const tiles = (page: Page) =>
+    page.getByRole('group', { name: 'Featured categories' }).evaluate((carousel) => {
+      const box = carousel.getBoundingClientRect();
+      return {
+        scrolled: carousel.scrollLeft,
+        width: box.width,
+        focused: (document.activeElement as HTMLElement | null)?.getAttribute('aria-label'),
+        middles: Object.fromEntries(
+          Array.from(carousel.querySelectorAll('[role="button"]')).map((tile) => {
+            const rect = tile.getBoundingClientRect();
+            return [tile.getAttribute('aria-label'), rect.left + rect.width / 2 - box.left];
+          }),
+        ),
+      };
+    });
+
+  it.each([
+    ['a phone', { width: 412, height: 915 }],
+    ['a wide window', wide],
+  ])(
+    'goes through the categories once, each in the middle as it is reached (%s)',
+    async (_name, size) => {
+      const page = await widePage();
+      await page.setViewportSize(size);
+      await openHome(page);
+      await page.getByRole('button', { name: 'View All categories' }).focus();
+      const reached: string[] = [];
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press('Tab');
+        await page.waitForTimeout(450);
+        const now = await tiles(page);
+        if (now.focused === 'View All news' || now.focused == null) break;
+        if (!(now.focused in now.middles)) break;
+        reached.push(now.focused);
+        expect(now.scrolled).toBe(0);
+        expect(Math.abs(now.middles[now.focused]! - now.width / 2)).toBeLessThan(2);
+      }
+      expect(reached).toEqual(['Cover Story', 'Interview', 'Technology', 'Hvac']);
+      await screenshot(page, `keyboard-carousel-${size.width}`);
+      await page.context().close();
+    },
+  );
 });

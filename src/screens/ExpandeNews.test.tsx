@@ -130,9 +130,9 @@ describe('ExpandeNews', () => {
   });
 
   it.each([
-    { name: 'the default size', size: 100 },
-    { name: 'the smallest size', size: 85 },
-    { name: 'the largest size', size: 150 },
+    { name: 'the default size', size: 100 as const },
+    { name: 'the smallest size', size: 85 as const },
+    { name: 'the largest size', size: 150 as const },
   ])(
     "shows the title as the page's one first-level heading, above the body's own at $name",
     async ({ size }) => {
