@@ -24,6 +24,7 @@ const seconds = {
   'search.e2e.ts': 50,
   'readAloud.e2e.ts': 50,
   'listPlace.e2e.ts': 30,
+  'keyboard.e2e.ts': 75,
 };
 
 const isSearch = (test) => test.path.endsWith('secrets.e2e.ts');

@@ -511,10 +511,10 @@ describe('HomeScreen carousel', () => {
   it('brings the tile the focus lands on to the middle, and leaves the tile before it out of the Tab order', () => {
     renderHome();
     // Hvac waits before Cover Story, off the left edge: the round of Tab starts in the middle.
-    expect(tile('Hvac').props.focusable).toBe(false);
+    expect(tile('Hvac').props.tabIndex).toBe(-1);
     expect(
-      ['Cover Story', 'Interview', 'Technology'].map((name) => tile(name).props.focusable),
-    ).toEqual([true, true, true]);
+      ['Cover Story', 'Interview', 'Technology'].map((name) => tile(name).props.tabIndex),
+    ).toEqual([0, 0, 0]);
     act(() => fireEvent(tile('Cover Story'), 'focus'));
     act(() => {
       fireEvent(tile('Cover Story'), 'blur');
@@ -524,6 +524,6 @@ describe('HomeScreen carousel', () => {
     expect(centredTile()).toBe('Interview');
     // Still in the round that began at Cover Story, which is now behind the middle: Shift+Tab
     // goes back to it.
-    expect(tile('Cover Story').props.focusable).toBe(true);
+    expect(tile('Cover Story').props.tabIndex).toBe(0);
   });
 });

@@ -304,7 +304,8 @@ function CategoryTile({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={category.name}
-      focusable={tabStop}
+      // The web takes only tabIndex; Android reads it as whether the tile is focusable.
+      tabIndex={tabStop ? 0 : -1}
       onFocus={onFocus}
       onBlur={onBlur}
       onPress={onPress}
