@@ -158,6 +158,48 @@ describe('the keyboard at 1280 × 800', () => {
   });
 });
 
+describe('the cart under the keyboard', () => {
+  it('takes the focus to its first field, keeps Tab in the form, and gives it back to "Subscribe"', async () => {
+    const page = await widePage('dark');
+    await openPlans(page);
+    const plan = page.getByRole('checkbox', {
+      name: 'One year print subscription (12 issues)',
+      exact: true,
+    });
+    await plan.focus();
+    await page.keyboard.press('Space');
+    const subscribe = page.getByRole('button', { name: 'Subscribe', exact: true });
+    await subscribe.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Cart', { exact: true }).waitFor();
+    expect(await waitForValue(async () => (await focused(page)).inDialog, true)).toBe(true);
+    expect(
+      await page
+        .getByLabel('Name', { exact: true })
+        .evaluate((field) => field === document.activeElement),
+    ).toBe(true);
+
+    // The four fields and the two buttons, and round again: never the page behind.
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect((await focused(page)).inDialog).toBe(true);
+    }
+    const box = await page.getByRole('dialog', { name: 'Cart' }).boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(560);
+    await screenshot(page, 'keyboard-cart-1280-dark');
+
+    await page.keyboard.press('Escape');
+    await page.getByText('Cart', { exact: true }).waitFor({ state: 'detached' });
+    expect(
+      await waitForValue(
+        () => subscribe.evaluate((button) => button === document.activeElement),
+        true,
+      ),
+    ).toBe(true);
+    await page.context().close();
+  });
+});
+
 describe('the carousel under the keyboard', () => {
   /** Each tile's name and where its middle is, from the carousel's left edge. */
   const tiles = (page: Page) =>
