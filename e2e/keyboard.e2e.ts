@@ -179,6 +179,16 @@ describe('the cart under the keyboard', () => {
         .evaluate((field) => field === document.activeElement),
     ).toBe(true);
 
+    // Taken in while the fields were still settling, the first field would lose its placeholder
+    // (its only label while empty) once left.
+    await page.keyboard.press('Tab');
+    expect(
+      await waitForValue(
+        () => page.getByLabel('Name', { exact: true }).getAttribute('placeholder'),
+        'Name',
+      ),
+    ).toBe('Name');
+
     // The four fields and the two buttons, and round again: never the page behind.
     for (let i = 0; i < 8; i++) {
       await page.keyboard.press('Tab');

@@ -48,7 +48,9 @@ export function useFocusTrap(id: string): void {
         container.focus({ preventScroll: true });
       }
     };
-    enter();
+    // A frame later: the controls inside run their own effects of mounting first (Paper's text
+    // fields settle their placeholders), and a focus in the middle of that is lost on them.
+    const entering = requestAnimationFrame(enter);
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || traps[traps.length - 1] !== container) return;
@@ -80,6 +82,7 @@ export function useFocusTrap(id: string): void {
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocusIn);
     return () => {
+      cancelAnimationFrame(entering);
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocusIn);
       traps.splice(traps.indexOf(container), 1);
