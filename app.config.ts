@@ -17,7 +17,9 @@ const config: ExpoConfig = {
   name: 'Torvane',
   slug: 'torvane-reader',
   version: '1.1.0',
-  orientation: 'portrait',
+  // Turns with the device: Android 16 ignores a lock on windows 600 dp wide or wider anyway, and
+  // the layouts follow the window's size, not its orientation.
+  orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   android: {
@@ -43,6 +45,7 @@ const config: ExpoConfig = {
     ],
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/monochrome-icon.png',
       backgroundColor: '#062037',
     },
   },

@@ -25,6 +25,7 @@ const seconds = {
   'readAloud.e2e.ts': 50,
   'listPlace.e2e.ts': 30,
   'viewer.e2e.ts': 40,
+  'keyboard.e2e.ts': 75,
 };
 
 const isSearch = (test) => test.path.endsWith('secrets.e2e.ts');

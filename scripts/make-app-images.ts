@@ -1,6 +1,7 @@
 /**
  * Draws the app's own pictures: the "TORVANE" wordmark (assets/images/torvanelogo.png with
- * its @2x and @3x versions), the launcher icon, the adaptive-icon foreground and the favicon.
+ * its @2x and @3x versions), the launcher icon, the adaptive-icon foreground, its one-colour
+ * version for Android's themed icons, and the favicon.
  *
  *   npx tsx scripts/make-app-images.ts
  *
@@ -61,15 +62,16 @@ function wordmark(x: number, y: number, height: number, colour: string): string 
 /**
  * The app's mark: a heavy "T" whose bar is a vane tilted up to the right, in a size × size box.
  * `scale` shrinks it around the centre (the adaptive icon keeps it inside the safe zone).
+ * `vane` is the colour of the small vane above the bar.
  */
-function mark(size: number, scale: number): string {
+function mark(size: number, scale: number, vane = accent): string {
   const s = (size * scale) / 100;
   const o = (size - size * scale) / 2;
   return `
     <g transform="translate(${o} ${o}) scale(${s})">
       <path d="M18 30L82 22L82 36L18 44Z" fill="${white}"/>
       <rect x="43" y="38" width="14" height="46" fill="${white}"/>
-      <path d="M60 18L86 14L86 20L60 24Z" fill="${accent}"/>
+      <path d="M60 18L86 14L86 20L60 24Z" fill="${vane}"/>
     </g>`;
 }
 
@@ -130,6 +132,9 @@ async function main(): Promise<void> {
     // Android masks the foreground to a circle or squircle of about 61% of its width: the mark
     // stays well inside that.
     await shoot(page, 'assets/adaptive-icon.png', 1024, 1024, mark(1024, 0.5));
+    // Android 13's themed icons read only the shape of this one and paint it in the wallpaper's
+    // colours, so the mark is drawn in one colour, the vane included.
+    await shoot(page, 'assets/monochrome-icon.png', 1024, 1024, mark(1024, 0.5, white));
     await shoot(
       page,
       'assets/favicon.png',

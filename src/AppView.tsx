@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native-stack';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import type { CostomTheme } from './services/theme_services/CostomTheme';
 import { CostomThemeContext } from './services/theme_services/CostomThemeContext';
 import type { AppTheme } from './services/theme_services/themes';
 import { touchTarget } from './services/theme_services/tokens';
+import { followRouteFocus, type RouteFocus } from './ui/routeFocus';
 import { ReadAloudAction } from './widgets/article/ReadAloudAction';
 import { ShareAction } from './widgets/article/ShareAction';
 import { EnquiryNotice } from './widgets/subscription/EnquiryNotice';
@@ -96,10 +97,14 @@ export function screenOptions(theme: AppTheme): NativeStackNavigationOptions {
   };
 }
 
-/** A top bar without a title in the secondary colour, its back arrow in on-secondary. */
-function secondaryBar(theme: AppTheme): NativeStackNavigationOptions {
+/**
+ * A top bar without a title in the secondary colour, its back arrow in on-secondary. `title`
+ * names the page for the browser's tab (and the system's list of apps) without showing in it.
+ */
+function secondaryBar(theme: AppTheme, title = ''): NativeStackNavigationOptions {
   return {
-    title: '',
+    title,
+    headerTitle: '',
     headerStyle: { backgroundColor: theme.colors.secondary },
     headerTintColor: theme.colors.onSecondary,
     headerLeft: ({ canGoBack }) =>
@@ -128,9 +133,10 @@ export const routeOptions: RouteOptions = {
   }),
   // A bar in secondary with its arrow in on-secondary: the arrow stays clear of the bar in both
   // palettes (on primary, an on-secondary arrow would be black on navy).
-  AllNews: ({ theme }) => secondaryBar(theme),
+  AllNews: ({ theme }) => secondaryBar(theme, 'Latest news'),
   AllCategories: { title: 'All Categories' },
   ExpandNews: ({ route, theme }) => ({
+    // The screen names its tab after the article once it has the title as text.
     ...secondaryBar(theme),
     headerRight: () => (
       <View style={styles.actions}>
@@ -199,6 +205,13 @@ export function AppView({
   onStateChange,
 }: AppViewProps) {
   const [navigator] = useState(() => NavigationService.instance.navigator);
+  // Where the keyboard was on each page, for the way back to it.
+  const routeFocus = useRef<RouteFocus>(undefined);
+  useEffect(() => {
+    const following = followRouteFocus(navigator);
+    routeFocus.current = following;
+    return () => following.release();
+  }, [navigator]);
   useSyncExternalStore(costomTheme.subscribe, costomTheme.getVersion);
   const theme = costomTheme.themeData;
   const names = Object.keys(routes) as (keyof RootStackParamList)[];
@@ -210,7 +223,10 @@ export function AppView({
             ref={navigator}
             theme={theme}
             linking={linking}
-            onStateChange={onStateChange}
+            onStateChange={() => {
+              routeFocus.current?.stateChanged();
+              onStateChange?.();
+            }}
             documentTitle={documentTitle}
           >
             {/* Every top bar and the splash are primary, so the status bar icons stay light. */}

@@ -7,6 +7,7 @@ import { newsPost, sectionPost, siteDate } from '../../test/feedReplies';
 import { fakeSystem, renderWithProviders } from '../../test/renderWithProviders';
 import { storeListingUrl } from '../config';
 import { ExpandPageArguments } from '../routes_arguments';
+import { NavigationService } from '../services/NavigationService';
 import { chooseTextSize } from '../services/theme_services/textSize';
 import { ExpandeNews, chacknull } from './ExpandeNews';
 
@@ -126,6 +127,45 @@ describe('ExpandeNews', () => {
     expect(sizes()).toEqual([title * 1.5, body * 1.5]);
     await act(async () => chooseTextSize(85));
     expect(sizes()).toEqual([title * 0.85, body * 0.85]);
+  });
+
+  it.each([
+    { name: 'the default size', size: 100 as const },
+    { name: 'the smallest size', size: 85 as const },
+    { name: 'the largest size', size: 150 as const },
+  ])(
+    "shows the title as the page's one first-level heading, above the body's own at $name",
+    async ({ size }) => {
+      await act(async () => chooseTextSize(size));
+      await articleShown(
+        new ExpandPageArguments({
+          news: newsPost(5, {
+            ...news,
+            content: '<h1>Plant rooms</h1><h2>Heat recovery</h2><p>Body text.</p>',
+          }),
+        }),
+      );
+      const title = screen.getByRole('header', { name: 'Heat & cold' });
+      expect(title.props['aria-level']).toBe(1);
+      const fontSize = (text: string) => {
+        const node = screen.getByText(text);
+        const sized = node.props.style?.fontSize === undefined ? node.parent! : node;
+        return StyleSheet.flatten(sized.props.style).fontSize as number;
+      };
+      expect(fontSize('Heat & cold')).toBeGreaterThan(fontSize('Plant rooms'));
+      expect(fontSize('Plant rooms')).toBeGreaterThan(fontSize('Heat recovery'));
+      await act(async () => chooseTextSize(100));
+    },
+  );
+
+  it.each([
+    { name: 'its title as text', title: 'Heat &amp; cold', tab: 'Heat & cold' },
+    { name: 'no title', title: null, tab: '' },
+  ])('names the page after the article for the tab, with $name', async ({ title, tab }) => {
+    await articleShown(new ExpandPageArguments({ news: newsPost(5, { ...news, title }) }));
+    expect(NavigationService.instance.navigator.getCurrentOptions()).toMatchObject({
+      title: tab,
+    });
   });
 
   it('shows the title with its references decoded, in bold, and the body as formatted text', async () => {

@@ -1,17 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { ExpandPageArguments, RootStackParamList } from '../routes_arguments';
 import { useSwipeBetweenArticles } from '../services/theme_services/swipeSetting';
 import { ArticlePager } from '../widgets/article/ArticlePager';
 import { ArticleView } from '../widgets/article/ArticleView';
-import { articlePageKey } from '../widgets/article/articleTexts';
+import { articlePageKey, chacknull } from '../widgets/article/articleTexts';
+import { withoutMarkup } from '../lib/plainText';
 import { useBackIntoPane } from '../widgets/feed/FeedPanes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExpandNews'>;
 
 export { chacknull, type ArticleTexts } from '../widgets/article/articleTexts';
+export { articleTitleSize } from '../widgets/article/ArticleView';
 
 /**
  * One post in full, from the record it was opened with. The top bar's share action sends its
@@ -33,6 +35,12 @@ export function ExpandeNews({ route, navigation }: Props) {
     },
     [navigation, place],
   );
+  // The browser's tab (and Android's recent apps) name the article shown; a post without a
+  // title leaves the magazine's name alone.
+  const title = withoutMarkup(chacknull(route.params).title).trim();
+  useEffect(() => {
+    navigation.setOptions({ title: title === 'null' ? '' : title });
+  }, [navigation, title]);
   // Widened to two panes, an article over its list goes back beside it.
   useBackIntoPane(route.params.from, navigation, focused);
   if (place !== undefined && swipe) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fakeAnimationFrames } from '../../test/animationFrames';
 import { fakeController, prepareScreen } from '../../test/fakeController';
@@ -473,5 +473,61 @@ describe('HomeScreen carousel', () => {
     expect(centredTile()).toBe('Cover Story');
     wait(1000);
     expect(centredTile()).toBe('Interview');
+  });
+
+  const carousel = () => screen.getByLabelText('Featured categories');
+  const tile = (name: string) => screen.getByRole('button', { name });
+
+  it.each([
+    {
+      name: 'the mouse is over it',
+      // The testing library does not pass pointer events through a pan responder's view.
+      hold: () => carousel().props.onPointerEnter(),
+      letGo: () => carousel().props.onPointerLeave(),
+    },
+    {
+      name: 'a tile has the keyboard focus',
+      hold: () => fireEvent(tile('Cover Story'), 'focus'),
+      // A blur ends the hold a moment later, unless another tile takes the focus meanwhile.
+      letGo: () => {
+        fireEvent(tile('Cover Story'), 'blur');
+        jest.advanceTimersByTime(0);
+      },
+    },
+  ])('holds while $name, and moves on again once it is let go', ({ hold, letGo }) => {
+    renderHome();
+    act(hold);
+    wait(12_000);
+    expect(centredTile()).toBe('Cover Story');
+    act(letGo);
+    wait(4900);
+    expect(centredTile()).toBe('Interview');
+  });
+
+  it('stands still when the system asks for less motion', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    renderHome();
+    await act(async () => undefined);
+    wait(12_000);
+    expect(centredTile()).toBe('Cover Story');
+  });
+
+  it('brings the tile the focus lands on to the middle, and leaves the tile before it out of the Tab order', () => {
+    renderHome();
+    // Hvac waits before Cover Story, off the left edge: the round of Tab starts in the middle.
+    expect(tile('Hvac').props.tabIndex).toBe(-1);
+    expect(
+      ['Cover Story', 'Interview', 'Technology'].map((name) => tile(name).props.tabIndex),
+    ).toEqual([0, 0, 0]);
+    act(() => fireEvent(tile('Cover Story'), 'focus'));
+    act(() => {
+      fireEvent(tile('Cover Story'), 'blur');
+      fireEvent(tile('Interview'), 'focus');
+    });
+    wait(400);
+    expect(centredTile()).toBe('Interview');
+    // Still in the round that began at Cover Story, which is now behind the middle: Shift+Tab
+    // goes back to it.
+    expect(tile('Cover Story').props.tabIndex).toBe(0);
   });
 });

@@ -277,10 +277,11 @@ const styles = StyleSheet.create({
     margin: 0,
   },
   body: { alignItems: 'flex-start' },
-  // Does not scroll; what does not fit is cut off at the right.
+  // The items share the row's width between them; it does not scroll.
   menu: {
     flexDirection: 'row',
     alignItems: 'center',
+    columnGap: 4,
     margin: 5,
     alignSelf: 'stretch',
     overflow: 'hidden',

@@ -20,7 +20,7 @@ import { textSizeLabel, useTextSize } from '../services/theme_services/textSize'
 import { useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { Decorative } from '../widgets/common/Decorative';
-import { DialogFrame } from '../widgets/common/DialogFrame';
+import { DialogFrame, dialogWidth } from '../widgets/common/DialogFrame';
 import { openOutside } from '../widgets/common/openOutside';
 import { TextSizeSteps } from '../widgets/article/TextSizeSteps';
 import { useEscapeKey } from '../ui/useEscapeKey';
@@ -92,6 +92,7 @@ function useThemeDilogeBox(): {
   themeDilogeBox: (selected: string) => Promise<string | undefined>;
 } {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   const costomTheme = useCostomTheme();
   const [visible, setVisible] = useState(false);
   const [selected, setSelected] = useState<string>();
@@ -131,7 +132,7 @@ function useThemeDilogeBox(): {
       <Dialog
         visible={visible}
         onDismiss={() => close(undefined)}
-        style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+        style={[styles.dialog, dialogWidth(width), { backgroundColor: theme.colors.surface }]}
       >
         <Dialog.Content style={styles.dialogContent}>
           <DialogFrame label="Change Theme">
@@ -157,13 +158,14 @@ function useThemeDilogeBox(): {
 /** The text size dialog: the steps, closed by a choice, a tap beside it or Escape. */
 function TextSizeDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   useEscapeKey(visible, onClose);
   return (
     <Portal>
       <Dialog
         visible={visible}
         onDismiss={onClose}
-        style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+        style={[styles.dialog, dialogWidth(width), { backgroundColor: theme.colors.surface }]}
       >
         <Dialog.Content style={styles.dialogContent}>
           <DialogFrame label="Text size">
@@ -272,10 +274,17 @@ export function SettingPage() {
             row.switchedOn === undefined ? undefined : { checked: row.switchedOn }
           }
           onPress={row.onPress}
-          left={(props) => <List.Icon {...props} icon={row.icon} />}
-          right={(props) =>
+          // The row is named by its text alone: the icon font's glyphs stay out of its name.
+          left={({ color, style }) => (
+            <Decorative style={style}>
+              <List.Icon color={color} icon={row.icon} />
+            </Decorative>
+          )}
+          right={({ color, style }) =>
             row.switchedOn === undefined ? (
-              <List.Icon {...props} icon="chevron-right" />
+              <Decorative style={style}>
+                <List.Icon color={color} icon="chevron-right" />
+              </Decorative>
             ) : (
               <SwitchMark on={row.switchedOn} />
             )

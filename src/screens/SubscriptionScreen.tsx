@@ -27,6 +27,7 @@ import { Decorative } from '../widgets/common/Decorative';
 import { FeedFailure } from '../widgets/feed/FeedFailure';
 import { LoadingIndicator } from '../widgets/common/LoadingIndicator';
 import { SubscriptionButtonWidget } from '../widgets/subscription/SubscriptionButtonWidget';
+import { spaceToggles } from '../ui/spaceToggles';
 
 /** The print plans on offer. The third has no blank before its parenthesis, as printed. */
 const plans = [
@@ -334,6 +335,7 @@ export function SubscriptionScreen() {
             // aria-checked rather than accessibilityState, which the web renderer drops.
             aria-checked={allTicked ? true : someTicked ? 'mixed' : false}
             onPress={selectAll}
+            {...spaceToggles(selectAll)}
             style={styles.boxCell}
           >
             <TickBox state={allTicked ? true : someTicked ? 'mixed' : false} theme={theme} />
@@ -350,6 +352,7 @@ export function SubscriptionScreen() {
               accessibilityLabel={plan.name}
               aria-checked={ticked}
               onPress={() => handleRowSelection(plan.name, !ticked)}
+              {...spaceToggles(() => handleRowSelection(plan.name, !ticked))}
               style={[
                 divider,
                 ticked ? { backgroundColor: withAlpha(theme.colors.primary, 100) } : null,

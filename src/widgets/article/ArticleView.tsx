@@ -20,6 +20,7 @@ import { readingTimeText } from '../../lib/readingTime';
 import { textScaleOf, useTextSize } from '../../services/theme_services/textSize';
 import { useAppTheme } from '../../services/theme_services/themes';
 import { HtmlContent } from '../html/HtmlContent';
+import { headingOf } from '../html/readingStyle';
 import { speechItemsInPieces } from '../html/speechText';
 import { SpokenMarkProvider } from '../html/SpokenMarkProvider';
 import { isWebAddress } from '../common/isWebAddress';
@@ -108,14 +109,7 @@ export function ArticleView({ post, pageKey, active, width: givenWidth }: Articl
   const [article] = useState(() => startedArticleOf(post));
   const place = useReadingPlace(article, textSize);
   const readingWidth = readingWidthAt(textScale);
-  const titleFont = theme.fonts.titleLarge;
-  const titleSize = useMemo(
-    () => ({
-      fontSize: titleFont.fontSize * textScale,
-      lineHeight: titleFont.lineHeight * textScale,
-    }),
-    [titleFont, textScale],
-  );
+  const titleSize = useMemo(() => articleTitleSize(textScale), [textScale]);
 
   const player = useReadAloud(pageKey);
   useEffect(() => {
@@ -192,7 +186,12 @@ export function ArticleView({ post, pageKey, active, width: givenWidth }: Articl
               <NetworkPicture uri={texts.imageId} loadingHeight={height / 4} failed="placeholder" />
             )}
             <View style={styles.gap} />
-            <Text variant="titleLarge" style={[styles.title, titleSize]}>
+            <Text
+              variant="titleLarge"
+              accessibilityRole="header"
+              aria-level={1}
+              style={[styles.title, titleSize]}
+            >
               {title}
             </Text>
             <Text
@@ -232,6 +231,16 @@ export function ArticleView({ post, pageKey, active, width: givenWidth }: Articl
       </View>
     </PictureViewerHost>
   );
+}
+
+/**
+ * The title's size at text scale `scale`: a step above the largest heading a body can hold (its
+ * own h1), so the page's one first-level heading also looks like the first.
+ */
+export function articleTitleSize(scale: number): { fontSize: number; lineHeight: number } {
+  const bodyTop = headingOf('h1', scale)!.text;
+  const fontSize = (bodyTop.fontSize ?? 0) * 1.125;
+  return { fontSize, lineHeight: fontSize * 1.25 };
 }
 
 /** The line under the title: "Today · 6 min read", or the reading time alone without a date. */

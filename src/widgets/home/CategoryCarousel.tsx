@@ -1,7 +1,8 @@
 import { Image, type ImageSource } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useReduceMotion } from '../../hooks/useReduceMotion';
 import { useAppTheme, withAlpha } from '../../services/theme_services/themes';
 import { fixedColours } from '../../services/theme_services/tokens';
 
@@ -86,6 +87,11 @@ class CarouselMotion {
     };
   }
 
+  /** Brings tile `index` to the middle, as when the keyboard's focus lands on it. */
+  show(index: number, duration: number): void {
+    if (index !== this._target) this._moveTo(index, duration);
+  }
+
   /** The automatic step to the next tile. */
   advance(): void {
     this._moveTo(this._target + 1, moveDuration);
@@ -143,6 +149,10 @@ class CarouselMotion {
  * end either way: after the last category comes the first again. A finger on it holds it;
  * lifting the finger starts a fresh 4 seconds. It can also be dragged a tile at a time.
  *
+ * It stands still while the mouse is over it or the keyboard's focus is in it, and whenever the
+ * system asks for less motion. Tab goes through the categories in their order, each once from
+ * the tile in the middle, and each tile the focus lands on comes to the middle.
+ *
  * Built on Animated alone: the usual carousel libraries bring a second animation and gesture
  * stack with them, and the one tried drew nothing on the web.
  */
@@ -161,7 +171,13 @@ export function CategoryCarousel({
   const [centre, setCentre] = useState(0);
   const [pressing, setPressing] = useState(false);
   const [dragging, setDragging] = useState(false);
-  const held = pressing || dragging;
+  const [hovered, setHovered] = useState(false);
+  // The tile the keyboard entered at; the round of Tab stops starts there and ends before it
+  // comes round again, so the focus can leave a carousel that has no end.
+  const [entry, setEntry] = useState<number>();
+  const focusedTile = useRef<number>(undefined);
+  const reduceMotion = useReduceMotion();
+  const held = pressing || dragging || hovered || entry !== undefined || reduceMotion;
 
   useEffect(() => motion.attach(setCentre), [motion]);
 
@@ -199,12 +215,30 @@ export function CategoryCarousel({
   // The tile in the middle, the one before it and the two after it: all that can show during a
   // move either way, and each category once, so a screen reader meets every one.
   const shown = [centre - 1, centre, centre + 1, centre + 2];
+  const first = entry ?? centre;
+  const isTabStop = (index: number) => index >= first && index < first + count;
+
+  const focusOn = (index: number) => {
+    focusedTile.current = index;
+    setEntry((at) => at ?? index);
+    motion.show(index, reduceMotion ? 0 : settleDuration);
+  };
+  const blur = () => {
+    focusedTile.current = undefined;
+    // The next tile's focus comes just after this one's blur; only a focus gone elsewhere ends
+    // the round.
+    setTimeout(() => {
+      if (focusedTile.current === undefined) setEntry(undefined);
+    }, 0);
+  };
 
   return (
     <Animated.View
       role="group"
       accessibilityLabel="Featured categories"
       style={[styles.carousel, { width, height }]}
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
       {...panResponder.panHandlers}
     >
       {shown.map((index) => {
@@ -228,6 +262,9 @@ export function CategoryCarousel({
             <CategoryTile
               category={category}
               height={tileHeight}
+              tabStop={isTabStop(index)}
+              onFocus={() => focusOn(index)}
+              onBlur={blur}
               onPressIn={() => {
                 motion.touchStarted();
                 setPressing(true);
@@ -247,12 +284,18 @@ export function CategoryCarousel({
 function CategoryTile({
   category,
   height,
+  tabStop,
+  onFocus,
+  onBlur,
   onPress,
   onPressIn,
   onPressOut,
 }: {
   category: CarouselCategory;
   height: Animated.AnimatedInterpolation<number>;
+  tabStop: boolean;
+  onFocus: () => void;
+  onBlur: () => void;
   onPress: () => void;
   onPressIn: () => void;
   onPressOut: () => void;
@@ -262,6 +305,10 @@ function CategoryTile({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={category.name}
+      // The web takes only tabIndex; Android reads it as whether the tile is focusable.
+      tabIndex={tabStop ? 0 : -1}
+      onFocus={onFocus}
+      onBlur={onBlur}
       onPress={onPress}
       onPressIn={onPressIn}
       onPressOut={onPressOut}

@@ -4,7 +4,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
@@ -77,7 +76,6 @@ function MenuLabel({ label, colour }: { label: string; colour: string }) {
 /** One item of the home screen's top menu: a rounded primary box with its label. */
 export function TopNavigationWidget({ label }: { label: string }) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
   return (
     // The finger's 48 high target holds the 40 high box the reader sees.
     <TouchableRipple
@@ -86,7 +84,7 @@ export function TopNavigationWidget({ label }: { label: string }) {
       onPress={() => NavigationService.instance.navigateTo(routeOf(label))}
       rippleColor={withAlpha(theme.colors.onPrimary, 64)}
       borderless
-      style={[styles.target, { width: 0.318 * width }]}
+      style={styles.target}
     >
       <View style={[styles.box, { backgroundColor: withAlpha(theme.colors.primary, 200) }]}>
         <MenuLabel label={label} colour={theme.colors.onPrimary} />
@@ -96,7 +94,8 @@ export function TopNavigationWidget({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  target: { height: touchTarget, maxHeight: '100%', marginRight: 4, justifyContent: 'center' },
+  // The row's items share its width, so the row is filled edge to edge on any window.
+  target: { flex: 1, height: touchTarget, maxHeight: '100%', justifyContent: 'center' },
   // 40 high, or the whole row where the row is lower.
   box: {
     height: 40,

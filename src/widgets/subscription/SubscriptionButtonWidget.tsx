@@ -38,7 +38,7 @@ import {
   withAlpha,
 } from '../../services/theme_services/themes';
 import { gaps, touchTarget } from '../../services/theme_services/tokens';
-import { DialogFrame } from '../common/DialogFrame';
+import { DialogFrame, dialogWidth } from '../common/DialogFrame';
 import { useEscapeKey } from '../../ui/useEscapeKey';
 import { useInertBehind } from '../../ui/useInertBehind';
 
@@ -218,7 +218,7 @@ export function SubscriptionButtonWidget({
   onClose,
 }: SubscriptionButtonWidgetProps) {
   const theme = useAppTheme();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const homeController = useHomeController();
   const outbox = useSyncExternalStore(enquiryOutbox.subscribe, enquiryOutbox.getState);
@@ -292,7 +292,7 @@ export function SubscriptionButtonWidget({
           dismissable={false}
           dismissableBackButton
           onDismiss={close}
-          style={[styles.dialog, formSurface, dialogHeight]}
+          style={[styles.dialog, dialogWidth(width), formSurface, dialogHeight]}
         >
           <DialogFrame label="Cart" scrolls style={styles.scroll}>
             <View
@@ -352,7 +352,11 @@ export function SubscriptionButtonWidget({
             </View>
           </DialogFrame>
         </Dialog>
-        <Dialog visible={confirmationShown} onDismiss={close} style={dialogHeight}>
+        <Dialog
+          visible={confirmationShown}
+          onDismiss={close}
+          style={[dialogWidth(width), dialogHeight]}
+        >
           <DialogFrame label="Confirmation" style={styles.confirmation}>
             <Dialog.Title accessibilityRole="header">Confirmation</Dialog.Title>
             <Dialog.ScrollArea style={styles.scrollArea}>
