@@ -185,12 +185,10 @@ describe('SettingPage', () => {
     await freshInstall('Defult Theme');
     renderSettings();
     const row = screen.getByRole('switch', { name: 'Swipe between articles' });
-    expect(row.props.accessibilityState).toMatchObject({ checked: true });
+    expect(row).toBeChecked();
 
     await press(row);
-    expect(
-      screen.getByRole('switch', { name: 'Swipe between articles' }).props.accessibilityState,
-    ).toMatchObject({ checked: false });
+    expect(screen.getByRole('switch', { name: 'Swipe between articles' })).not.toBeChecked();
     expect(await AsyncStorage.getItem('SwipeBetweenArticles')).toBe('0');
     expect(ThemePreferencesUtil.getSwipeBetweenArticles()).toBe(false);
 

@@ -270,9 +270,7 @@ export function SettingPage() {
           // Large text wraps the title onto further lines, and the row grows, rather than cut it.
           titleNumberOfLines={0}
           accessibilityRole={row.switchedOn === undefined ? 'button' : 'switch'}
-          accessibilityState={
-            row.switchedOn === undefined ? undefined : { checked: row.switchedOn }
-          }
+          aria-checked={row.switchedOn}
           onPress={row.onPress}
           // The row is named by its text alone: the icon font's glyphs stay out of its name.
           left={({ color, style }) => (

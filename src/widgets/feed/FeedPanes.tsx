@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { mediumFrom } from '../../hooks/useWindowClass';
 import type { ArticleListPlace, ExpandPageArguments } from '../../routes_arguments';
 import { NavigationService } from '../../services/NavigationService';
 import { slugOf } from '../../services/linking';
@@ -20,8 +21,8 @@ import { ArticlePager } from '../article/ArticlePager';
 import { ArticleView } from '../article/ArticleView';
 import { articlePageKey, chacknull } from '../article/articleTexts';
 
-/** From this window width on, a list shows the article opened from it beside it. */
-export const twoPaneWidth = 600;
+/** From a medium window on, a list shows the article opened from it beside it. */
+export const twoPaneWidth = mediumFrom;
 
 /** The list pane's width on a window `width` wide: 360 to 420. */
 export function listPaneWidth(width: number): number {
