@@ -1,55 +1,197 @@
 import type { Page } from 'playwright-core';
 
-import { newPhone, screenshot } from './browser';
-import { browser, openHome, withBrowser } from './journey';
+import { newPhone, screenshot, waitForValue } from './browser';
+import {
+  browser,
+  goBack,
+  list,
+  openAddress,
+  openHome,
+  openLatestNews,
+  openSettings,
+  withBrowser,
+} from './journey';
 
 /**
- * Moving on to the next article without going back to the list: swipes, the arrow keys and
- * the browser's two buttons, with the address following the article shown.
+ * Moving on to the next article without going back to the list: the arrow keys and the two
+ * buttons under the article, the address following the article shown, the list's next page
+ * near its end, and Back to the list with the last article read in view.
  */
 
 withBrowser();
 
-/** The article pages drawn: the one shown and at most its two neighbours. */
-const drawnArticles = (page: Page) => page.getByTestId('article-byline').count();
-
+const cards = (page: Page) => list(page, 'news-list').locator('[data-testid="news-card"]');
 const trendingRows = (page: Page) =>
   page.getByRole('button').filter({ has: page.getByTestId('trending-date') });
 
 /** The title of the article on screen, as its page draws it. */
 async function titleShown(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const pager = document.querySelector('[data-testid="article-pager"]') as HTMLElement;
+    const pager = document.querySelector('[data-testid="article-pager"]') as HTMLElement | null;
+    if (pager === null) return '';
     const box = pager.getBoundingClientRect();
     const bylines = Array.from(document.querySelectorAll('[data-testid="article-byline"]'));
     const shown = bylines.find((node) => {
-      const left = node.getBoundingClientRect().left;
-      return left >= box.left - 1 && left < box.right - 1;
+      const at = node.getBoundingClientRect();
+      return at.left >= box.left - 1 && at.left < box.right - 1 && at.height > 0;
     });
     return shown?.previousElementSibling?.textContent ?? '';
   });
 }
 
+const articlesDrawn = (page: Page) => page.getByTestId('article-byline').count();
+
+/** The cards' titles, in the list's order. */
+const cardTitles = (page: Page) =>
+  cards(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? node.textContent ?? ''),
+  );
+
+async function shows(page: Page, title: string): Promise<void> {
+  await waitForValue(() => titleShown(page), title, 5000);
+}
+
+const slugOf = (page: Page) => new URL(page.url()).pathname;
+
 describe.each(['light', 'dark'] as const)('Swiping between articles (%s)', (scheme) => {
-  it('goes from a trending row to the next ones, and the address follows', async () => {
+  it('goes on from the third card of the latest news to the fifth, and Back shows the fifth card', async () => {
     const { context, page } = await newPhone(browser, scheme);
+    await openLatestNews(page);
+    await cards(page).nth(5).waitFor();
+    const titles = await cardTitles(page);
+    await cards(page).nth(2).click();
+    await page.getByTestId('article-pager').waitFor();
+    await shows(page, titles[2]);
+
+    await page.keyboard.press('ArrowRight');
+    await shows(page, titles[3]);
+    await page.getByRole('button', { name: 'Next article' }).click();
+    await shows(page, titles[4]);
+    expect(await articlesDrawn(page)).toBeLessThanOrEqual(3);
+    expect(slugOf(page)).toMatch(/^\/[^/]+\/$/);
+    const fifth = slugOf(page);
+    await screenshot(page, `swipe-fifth-${scheme}`);
+
+    // One entry in the history for the whole run of articles: Back goes to the list.
+    await page.goBack();
+    await cards(page).first().waitFor();
+    expect(slugOf(page)).not.toBe(fifth);
+    const box = await cards(page).filter({ hasText: titles[4] }).first().boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.y + box!.height).toBeGreaterThan(0);
+    expect(box!.y).toBeLessThan(page.viewportSize()!.height);
+    await context.close();
+  });
+
+  it('a table scrolls sideways without turning the page', async () => {
+    const { context, page } = await newPhone(browser, scheme);
+    await openLatestNews(page);
+    const titles = await cardTitles(page);
+    // The demo's article with a wide table is among the first cards of the latest news.
+    for (let index = 0; index < titles.length; index += 1) {
+      await cards(page).nth(index).click();
+      await page.getByTestId('article-pager').waitFor();
+      await shows(page, titles[index]);
+      const table = page.getByTestId('html-table').first();
+      if ((await table.count()) > 0 && (await table.isVisible())) {
+        await table.scrollIntoViewIfNeeded();
+        const before = await titleShown(page);
+        await table.hover();
+        await page.mouse.wheel(300, 0);
+        await page.waitForTimeout(600);
+        expect(await table.evaluate((node) => node.scrollLeft)).toBeGreaterThan(0);
+        await table.focus();
+        await page.keyboard.press('ArrowRight');
+        await page.waitForTimeout(600);
+        expect(await titleShown(page)).toBe(before);
+        await context.close();
+        return;
+      }
+      await page.goBack();
+      await cards(page).first().waitFor();
+    }
+    throw new Error('no article of the latest news has a wide table');
+  });
+});
+
+describe('Swiping between articles, and where it does not', () => {
+  it('an article opened by its address does not swipe', async () => {
+    const { context, page } = await newPhone(browser);
+    await openAddress(page, '/the-quiet-rise-of-magnetic-bearing-compressors/');
+    await page.getByTestId('article-byline').waitFor();
+    expect(await page.getByTestId('article-pager').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Next article' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('the setting turns swiping off, and on again', async () => {
+    const { context, page } = await newPhone(browser);
     await openHome(page);
-    await trendingRows(page).first().waitFor();
+    await openSettings(page);
+    const row = page.getByRole('switch', { name: 'Swipe between articles' });
+    await expect(row.getAttribute('aria-checked')).resolves.toBe('true');
+    await row.click();
+    await expect(row.getAttribute('aria-checked')).resolves.toBe('false');
+    await goBack(page);
+    await trendingRows(page).nth(1).click();
+    await page.getByTestId('article-byline').first().waitFor();
+    expect(await page.getByTestId('article-pager').count()).toBe(0);
+    expect(await articlesDrawn(page)).toBe(1);
+    await context.close();
+  });
+
+  it('goes on from a trending row to the next ones', async () => {
+    const { context, page } = await newPhone(browser);
+    await openHome(page);
+    await trendingRows(page).nth(2).waitFor();
     const titles = await trendingRows(page).evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label') ?? node.textContent ?? ''),
+      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
     );
     await trendingRows(page).nth(1).click();
-    await page.getByTestId('article-pager').waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, `swipe-opened-${scheme}`);
-    console.log(titles, await titleShown(page), page.url(), await drawnArticles(page));
+    await shows(page, titles[1]);
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(800);
-    console.log(await titleShown(page), page.url(), await drawnArticles(page));
-    await page.getByRole('button', { name: 'Next article' }).click();
-    await page.waitForTimeout(800);
-    console.log(await titleShown(page), page.url(), await drawnArticles(page));
-    await screenshot(page, `swipe-moved-${scheme}`);
+    await shows(page, titles[2]);
+    await page.keyboard.press('ArrowLeft');
+    await shows(page, titles[1]);
+    await context.close();
+  });
+
+  it('swiping past the last card loaded brings the next page', async () => {
+    const { context, page } = await newPhone(browser);
+    await openLatestNews(page);
+    const titles = await cardTitles(page);
+    const last = titles.length - 1;
+    await cards(page).nth(last).scrollIntoViewIfNeeded();
+    await cards(page).nth(last).click();
+    await shows(page, titles[last]);
+    await page.keyboard.press('ArrowRight');
+    await waitForValue(async () => (await titleShown(page)) !== '', true, 10000);
+    expect(await titleShown(page)).not.toBe(titles[last]);
+    await context.close();
+  });
+
+  it('offline at the end of what is loaded: the failure, then "Try again" once back online', async () => {
+    const { context, page } = await newPhone(browser);
+    await openLatestNews(page);
+    const titles = await cardTitles(page);
+    const last = titles.length - 1;
+    await cards(page).nth(last).scrollIntoViewIfNeeded();
+    await context.setOffline(true);
+    await cards(page).nth(last).click();
+    await shows(page, titles[last]);
+    await page.keyboard.press('ArrowRight');
+    const failure = page.getByTestId('pager-failure');
+    await failure.waitFor({ timeout: 10000 });
+    await failure.getByText('Please Check Your Internet Connection').waitFor();
+    await screenshot(page, 'swipe-offline');
+    await context.setOffline(false);
+    // The list tries again by itself once the connection is back; "Try again" does it at once.
+    await failure
+      .getByRole('button', { name: 'Try again' })
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await waitForValue(async () => (await titleShown(page)) !== '', true, 10000);
+    expect(await titleShown(page)).not.toBe(titles[last]);
     await context.close();
   });
 });
