@@ -148,22 +148,29 @@ export function sharedOf<R>(key: QueryKey): FeedShared<R> {
   return found as FeedShared<R>;
 }
 
+/** Where the feed's pages come from from now on: the latest options of the list that runs it. */
+export function runFeed<R>(key: QueryKey, source: FeedSource<R>): void {
+  sharedOf<R>(key).source = source;
+}
+
 type FeedQuery<R> = Query<FeedData<R>, unknown, FeedData<R>, QueryKey>;
 
 export function queryOf<R>(key: QueryKey): FeedQuery<R> | undefined {
   return feedClient.getQueryCache().find<FeedData<R>, unknown>({ queryKey: key, exact: true }) as
-    | FeedQuery<R>
-    | undefined;
+    FeedQuery<R> | undefined;
 }
 
-/** Waits `ms`, or rejects as soon as the fetch is called off. */
-function pause(ms: number, signal: AbortSignal): Promise<void> {
+/**
+ * What `ask` replies, asked for once `ms` have passed, or a rejection as soon as the fetch is
+ * called off, without asking. The request goes out from the timer itself.
+ */
+function after<T>(ms: number, signal: AbortSignal, ask: () => Promise<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     if (signal.aborted) {
       reject(signal.reason);
       return;
     }
-    const timer = setTimeout(resolve, ms);
+    const timer = setTimeout(() => resolve(ask()), ms);
     signal.addEventListener('abort', () => {
       clearTimeout(timer);
       reject(signal.reason);
@@ -197,21 +204,27 @@ export async function fetchFeedPage<R>(
   const hadRecords = (queryOf<R>(context.queryKey)?.state.data?.pages ?? []).some(
     (each) => each.records.length > 0,
   );
-  try {
-    if (further) {
-      if (feed.atOnce) feed.atOnce = false;
-      else if (source.pauseMs > 0) await pause(source.pauseMs, signal);
-    }
-    let reply: Promise<readonly R[]>;
+  const ask = (): Promise<readonly R[]> => {
     if (!further && feed.handedOver !== undefined) {
-      reply = feed.handedOver;
+      const handedOver = feed.handedOver;
       feed.handedOver = undefined;
+      return handedOver;
+    }
+    try {
+      return source.fetchPage(page);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+  try {
+    let reply: Promise<readonly R[]>;
+    if (further && feed.atOnce) {
+      feed.atOnce = false;
+      reply = ask();
+    } else if (further && source.pauseMs > 0) {
+      reply = after(source.pauseMs, signal, ask);
     } else {
-      try {
-        reply = source.fetchPage(page);
-      } catch (error) {
-        reply = Promise.reject(error);
-      }
+      reply = ask();
     }
     let outcome: FeedPage<R>;
     try {
@@ -291,8 +304,14 @@ function run(key: QueryKey, fetchMore: boolean): Promise<unknown> | undefined {
   const query = queryOf(key);
   if (query === undefined) return undefined;
   const reply = fetchMore
-    ? query.fetch(undefined, { meta: { fetchMore: { direction: 'forward' } }, cancelRefetch: false })
+    ? query.fetch(undefined, {
+        meta: { fetchMore: { direction: 'forward' } },
+        cancelRefetch: false,
+      })
     : query.fetch(undefined, { cancelRefetch: true });
+  // The cache tells its views a turn later; the page on its way is drawn at once, as the
+  // list's end may be reached again before then.
+  sharedOf(key).changed();
   return reply.catch(() => undefined);
 }
 

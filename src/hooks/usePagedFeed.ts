@@ -1,5 +1,5 @@
 import { hashKey, useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { FeedEnded } from '../api_controller';
 import { onConnectionBack } from './connectionBack';
@@ -12,6 +12,7 @@ import {
   refreshOf,
   retryOf,
   loadMoreOf,
+  runFeed,
   sharedOf,
   standing,
   type FeedData,
@@ -102,9 +103,10 @@ function useRun(feed: FeedKey | undefined, runKey: unknown): { key: QueryKey; ru
   const hash = hashKey(base);
   // Without a feed of its own, each run is a query of its own: a late reply to an older run
   // lands in a query nobody shows.
+  const ownFeed = feed === undefined;
   const key = useMemo<QueryKey>(
-    () => (feed === undefined ? [...own, run] : JSON.parse(hash)),
-    [feed === undefined, own, run, hash], // eslint-disable-line react-hooks/exhaustive-deps
+    () => (ownFeed ? [...own, run] : JSON.parse(hash)),
+    [ownFeed, own, run, hash],
   );
   return { key, run };
 }
@@ -145,8 +147,8 @@ function startFeed<R>(key: QueryKey, firstPage: number, handedOver?: FirstPageHa
  * Follows the feed's extras (a refresh, a further page's failure) as its views share them, and
  * tries the feed again when the connection comes back while it shows that it had none.
  */
-function useFeedShared(key: QueryKey) {
-  const feed = sharedOf(key);
+export function useFeedShared<R>(key: QueryKey) {
+  const feed = sharedOf<R>(key);
   useSyncExternalStore(feed.subscribe, () => feed.version);
   useEffect(
     () =>
@@ -173,18 +175,18 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
 
   // Each run starts afresh, before anything of it is drawn. The first run's first page may
   // have been asked for elsewhere already.
-  const started = useRef<{ key: QueryKey; run: number }>(undefined);
-  if (started.current?.key !== key || started.current.run !== run) {
-    startFeed<R>(key, firstPage, started.current === undefined ? options.handedOver : undefined);
-    started.current = { key, run };
+  const [started, setStarted] = useState<{ key: QueryKey; run: number }>();
+  if (started?.key !== key || started.run !== run) {
+    startFeed<R>(key, firstPage, started === undefined ? options.handedOver : undefined);
+    setStarted({ key, run });
   }
-  const feed = useFeedShared(key);
-  feed.source = {
+  const feed = useFeedShared<R>(key);
+  runFeed<R>(key, {
     fetchPage: options.fetchPage,
     firstPage,
     pauseMs: options.pauseMs ?? 0,
     name: options.name,
-  };
+  });
 
   const result = useInfiniteQuery(
     {

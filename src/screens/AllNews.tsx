@@ -9,6 +9,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeController } from '../api_controller';
+import { feedKeys } from '../hooks/feedCache';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { News } from '../moduls/News';
 import { articleOpener } from '../services/articleOpener';
@@ -149,7 +150,12 @@ export function AllNews() {
     (page: number) => homeController.getAllNews(page),
     [homeController],
   );
-  const feed = usePagedFeed<News>({ fetchPage, firstPage: 2, name: 'The latest news' });
+  const feed = usePagedFeed<News>({
+    fetchPage,
+    firstPage: 2,
+    name: 'The latest news',
+    feed: feedKeys.latest(),
+  });
   const { status, error, retry, loadMore } = feed;
 
   const _scrollControlListener = useCallback(

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeController } from '../hooks/useHomeController';
+import { feedKeys } from '../hooks/feedCache';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import type { RootStackParamList } from '../routes_arguments';
@@ -97,6 +98,7 @@ export function ComanScrollingPage({ route }: Props) {
     fetchPage: callFunction,
     pauseMs: nextPagePause,
     name: `The posts of "${name}"`,
+    feed: feedKindOf(name) === 'tag' ? feedKeys.tag(id) : feedKeys.section(id),
   });
   const { status, error, retry, loadMore } = feed;
 

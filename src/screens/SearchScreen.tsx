@@ -11,6 +11,7 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { HomeController } from '../api_controller';
 import { useHomeController } from '../hooks/useHomeController';
+import { feedKeys } from '../hooks/feedCache';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import type { News } from '../moduls/News';
@@ -90,6 +91,7 @@ function useSearchFeed(homeController: HomeController, query: string) {
   return usePagedFeed<Entry>({
     fetchPage,
     runKey: query,
+    feed: feedKeys.search(query),
     pauseMs: nextPageDelayMs,
     // A failed page is logged under this name; what the reader typed stays out of the log.
     name: query === '' ? 'The latest news' : `The search for <${Array.from(query).length} chars>`,
