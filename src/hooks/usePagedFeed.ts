@@ -188,6 +188,8 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
     name: options.name,
   });
 
+  // Once no view shows the feed, the cache calls off what is still on its way or waiting its
+  // pause, and drops the feed.
   const result = useInfiniteQuery(
     {
       queryKey: key,
@@ -196,19 +198,6 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
       getNextPageParam: nextPageOf(key),
     },
     feedClient,
-  );
-
-  // Once no view shows the feed, it goes with anything still on its way or waiting its pause.
-  useEffect(
-    () => () => {
-      void Promise.resolve().then(() => {
-        const query = queryOf(key);
-        if (query !== undefined && query.getObserversCount() === 0) {
-          feedClient.getQueryCache().remove(query);
-        }
-      });
-    },
-    [key],
   );
 
   const pages = result.data?.pages;
