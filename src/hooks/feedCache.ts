@@ -171,10 +171,14 @@ function after<T>(ms: number, signal: AbortSignal, ask: () => Promise<T>): Promi
       return;
     }
     const timer = setTimeout(() => resolve(ask()), ms);
-    signal.addEventListener('abort', () => {
-      clearTimeout(timer);
-      reject(signal.reason);
-    });
+    signal.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        reject(signal.reason);
+      },
+      { once: true },
+    );
   });
 }
 
