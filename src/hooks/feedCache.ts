@@ -45,7 +45,7 @@ notifyManager.setScheduler((callback) => {
  * The app's one query cache, for its lists. It asks for nothing by itself: no retry, no
  * refetch on focus, on reconnect or when a view mounts, and requests go out whatever the
  * library thinks of the connection, so that a request without network fails as it always has
- * ("No Internet"). A feed no view shows is dropped at once; nothing is kept on the device.
+ * ("No Internet"). A feed no view shows is dropped; nothing is kept on the device.
  */
 export const feedClient = new QueryClient({
   defaultOptions: {
@@ -56,7 +56,9 @@ export const feedClient = new QueryClient({
       refetchOnReconnect: false,
       refetchOnMount: false,
       staleTime: Infinity,
-      gcTime: 0,
+      // Long enough for a feed started while its list is drawn to see the list's first effects;
+      // a feed its last view leaves is dropped at once (`useFeedShared`).
+      gcTime: 1000,
       networkMode: 'always',
     },
     mutations: { retry: false, networkMode: 'always' },

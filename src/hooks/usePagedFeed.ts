@@ -157,6 +157,19 @@ export function useFeedShared<R>(key: QueryKey) {
       }),
     [key],
   );
+  // The feed goes with its last view, and with it anything still on its way or waiting its
+  // pause (the cache calls those off as the last view leaves).
+  useEffect(
+    () => () => {
+      void Promise.resolve().then(() => {
+        const query = queryOf(key);
+        if (query !== undefined && query.getObserversCount() === 0) {
+          feedClient.getQueryCache().remove(query);
+        }
+      });
+    },
+    [key],
+  );
   return feed;
 }
 
@@ -181,15 +194,17 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
     setStarted({ key, run });
   }
   const feed = useFeedShared<R>(key);
-  runFeed<R>(key, {
+  const source = {
     fetchPage: options.fetchPage,
     firstPage,
     pauseMs: options.pauseMs ?? 0,
     name: options.name,
-  });
+  };
+  runFeed<R>(key, source);
+  // Again once drawn, before the cache's own effects ask for a page: a feed the cache dropped
+  // meanwhile comes back without its source.
+  useEffect(() => runFeed<R>(key, source));
 
-  // Once no view shows the feed, the cache calls off what is still on its way or waiting its
-  // pause, and drops the feed.
   const result = useInfiniteQuery(
     {
       queryKey: key,
