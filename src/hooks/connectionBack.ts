@@ -6,9 +6,28 @@ import NetInfo from '@react-native-community/netinfo';
  */
 export type ConnectivitySource = (report: (connected: boolean) => void) => () => void;
 
-// On the web NetInfo follows the browser's `online` and `offline` events.
-const deviceConnectivity: ConnectivitySource = (report) =>
-  NetInfo.addEventListener((state) => report(state.isConnected !== false));
+/**
+ * NetInfo, and in a browser its `online` and `offline` events as well: where the browser has
+ * `navigator.connection`, NetInfo follows only that, which does not change when the browser
+ * goes offline or comes back.
+ */
+const deviceConnectivity: ConnectivitySource = (report) => {
+  const stopNetInfo = NetInfo.addEventListener((state) => report(state.isConnected !== false));
+  const page = globalThis as {
+    addEventListener?: (type: string, listener: () => void) => void;
+    removeEventListener?: (type: string, listener: () => void) => void;
+  };
+  if (typeof page.addEventListener !== 'function') return stopNetInfo;
+  const online = () => report(true);
+  const offline = () => report(false);
+  page.addEventListener('online', online);
+  page.addEventListener('offline', offline);
+  return () => {
+    stopNetInfo();
+    page.removeEventListener?.('online', online);
+    page.removeEventListener?.('offline', offline);
+  };
+};
 
 let source: ConnectivitySource = deviceConnectivity;
 
@@ -18,18 +37,17 @@ export function setConnectivitySource(next?: ConnectivitySource): void {
 }
 
 /**
- * Calls `listener` each time the device reports a connection after its first report, which only
- * says how things stood when the listening began. A report of "connected" that changes nothing
- * still calls it: the callers only act on a failure for want of a network, and the device does
- * not always report the loss that caused it.
+ * Calls `listener` each time the device reports a connection after it reported none. (A request
+ * that fails for want of a network asks the device, and so brings the report of the loss.)
  */
 export function onConnectionBack(listener: () => void): () => void {
-  let first = true;
+  let offline = false;
   return source((connected) => {
-    if (first) {
-      first = false;
-      return;
+    if (!connected) {
+      offline = true;
+    } else if (offline) {
+      offline = false;
+      listener();
     }
-    if (connected) listener();
   });
 }

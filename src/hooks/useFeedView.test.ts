@@ -237,14 +237,18 @@ describe('when the connection comes back', () => {
     const connection = fakeConnection();
     const { hook, answer, pages } = list();
     view();
+    const back = async () => {
+      await connection.set(false);
+      await connection.set(true);
+    };
     // Loading: the connection's return asks for nothing more.
-    await connection.set(true);
+    await back();
     expect(pages()).toEqual([1]);
     await answer(1, offline());
-    await connection.set(true);
+    await back();
     expect(pages()).toEqual([1]);
     await answer(1);
-    await connection.set(true);
+    await back();
     expect(pages()).toEqual([]);
     expect(hook.result.current.status).toBe('idle');
     hook.unmount();
