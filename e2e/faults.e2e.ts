@@ -298,9 +298,13 @@ const screens: Screen[] = [
     },
     leave: () => Promise.resolve(),
     async recover(page) {
-      // "Try again" brings the trending posts once the site answers.
+      // "Try again" brings the trending posts once the site answers. Offline, the area has
+      // asked again by itself once the connection came back, and has no button left.
       const failure = page.getByTestId('trending-failure');
-      await failure.getByRole('button', { name: 'Try again' }).click();
+      await failure
+        .getByRole('button', { name: 'Try again' })
+        .click({ timeout: 3_000 })
+        .catch(() => undefined);
       await failure.waitFor({ state: 'detached', timeout: 15_000 });
       await page
         .getByLabel('Loading trending news', { exact: true })

@@ -279,9 +279,10 @@ describe('home screen when a server fails', () => {
     await failure.getByText('Please Check Your Internet Connection', { exact: true }).waitFor();
     await failure.scrollIntoViewIfNeeded();
     await screenshot(page, 'home-trending-offline');
+    // Back online, the area asks again by itself: no "Try again" needed.
     await context.setOffline(false);
-    await failure.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('button', { name: decodedTitles[0], exact: true }).waitFor();
+    expect(await failure.count()).toBe(0);
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { feedKeys } from '../hooks/feedCache';
 import { HomeController } from '../api_controller';
 import { bannerSlots } from '../moduls/bannerSlots';
 import type { News } from '../moduls/News';
@@ -93,6 +94,7 @@ export function AllNews() {
     <PostFeed
       testID="news-list"
       name="The latest news"
+      feed={feedKeys.latest()}
       fetchPage={getPost}
       postOf={newsPost}
       firstPage={2}

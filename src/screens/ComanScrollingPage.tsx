@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
+import { feedKeys } from '../hooks/feedCache';
 import { useHomeController } from '../hooks/useHomeController';
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import type { RootStackParamList } from '../routes_arguments';
@@ -49,6 +50,7 @@ export function ComanScrollingPage({ route, navigation }: Props) {
     <PostFeed
       testID="section-list"
       name={`The posts of "${name}"`}
+      feed={feedKindOf(name) === 'tag' ? feedKeys.tag(id) : feedKeys.section(id)}
       fetchPage={callFunction}
       postOf={sectionPost}
       pausesAtEnd

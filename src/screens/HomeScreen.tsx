@@ -6,6 +6,7 @@ import { IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeController } from '../hooks/useHomeController';
+import { feedKeys } from '../hooks/feedCache';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import { bannerSlots } from '../moduls/bannerSlots';
 import { News } from '../moduls/News';
@@ -179,6 +180,7 @@ export function HomeScreen() {
     fetchPage: getNewsData,
     handedOver,
     name: 'The trending news',
+    feed: feedKeys.trending(),
   });
   const isLoaded = trending.status === 'idle' || trending.status === 'ended';
   const trendingNews = isLoaded ? trending.items : [];

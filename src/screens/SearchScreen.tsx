@@ -3,6 +3,7 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { HomeController } from '../api_controller';
+import { feedKeys } from '../hooks/feedCache';
 import { useHomeController } from '../hooks/useHomeController';
 import type { ArticlePost } from '../services/articleOpener';
 import { standOutColour, useAppTheme } from '../services/theme_services/themes';
@@ -70,6 +71,7 @@ export function SearchScreen() {
       postOf={asItIs}
       // A new text starts over, and a slow reply to an older text never shows under a newer one.
       runKey={query}
+      feed={feedKeys.search(query)}
       pausesAtEnd
       keyboard={searchKeyboard}
       empty={

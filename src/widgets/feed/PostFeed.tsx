@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { FeedKey } from '../../hooks/feedCache';
 import { usePagedFeed } from '../../hooks/usePagedFeed';
 import { isAtScrollEnd } from '../../lib/scrollEnd';
 import { textOrNull } from '../../lib/textOrNull';
@@ -124,6 +125,8 @@ export type PostFeedProps<R> = {
   firstPage?: number;
   /** A new value starts the feed over from its first page (a new search text). */
   runKey?: unknown;
+  /** Which feed of the shared cache the list runs, so views beside it can follow it. */
+  feed: FeedKey;
   /** Whether the list waits `nextPagePause` at its end before it asks for the next page. */
   pausesAtEnd?: boolean;
   /**
@@ -159,6 +162,7 @@ export function PostFeed<R>({
   postOf,
   firstPage,
   runKey,
+  feed: feedKey,
   pausesAtEnd = false,
   arrange,
   header,
@@ -176,6 +180,7 @@ export function PostFeed<R>({
     pauseMs: pausesAtEnd ? nextPagePause : 0,
     toItems: (records) => records.map(postOf),
     name,
+    feed: feedKey,
   });
   const { status, error, retry, loadMore } = feed;
 
