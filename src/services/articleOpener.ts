@@ -19,6 +19,11 @@ export function articleArguments(post: ArticlePost, from?: ArticleListPlace): Ex
     : new ExpandPageArguments({ modul: post.modul, from });
 }
 
+/** The same post, opened at its place in a list it swipes through. */
+export function inList(args: ExpandPageArguments, from: ArticleListPlace): ExpandPageArguments {
+  return new ExpandPageArguments({ news: args.news, modul: args.modul, from });
+}
+
 /** Pushes the article of `post` over the current screen. */
 export function openArticle(post: ArticlePost, from?: ArticleListPlace): void {
   NavigationService.instance.navigateTo('ExpandNews', {

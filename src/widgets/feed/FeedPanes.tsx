@@ -1,19 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { mediumFrom } from '../../hooks/useWindowClass';
 import type { ArticleListPlace, ExpandPageArguments } from '../../routes_arguments';
 import { NavigationService } from '../../services/NavigationService';
+import { inList } from '../../services/articleOpener';
 import { slugOf } from '../../services/linking';
 import { useSwipeBetweenArticles } from '../../services/theme_services/swipeSetting';
 import { useAppTheme } from '../../services/theme_services/themes';
@@ -29,19 +21,12 @@ export function listPaneWidth(width: number): number {
   return Math.round(Math.min(420, Math.max(360, width * 0.36)));
 }
 
-type Panes = {
+export type Panes = {
   /** The article beside the list, by its place in the list; null when there is no pane. */
   shown: number | null;
   /** Opens the post at `index` of the list: beside it, or on a page of its own. */
   open: (index: number) => void;
 };
-
-const PanesContext = createContext<Panes | null>(null);
-
-/** What a card of the list does when tapped, and whether its article is the one beside it. */
-export function useListPanes(): Panes | null {
-  return useContext(PanesContext);
-}
 
 /** Whether two places name the same list. */
 export function sameList(a: ArticleListPlace['list'], b: ArticleListPlace['list']): boolean {
@@ -82,8 +67,8 @@ type Props = {
   posts: readonly ExpandPageArguments[];
   routeKey: string;
   focused: boolean;
-  /** The list itself. */
-  children: ReactNode;
+  /** The list itself, given what a card does when tapped and which article is beside it. */
+  children: (panes: Panes) => ReactNode;
 };
 
 /**
@@ -110,7 +95,7 @@ export function FeedPanes({ list, posts, routeKey, focused, children }: Props) {
       const post = posts[index];
       if (post === undefined) return;
       NavigationService.instance.navigateTo('ExpandNews', {
-        arguments: { ...post, from: { list, index } },
+        arguments: inList(post, { list, index }),
       });
     },
     [list, posts],
@@ -162,37 +147,35 @@ export function FeedPanes({ list, posts, routeKey, focused, children }: Props) {
     showAddress(next);
   }, []);
   return (
-    <PanesContext.Provider value={panes}>
-      <View style={styles.row}>
-        <View style={wide ? { width: listPaneWidth(width) } : styles.whole}>{children}</View>
-        {wide ? (
-          <View
-            testID="article-pane"
-            style={[styles.article, { borderLeftColor: theme.colors.outlineVariant }]}
-          >
-            {post === undefined ? null : swipe ? (
-              <ArticlePager
-                // The pager keeps its own place as it swipes; it is made anew for another list.
-                key={'posts' in list ? 'posts' : JSON.stringify(list.feed)}
-                place={place}
-                routeKey={`${routeKey}/pane`}
-                focused={focused}
-                onShown={onShown}
-                showIndex={shown}
-              />
-            ) : (
-              <ArticleView
-                key={shown}
-                post={post}
-                pageKey={articlePageKey(`${routeKey}/pane`, { from: place })}
-                active={focused}
-                width={width - listPaneWidth(width)}
-              />
-            )}
-          </View>
-        ) : null}
-      </View>
-    </PanesContext.Provider>
+    <View style={styles.row}>
+      <View style={wide ? { width: listPaneWidth(width) } : styles.whole}>{children(panes)}</View>
+      {wide ? (
+        <View
+          testID="article-pane"
+          style={[styles.article, { borderLeftColor: theme.colors.outlineVariant }]}
+        >
+          {post === undefined ? null : swipe ? (
+            <ArticlePager
+              // The pager keeps its own place as it swipes; it is made anew for another list.
+              key={'posts' in list ? 'posts' : JSON.stringify(list.feed)}
+              place={place}
+              routeKey={`${routeKey}/pane`}
+              focused={focused}
+              onShown={onShown}
+              showIndex={shown}
+            />
+          ) : (
+            <ArticleView
+              key={shown}
+              post={post}
+              pageKey={articlePageKey(`${routeKey}/pane`, { from: place })}
+              active={focused}
+              width={width - listPaneWidth(width)}
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
@@ -10,15 +11,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FeedKey } from '../../hooks/feedCache';
 import { usePagedFeed } from '../../hooks/usePagedFeed';
+import { hashKey } from '@tanstack/react-query';
 import { isAtScrollEnd } from '../../lib/scrollEnd';
 import { textOrNull } from '../../lib/textOrNull';
-import { articleOpener, type ArticlePost } from '../../services/articleOpener';
+import { articleArguments, articleOpener, type ArticlePost } from '../../services/articleOpener';
 import { useAppTheme } from '../../services/theme_services/themes';
 import { FeedList, type FeedListProps, type FeedRenderItem } from '../../ui/FeedList';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { pullToRefresh } from '../common/pullToRefresh';
 import { RefreshFailedNotice } from '../common/RefreshFailedNotice';
 import { FeedFailure } from './FeedFailure';
+import { FeedPanes, listPaneWidth, type Panes } from './FeedPanes';
 import { NewsCard, recyclePool } from './NewsCard';
 import type { NewsCardProps } from './newsCardParts';
 
@@ -73,12 +76,28 @@ export function cardOf(
   };
 }
 
-function renderItemOn(screen: { width: number; height: number }): FeedRenderItem<ShownItem> {
+/** What the list's cards need of the screen: their width, and what a tap on one does. */
+type CardScreen = {
+  width: number;
+  height: number;
+  /** The tap of the card at `position` among the posts. */
+  openerAt: (position: number) => () => void;
+  /** The post whose article shows beside the list, if one does. */
+  shown: number | null;
+};
+
+function renderItemOn(screen: CardScreen): FeedRenderItem<ShownItem> {
   return function renderItem({ item }) {
     switch (item.kind) {
       case 'post':
         return (
-          <NewsCard {...cardOf(item.post)} width={screen.width} screenHeight={screen.height} />
+          <NewsCard
+            {...cardOf(item.post)}
+            onPress={screen.openerAt(item.position)}
+            selected={screen.shown === null ? undefined : screen.shown === item.position}
+            width={screen.width}
+            screenHeight={screen.height}
+          />
         );
       case 'progress':
         return (
@@ -170,9 +189,10 @@ export function PostFeed<R>({
   keyboard,
 }: PostFeedProps<R>) {
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
-  const renderItem = useMemo(() => renderItemOn({ width, height }), [width, height]);
+  const { width: windowWidth, height } = useWindowDimensions();
   const theme = useAppTheme();
+  const route = useRoute();
+  const focused = useIsFocused();
   const feed = usePagedFeed<R, ArticlePost>({
     fetchPage,
     firstPage,
@@ -183,6 +203,11 @@ export function PostFeed<R>({
     feed: feedKey,
   });
   const { status, error, retry, loadMore } = feed;
+
+  // The list, as an article opened from it reads it to swipe on, and its posts so far.
+  const feedHash = hashKey(feedKey);
+  const list = useMemo(() => ({ feed: JSON.parse(feedHash) as FeedKey }), [feedHash]);
+  const posts = useMemo(() => feed.items.map((post) => articleArguments(post)), [feed.items]);
 
   // Only the very end asks: the list does not load ahead of it.
   const _scrollControlListener = useCallback(
@@ -206,44 +231,97 @@ export function PostFeed<R>({
       : arranged;
   }, [arrange, feed.items, status, error, retry]);
 
-  let body: ReactNode;
-  if (status === 'first') {
-    body = (
-      <View style={styles.centred}>
-        <LoadingIndicator />
-      </View>
-    );
-  } else if (status === 'firstFailed') {
-    body = <FeedFailure error={error} onRetry={retry} />;
-  } else if (feed.items.length === 0 && empty !== undefined) {
-    body = empty;
-  } else {
-    body = (
-      <FeedList
-        testID={testID}
-        complete={status === 'ended'}
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={keyOfItem}
-        getItemType={typeOfItem}
-        // Each kind of item recycles into cells of its own kind; a small pool keeps a few cells
-        // scrolled away ready for the next ones, and no more, so the cards held stay within a
-        // few screens however long the list grows.
-        maxItemsInRecyclePool={recyclePool}
-        onScroll={_scrollControlListener}
-        scrollEventThrottle={16}
-        refreshControl={pullToRefresh(theme, feed)}
-        ListHeaderComponent={header}
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
-        {...keyboard}
-      />
-    );
-  }
+  const listProps = {
+    testID,
+    complete: status === 'ended',
+    data: items,
+    onScroll: _scrollControlListener,
+    refreshControl: pullToRefresh(theme, feed),
+    header,
+    bottom: insets.bottom,
+    keyboard,
+  };
   return (
     <View style={styles.page}>
-      {body}
+      {status === 'first' ? (
+        <View style={styles.centred}>
+          <LoadingIndicator />
+        </View>
+      ) : status === 'firstFailed' ? (
+        <FeedFailure error={error} onRetry={retry} />
+      ) : feed.items.length === 0 && empty !== undefined ? (
+        empty
+      ) : (
+        <FeedPanes list={list} posts={posts} routeKey={route.key} focused={focused}>
+          {(panes) => (
+            <FeedBody
+              {...listProps}
+              panes={panes}
+              width={panes.shown === null ? windowWidth : listPaneWidth(windowWidth)}
+              height={height}
+            />
+          )}
+        </FeedPanes>
+      )}
       <RefreshFailedNotice error={feed.refreshError} />
     </View>
+  );
+}
+
+type FeedBodyProps = {
+  testID: string;
+  complete: boolean;
+  data: ShownItem[];
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  refreshControl: FeedListProps<ShownItem>['refreshControl'];
+  header?: ReactElement;
+  bottom: number;
+  keyboard?: Pick<FeedListProps<ShownItem>, 'keyboardShouldPersistTaps' | 'keyboardDismissMode'>;
+  panes: Panes;
+  /** The list's width: the window's, or its pane's. */
+  width: number;
+  height: number;
+};
+
+/** The list of cards, each opening its article beside the list or on a page of its own. */
+function FeedBody({ panes, width, height, bottom, header, keyboard, ...list }: FeedBodyProps) {
+  const { open, shown } = panes;
+  // One tap handler per place in the list, the same on every drawing, so that a card is drawn
+  // again only when what it shows changes.
+  const openerAt = useMemo(() => {
+    const openers = new Map<number, () => void>();
+    return (position: number) => {
+      let opener = openers.get(position);
+      if (opener === undefined) {
+        opener = () => open(position);
+        openers.set(position, opener);
+      }
+      return opener;
+    };
+  }, [open]);
+  const renderItem = useMemo(
+    () => renderItemOn({ width, height, openerAt, shown }),
+    [width, height, openerAt, shown],
+  );
+  return (
+    <FeedList
+      testID={list.testID}
+      complete={list.complete}
+      data={list.data}
+      renderItem={renderItem}
+      keyExtractor={keyOfItem}
+      getItemType={typeOfItem}
+      // Each kind of item recycles into cells of its own kind; a small pool keeps a few cells
+      // scrolled away ready for the next ones, and no more, so the cards held stay within a
+      // few screens however long the list grows.
+      maxItemsInRecyclePool={recyclePool}
+      onScroll={list.onScroll}
+      scrollEventThrottle={16}
+      refreshControl={list.refreshControl}
+      ListHeaderComponent={header}
+      contentContainerStyle={{ paddingBottom: bottom }}
+      {...keyboard}
+    />
   );
 }
 
