@@ -14,3 +14,12 @@ export const statusColours = {
   /** A cover that failed to load: its text is red on the light and the dark background alike. */
   failure: '#F44336',
 } as const;
+
+/** Colours the publisher fixed, the same in both palettes. */
+export const fixedColours = {
+  /** The frame around an advertisement block of the latest news. */
+  advertisementFrame: '#000000',
+} as const;
+
+/** "Tap on banner " of the e-magazines: dark blue; on the dark palette a lighter blue, which stays readable. */
+export const hintBlue = { light: '#0D47A1', dark: '#90CAF9' } as const;
