@@ -41,7 +41,7 @@ export function Picture(props: PictureProps) {
       <div data-testid={testID} className={box.className} style={box.style}>
         {picture}
         {state.status === 'loading' && whileLoading !== undefined ? (
-          <div className={viewLook(styles.over).className}>{whileLoading}</div>
+          <div {...viewLook(styles.over)}>{whileLoading}</div>
         ) : null}
       </div>
     );
@@ -54,9 +54,10 @@ export function Picture(props: PictureProps) {
   const place = viewLook([styles.place, props.placeStyle]);
   let frame: { className?: string; style?: CSSProperties };
   if (state.status === 'loaded') {
+    const look = viewLook(props.style);
     frame = {
-      className: viewLook(props.style).className,
-      style: fittedToWidth(state.width, state.height),
+      className: look.className,
+      style: { ...look.style, ...fittedToWidth(state.width, state.height) },
     };
   } else if (state.status === 'unsized') {
     frame = viewLook([props.style, styles.wide, loadingPlace]);
@@ -66,7 +67,7 @@ export function Picture(props: PictureProps) {
   return (
     <div data-testid={testID} className={place.className} style={place.style}>
       {state.status === 'loading' ? (
-        <div className={viewLook([styles.box, loadingPlace]).className}>{whileLoading}</div>
+        <div {...viewLook([styles.box, loadingPlace])}>{whileLoading}</div>
       ) : null}
       {/* The picture is drawn once for its address, whatever happens to its frame. */}
       <div className={frame.className} style={frame.style}>

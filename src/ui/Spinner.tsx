@@ -8,6 +8,7 @@ export type { SpinnerProps } from './primitives';
 export function Spinner({ label, colour, size, style }: SpinnerProps) {
   return (
     <ActivityIndicator
+      accessibilityRole="progressbar"
       accessibilityLabel={label}
       size={size}
       color={colour}

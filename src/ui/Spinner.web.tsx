@@ -51,7 +51,7 @@ export function Spinner({ label, colour, size, style }: SpinnerProps) {
       className={container.className}
       style={container.style}
     >
-      <div className={turning.className}>
+      <div className={turning.className} style={turning.style}>
         <svg height="100%" viewBox="0 0 32 32" width="100%">
           {ring({ stroke: colour, opacity: 0.2 })}
           {ring({ stroke: colour, strokeDasharray: 80, strokeDashoffset: 60 })}
