@@ -206,10 +206,12 @@ describe.each(cases)('$name', (row) => {
     const mine = await drawInPage(row.mine, row.find);
     const theirs = await drawInPage(row.theirs, row.find);
     const shape = (root: Element) =>
-      (row.compare === 'tree' ? [root, ...root.querySelectorAll('*')] : [root]).map((node) => ({
-        element: node.tagName,
-        style: resolvedStyle(node),
-      }));
+      (row.compare === 'tree' ? [root, ...Array.from(root.querySelectorAll('*'))] : [root]).map(
+        (node) => ({
+          element: node.tagName,
+          style: resolvedStyle(node),
+        }),
+      );
     expect(shape(mine.element)).toEqual(shape(theirs.element));
     await mine.done();
     await theirs.done();
@@ -276,7 +278,9 @@ describe('pressing', () => {
 async function drawInPage(element: ReactElement, find: Case['find']) {
   // Loaded here: the phone's project has no react-dom to draw with.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
+  const { createRoot } = require('react-dom/client') as {
+    createRoot(host: Element): { render(element: ReactElement): void; unmount(): void };
+  };
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const host = document.createElement('div');
   document.body.appendChild(host);
