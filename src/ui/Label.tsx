@@ -5,12 +5,11 @@ import type { LabelProps } from './primitives';
 export type { LabelProps } from './primitives';
 
 /** A text of at most `lines` lines: a plain Text. */
-export function Label({ style, testID, lines, role, children }: LabelProps) {
+export function Label({ style, testID, lines, children }: LabelProps) {
   return (
     <Text
       style={style as StyleProp<TextStyle>}
       testID={testID}
-      role={role}
       numberOfLines={lines}
       ellipsizeMode={lines === undefined ? undefined : 'tail'}
     >

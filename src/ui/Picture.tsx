@@ -31,7 +31,6 @@ export function Picture(props: PictureProps) {
   // It changes the picture's height, so a list holding it lays its items out again.
   const [measured, setMeasured] = useLayoutState<number | undefined>(undefined);
   const style = props.style as StyleProp<ViewStyle>;
-  const placeStyle = props.placeStyle as StyleProp<ViewStyle>;
   const testID = props.testID ?? `picture-${state.status}`;
   const loadingPlace =
     props.loadingShape === undefined
@@ -53,7 +52,7 @@ export function Picture(props: PictureProps) {
     const failed = whenFailed?.(state.error) ?? null;
     if (sizing === 'box') return failed;
     return (
-      <View testID={testID} style={[styles.place, placeStyle]}>
+      <View testID={testID} style={styles.place}>
         {failed}
       </View>
     );
@@ -102,7 +101,7 @@ export function Picture(props: PictureProps) {
         }
       : undefined;
   return (
-    <View testID={testID} style={[styles.place, placeStyle]} onLayout={onLayout}>
+    <View testID={testID} style={styles.place} onLayout={onLayout}>
       {state.status === 'loading' ? (
         <View style={[styles.box, loadingPlace]}>{whileLoading}</View>
       ) : null}

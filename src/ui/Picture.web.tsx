@@ -26,7 +26,7 @@ export function Picture(props: PictureProps) {
   if (state.status === 'failed') {
     const failed = whenFailed?.(state.error) ?? null;
     if (sizing === 'box') return failed;
-    const place = viewLook([styles.place, props.placeStyle]);
+    const place = viewLook(styles.place);
     return (
       <div data-testid={testID} className={place.className} style={place.style}>
         {failed}
@@ -51,7 +51,7 @@ export function Picture(props: PictureProps) {
     props.loadingShape === undefined
       ? heightOf(props.loadingHeight ?? 0)
       : shapeOf(props.loadingShape);
-  const place = viewLook([styles.place, props.placeStyle]);
+  const place = viewLook(styles.place);
   let frame: { className?: string; style?: CSSProperties };
   if (state.status === 'loaded') {
     const look = viewLook(props.style);

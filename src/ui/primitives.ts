@@ -30,8 +30,6 @@ export type LabelProps = {
   testID?: string;
   /** At most this many lines; every line when not given. */
   lines?: number;
-  /** A role a screen reader gives it; none is a plain text. */
-  role?: 'heading' | 'alert';
   children: string;
 };
 
@@ -103,8 +101,6 @@ export type PictureProps = {
   width?: number;
   /** The box of the picture itself: its corners, and its size with `box`. */
   style?: Look<ViewStyle>;
-  /** The place around it, while it loads and once it has. */
-  placeStyle?: Look<ViewStyle>;
   /** What a screen reader calls it; none: it is decoration, named by the text beside it. */
   label?: string;
   /** Drawn over the picture's place while it loads (a spinner). */
