@@ -9,6 +9,18 @@ const screensReachDataThroughTheController = {
   message: 'Screens reach data through HomeController only.',
 };
 
+const screensTakeTheControllerFromTheHook = {
+  group: ['**/api_services/ServiceRegistry', '**/api_services/locater'],
+  message: 'Screens take the controller with useHomeController().',
+};
+
+/** The browser seam is fenced: react-native-web's internals are reached from src/ui/ alone. */
+const theSeamIsFenced = {
+  group: ['**/ui/domStyles'],
+  message:
+    "Draw with the primitives of src/ui/ (or its looks), not with react-native-web's resolver.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -78,12 +90,31 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          patterns: [screensReachDataThroughTheController, screensTakeTheControllerFromTheHook],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [screensReachDataThroughTheController, theSeamIsFenced] },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/widgets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
             screensReachDataThroughTheController,
-            {
-              group: ['**/api_services/ServiceRegistry', '**/api_services/locater'],
-              message: 'Screens take the controller with useHomeController().',
-            },
+            screensTakeTheControllerFromTheHook,
+            theSeamIsFenced,
           ],
         },
       ],

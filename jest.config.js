@@ -2,7 +2,9 @@
  * Two Jest projects:
  * - "node": the data path, the demo server and anything else that runs in plain
  *   Node, against real servers on 127.0.0.1;
- * - "app": screens and widgets, rendered with the app's providers (jest-expo).
+ * - "app": screens and widgets, rendered with the app's providers (jest-expo);
+ * - "web": the browser's primitives of src/ui, drawn by react-dom in jsdom, beside what
+ *   react-native-web's own components draw for the same props.
  * The browser journeys under e2e/ are run afterwards by scripts/test.js.
  */
 const esmOnly = require('./test/esmOnlyPackages');
@@ -61,6 +63,21 @@ module.exports = {
       ],
       transformIgnorePatterns: [transformIgnore],
       setupFilesAfterEnv: ['<rootDir>/test/setup-app.ts'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+            presets: ['babel-preset-expo'],
+          },
+        ],
+      },
+      testMatch: ['<rootDir>/src/ui/**/*.test.tsx'],
+      transformIgnorePatterns: [transformIgnore],
     },
   ],
 };

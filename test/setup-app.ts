@@ -21,3 +21,10 @@ jest.mock(
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// A phone's window, as the app's screens are mostly tried on: jest's own default (750 wide) is
+// a small tablet's, where the lists show two panes.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Dimensions } = require('react-native') as typeof import('react-native');
+const phoneWindow = { width: 412, height: 915, scale: 2, fontScale: 1 };
+Dimensions.set({ window: phoneWindow, screen: phoneWindow });

@@ -1,6 +1,5 @@
-import type { ImageErrorEventData, ImageLoadEventData } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,8 @@ import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { withoutMarkup } from '../lib/plainText';
 import { type AppTheme, useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../hooks/useRequest';
+import type { Progress } from '../ui/Picture';
+import { Press } from '../ui/Press';
 import { CoverFailure, CoverPicture } from '../widgets/common/Cover';
 import { FeedFailure } from '../widgets/feed/FeedFailure';
 import { isWebAddress } from '../widgets/common/isWebAddress';
@@ -37,11 +38,6 @@ function captionOf(issue: EmagazinesModul): string {
   return withoutMarkup(`${issue.MonthName ?? 'null'} ${issue.YearNumber ?? 'null'}`);
 }
 
-type CoverState =
-  | { status: 'loading' }
-  | { status: 'loaded'; aspect: number }
-  | { status: 'failed'; error: string };
-
 /** One issue: its cover, which opens it, and its caption. */
 function IssueEntry({
   issue,
@@ -56,20 +52,16 @@ function IssueEntry({
   onCoverFailed: () => void;
   theme: AppTheme;
 }) {
-  const { height } = useWindowDimensions();
-  const [cover, setCover] = useState<CoverState>({ status: 'loading' });
-  const [naturalWidth, setNaturalWidth] = useState<number>();
+  const [cover, setCover] = useState<Progress>({ status: 'loading' });
   const caption = captionOf(issue);
-
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width, height: imageHeight } = event.source;
-    setNaturalWidth(width > 0 ? width : undefined);
-    setCover({ status: 'loaded', aspect: width > 0 && imageHeight > 0 ? width / imageHeight : 1 });
-  };
-  const onError = (event: ImageErrorEventData) => {
-    onCoverFailed();
-    setCover({ status: 'failed', error: event.error });
-  };
+  const onProgress = useCallback(
+    (progress: Progress) => {
+      // Told again when the handler changes; marking the screen's covers as failed is idempotent.
+      if (progress.status === 'failed') onCoverFailed();
+      setCover(progress);
+    },
+    [onCoverFailed],
+  );
 
   return (
     <View>
@@ -77,30 +69,19 @@ function IssueEntry({
         {cover.status === 'failed' ? (
           <CoverFailure error={cover.error} style={styles.coverFailure} />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Read ${caption.trim()}`}
+          <Press
+            role="button"
+            label={`Read ${caption.trim()}`}
             onPress={onOpen}
-            style={[
-              styles.cover,
-              cover.status === 'loaded'
-                ? // The cover at its own size, narrowed to the screen when it is wider.
-                  { width: '100%', maxWidth: naturalWidth, aspectRatio: cover.aspect }
-                : { width: '100%', height: height / 4 },
-            ]}
+            style={styles.cover}
           >
             <CoverPicture
               uri={issue.MagazineCover}
               caption={caption.trim()}
-              onLoad={onLoad}
-              onError={onError}
+              sizing="natural"
+              onProgress={onProgress}
             />
-            {cover.status === 'loading' ? (
-              <View style={[StyleSheet.absoluteFill, styles.centred]}>
-                <LoadingIndicator />
-              </View>
-            ) : null}
-          </Pressable>
+          </Press>
         )}
         <Text style={styles.caption}>{caption}</Text>
       </View>
@@ -201,8 +182,8 @@ const styles = StyleSheet.create({
   centredArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: entryMargin },
   centredText: { textAlign: 'center' },
   entry: { margin: entryMargin, alignItems: 'center' },
-  cover: { alignSelf: 'center' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
+  // Across the entry: the cover stands centred in it, at its own size or narrowed to it.
+  cover: { alignSelf: 'stretch' },
   coverFailure: { alignSelf: 'stretch' },
   caption: { fontWeight: '700', marginVertical: 10, textAlign: 'center' },
 });

@@ -155,6 +155,15 @@ function ContinueReading({ width, height }: { width: number; height: number }) {
 }
 
 /**
+ * The carousel's height: 12% of the screen's, as on a phone, but on a wide window never less
+ * than a third of a tile's width (a tile is 80% of the carousel's), up to 30% of the screen, so
+ * that its pictures are not cut to slivers. On a phone the two agree.
+ */
+export function carouselHeight(width: number, screenHeight: number): number {
+  return Math.max(0.12 * screenHeight, Math.min((0.8 * width) / 3, 0.3 * screenHeight));
+}
+
+/**
  * The hub of the app: the logo bar with search, the top menu, the featured categories, the
  * home banner strip and the trending posts (the first page of the latest-news feed, asked for
  * once per screen, and again on a pull from the top), then the articles left part-way. The first
@@ -231,7 +240,7 @@ export function HomeScreen() {
         <CategoryCarousel
           categories={categories}
           width={bodyWidth}
-          height={0.12 * height}
+          height={carouselHeight(bodyWidth, height)}
           onTap={openCategory}
           // Covered by another screen, it stands still: on a phone every move is battery.
           paused={!focused}

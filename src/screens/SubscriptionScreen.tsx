@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,7 +21,7 @@ import { firstTurn, nextTurn, reachablePage } from '../lib/coverTurn';
 import { type AppTheme, useAppTheme, withAlpha } from '../services/theme_services/themes';
 import { fixedColours, touchTarget } from '../services/theme_services/tokens';
 import { useRequest } from '../hooks/useRequest';
-import { CoverFailure, CoverPicture } from '../widgets/common/Cover';
+import { CoverPicture } from '../widgets/common/Cover';
 import { Decorative } from '../widgets/common/Decorative';
 import { FeedFailure } from '../widgets/feed/FeedFailure';
 import { LoadingIndicator } from '../widgets/common/LoadingIndicator';
@@ -71,32 +70,17 @@ function CoverPage({
   height: number;
   theme: AppTheme;
 }) {
-  const { height: screenHeight } = useWindowDimensions();
-  const [cover, setCover] = useState<'loading' | 'loaded' | { error: string }>('loading');
   const caption = `${issue.MonthName ?? 'null'} ${issue.YearNumber ?? 'null'}`;
 
   return (
     <View style={{ width, height }}>
       <View style={styles.coverBox}>
-        {typeof cover === 'object' ? (
-          <View style={[StyleSheet.absoluteFill, styles.centred]}>
-            <CoverFailure error={cover.error} />
-          </View>
-        ) : (
-          <>
-            <CoverPicture
-              uri={issue.MagazineCover}
-              caption={caption}
-              onLoad={() => setCover('loaded')}
-              onError={(event) => setCover({ error: event.error })}
-            />
-            {cover === 'loading' ? (
-              <View style={[styles.centred, { height: screenHeight / 4 }]}>
-                <LoadingIndicator />
-              </View>
-            ) : null}
-          </>
-        )}
+        <CoverPicture
+          uri={issue.MagazineCover}
+          caption={caption}
+          sizing="box"
+          style={StyleSheet.absoluteFill}
+        />
       </View>
       <Text style={styles.caption}>{caption}</Text>
     </View>

@@ -6,12 +6,6 @@ export type { FeedListProps, FeedRenderItem } from './feedListProps';
 export { useLayoutState, useRecyclingState } from '@shopify/flash-list';
 
 /**
- * Whether the list finds out by itself when an item's height changes. FlashList does not: an
- * item whose height changes after it is drawn measures itself and says so (`useLayoutState`).
- */
-export const measuresItsItems = false;
-
-/**
  * The app's long lists on a phone: FlashList, which reuses the native views of the cards
  * scrolled away for the ones scrolling in. (The browser build has a list of its own beside
  * this file.)

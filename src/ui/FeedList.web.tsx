@@ -35,12 +35,6 @@ import type { FeedListProps, FeedRenderItem } from './feedListProps';
 export type { FeedListProps, FeedRenderItem } from './feedListProps';
 
 /**
- * Whether the list finds out by itself when an item's height changes. This one watches its
- * cells' sizes, so an item's own layout event would only cost a timer and a layout.
- */
-export const measuresItsItems = true;
-
-/**
  * A state that starts over from `initial` whenever one of `deps` changes, as a reused cell of a
  * list does for its new item. The browser's list does not reuse cells, but a picture still gets
  * a new address now and then.
@@ -58,13 +52,6 @@ export function useRecyclingState<S>(
     return [fresh, setState];
   }
   return [state, setState];
-}
-
-/** A state whose changes move what the list lays out; the browser's list measures that itself. */
-export function useLayoutState<S>(
-  initial: S | (() => S),
-): [S, (next: S | ((previous: S) => S)) => void] {
-  return useState(initial);
 }
 
 /** How far beyond the screen the list keeps items drawn, in screens: ahead, and behind. */

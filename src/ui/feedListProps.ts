@@ -10,7 +10,11 @@ import type {
 /** Draws one item of a feed list. */
 export type FeedRenderItem<T> = (info: { item: T; index: number }) => ReactElement | null;
 
-/** What the app's long lists (the latest news, the sections, search) give their list. */
+/**
+ * What the app's long lists (the latest news, the sections, search) give their list. The
+ * browser's list keeps every item it draws in the page's own flow and answers every scroll, so
+ * a few props only a phone's list reads say so.
+ */
 export type FeedListProps<T> = {
   testID?: string;
   data: readonly T[];
@@ -24,17 +28,23 @@ export type FeedListProps<T> = {
    * the total as unknown, since the items loaded so far are not all of them.
    */
   complete?: boolean;
-  /** Views of items scrolled away that are kept for reuse, where the list reuses views. */
+  /** Views of items scrolled away that are kept for reuse. The browser's list reuses none and ignores it. */
   maxItemsInRecyclePool?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The least time between scroll events, in ms. The browser sends at most one a frame and ignores it. */
   scrollEventThrottle?: number;
   /** Called once for each length of `data`, when the end is within this many screens. */
   onEndReached?: () => void;
   onEndReachedThreshold?: number;
+  /**
+   * Pull to refresh. The browser has no pull gesture: it does not draw the control, and only
+   * sets the list in a box of its own when there is one, as a phone's list is.
+   */
   refreshControl?: ScrollViewProps['refreshControl'];
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Whether a tap with the keyboard up reaches the items. In the browser taps always do; it ignores this. */
   keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
 };

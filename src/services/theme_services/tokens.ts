@@ -22,6 +22,8 @@ export const fixedColours = {
   tileEdge: 'rgba(0, 0, 0, 0.2)',
   /** A Subscribe button while it is held down. */
   pressedButton: '#D6D6D6',
+  /** The frame around an advertisement block of the latest news. */
+  advertisementFrame: '#000000',
 } as const;
 
 /**

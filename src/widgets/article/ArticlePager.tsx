@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -39,6 +40,8 @@ type Props = {
   onShown: (post: ExpandPageArguments, index: number) => void;
   /** A post to show now, chosen elsewhere (a card of the list beside the pager). */
   showIndex?: number;
+  /** The pager's width until it has measured itself: the window's unless given. */
+  width?: number;
 };
 
 /**
@@ -48,10 +51,19 @@ type Props = {
  * so the next article is there as the swipe ends; near the end of what the list has loaded,
  * the list's next page is asked for.
  */
-export function ArticlePager({ place, routeKey, focused, onShown, showIndex }: Props) {
+export function ArticlePager({
+  place,
+  routeKey,
+  focused,
+  onShown,
+  showIndex,
+  width: givenWidth,
+}: Props) {
   const theme = useAppTheme();
   const list = useArticleList(place);
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  const [measured, setWidth] = useState(0);
+  const width = measured || (givenWidth ?? Math.round(window.width));
   const [current, setCurrent] = useState(place.index);
   const currentRef = useRef(place.index);
   const listRef = useRef<ScrollView>(null);

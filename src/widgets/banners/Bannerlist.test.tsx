@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions, Linking, StyleSheet, View } from 'react-native';
 
@@ -60,13 +60,24 @@ async function settle(reply: () => void): Promise<void> {
 
 const links = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
 
-/** The box a banner's picture takes: the view right inside its link. */
+/**
+ * The box a banner's picture takes: the loading box while it loads, else the frame the picture
+ * fills. A box across the strip says so with `alignSelf: 'stretch'`.
+ */
 function pictureBox(label: string) {
-  const link = screen.getByRole('link', { name: label });
-  const box = link.findAll(
-    (node: ReactTestInstance) => node.type === View && node.props.style?.width !== undefined,
-  )[0];
+  const [box] = placeOf(label).children as ReactTestInstance[];
   return StyleSheet.flatten(box.props.style);
+}
+
+function placeOf(label: string) {
+  return within(screen.getByRole('link', { name: label })).getByTestId(/^picture-/);
+}
+
+/** The strip lays out its banners `width` wide; a phone's picture measures its place. */
+function layOut(label: string, width: number) {
+  fireEvent(placeOf(label), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } },
+  });
 }
 
 function pictureOf(label: string) {
@@ -127,31 +138,35 @@ describe('Bannerlist', () => {
   it('shows a box a tenth of the screen high with an indicator while a picture loads', async () => {
     renderStrips(26);
     await settle(() => replyFor(26).resolve([banner()]));
-    const { width, height } = Dimensions.get('window');
-    expect(pictureBox('Coolmark')).toEqual({ width: width - 16, height: height / 10 });
+    const { height } = Dimensions.get('window');
+    expect(pictureBox('Coolmark')).toMatchObject({ alignSelf: 'stretch', height: height / 10 });
     expect(screen.getByLabelText('Loading banner')).toBeTruthy();
   });
 
   it.each([
-    { name: 'a narrow picture at its own size', natural: [300, 75], shown: () => [300, 75] },
+    {
+      name: 'a narrow picture at its own size',
+      natural: [300, 75],
+      shown: () => ({ width: 300, height: 75 }),
+    },
     {
       name: 'a wide picture shrunk to the strip, keeping its proportions',
       natural: [2000, 500],
-      shown: (stripWidth: number) => [stripWidth, stripWidth / 4],
+      shown: (stripWidth: number) => ({ width: stripWidth, height: stripWidth / 4 }),
     },
     {
       name: 'a picture whose load gave no size in the box it loaded in',
       natural: [0, 0],
-      shown: (stripWidth: number) => [stripWidth, Dimensions.get('window').height / 10],
+      shown: () => ({ alignSelf: 'stretch', height: Dimensions.get('window').height / 10 }),
     },
   ])('shows $name once it has loaded', async ({ natural: [width, height], shown }) => {
     renderStrips(26);
     await settle(() => replyFor(26).resolve([banner()]));
+    const stripWidth = Dimensions.get('window').width - 16;
+    layOut('Coolmark', stripWidth);
     act(() => fireEvent(pictureOf('Coolmark'), 'load', { source: { width, height } }));
 
-    const stripWidth = Dimensions.get('window').width - 16;
-    const [shownWidth, shownHeight] = shown(stripWidth);
-    expect(pictureBox('Coolmark')).toEqual({ width: shownWidth, height: shownHeight });
+    expect(pictureBox('Coolmark')).toMatchObject(shown(stripWidth));
     expect(screen.queryByLabelText('Loading banner')).toBeNull();
   });
 

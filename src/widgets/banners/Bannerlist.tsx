@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
 
 import { useHomeController } from '../../hooks/useHomeController';
 import { log } from '../../lib/log';
 import { useRequest } from '../../hooks/useRequest';
 import { BannerItem, BannerStrip } from './BannerItem';
-import { inset } from './bannerParts';
 
-export { launchURLBrowser } from './bannerParts';
+export { launchURLBrowser } from './BannerItem';
 
 /**
  * The advertisement banners of one banner slot, one under the other. The slot's banners are
@@ -18,8 +16,6 @@ export function Bannerlist({ sidebarId }: { sidebarId: number }) {
   const homeController = useHomeController();
   // The id is the strip's for its whole life, so the request is made once.
   const outcome = useRequest(() => homeController.adBanner(sidebarId), []);
-  const { width } = useWindowDimensions();
-  const [stripWidth, setStripWidth] = useState(width - 2 * inset);
 
   useEffect(() => {
     if (outcome.status === 'failed') {
@@ -30,9 +26,9 @@ export function Bannerlist({ sidebarId }: { sidebarId: number }) {
   const banners = outcome.status === 'done' && Array.isArray(outcome.value) ? outcome.value : [];
   if (banners.length === 0) return null;
   return (
-    <BannerStrip onWidth={setStripWidth}>
+    <BannerStrip>
       {banners.map((banner, index) => (
-        <BannerItem key={index} banner={banner} stripWidth={stripWidth} />
+        <BannerItem key={index} banner={banner} />
       ))}
     </BannerStrip>
   );

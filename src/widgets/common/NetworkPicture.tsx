@@ -1,73 +1,57 @@
-import { useMemo } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../../services/theme_services/themes';
-import { FillingPicture } from './FillingPicture';
+import { heightOf } from '../../ui/heights';
+import { Picture } from '../../ui/Picture';
 import { LoadingIndicator } from './LoadingIndicator';
-import { useLayoutState } from '../../ui/FeedList';
-import {
-  heightOf,
-  PicturePlaceholder,
-  pictureStyles as styles,
-  placeholderStyles,
-  usePictureProgress,
-  type NetworkPictureProps,
-} from './pictureParts';
+import { PicturePlaceholder, pictureRadius, placeholderStyles } from './PicturePlaceholder';
 
-export { PicturePlaceholder, placeholderStyles, type NetworkPictureProps } from './pictureParts';
+export type NetworkPictureProps = {
+  /** The picture's address; one that cannot be loaded ("null", say) counts as failed. */
+  uri: string;
+  /** Height of the box that holds the place while the picture's bytes arrive. */
+  loadingHeight: number;
+  /**
+   * The width the picture may take, when the caller knows it (a list knows its own width);
+   * otherwise a phone measures the place. The browser ignores it: its layout narrows the picture.
+   */
+  width?: number;
+  /**
+   * What a picture that fails leaves: an empty place of no height, or a neutral box the size of
+   * the loading one, with an image-off mark, where a missing picture would leave a hole.
+   */
+  failed?: 'empty' | 'placeholder';
+};
+
+const spinner = <LoadingIndicator />;
 
 /**
  * A picture from the network, centred, at its natural size and shrunk to the available width
  * (keeping its proportions) when it is wider. While it loads, its place is a box with a
  * progress indicator.
- *
- * The natural size is known only from the load event, so the picture is laid out in the
- * loading box, unseen, until then.
  */
 export function NetworkPicture({
   uri,
   loadingHeight,
-  width: given,
+  width,
   failed = 'empty',
 }: NetworkPictureProps) {
   const theme = useAppTheme();
-  const { state, onLoad, onError } = usePictureProgress(uri);
-  // It changes the picture's height, so a list holding it lays its items out again.
-  const [measured, setMeasured] = useLayoutState<number | undefined>(undefined);
-  const available = given ?? measured;
-
-  // Only measured when nobody said how wide it may be.
-  const onLayout =
-    given === undefined
-      ? (event: LayoutChangeEvent) => {
-          const { width } = event.nativeEvent.layout;
-          if (width !== measured) setMeasured(width);
-        }
+  const whenFailed =
+    failed === 'placeholder'
+      ? () => <PicturePlaceholder style={[placeholderStyles(theme).box, heightOf(loadingHeight)]} />
       : undefined;
-
-  const frameStyle = useMemo(() => {
-    if (state.status !== 'loaded') return [styles.frame, styles.unseen];
-    const width = available === undefined ? state.width : Math.min(state.width, available);
-    return [styles.frame, { width, height: (width * state.height) / state.width }];
-  }, [state, available]);
-
   return (
-    <View testID={`picture-${state.status}`} style={styles.place} onLayout={onLayout}>
-      {state.status === 'loading' ? (
-        <View style={[styles.box, heightOf(loadingHeight)]}>
-          <LoadingIndicator />
-        </View>
-      ) : null}
-      {state.status === 'failed' ? (
-        failed === 'placeholder' ? (
-          <PicturePlaceholder style={[placeholderStyles(theme).box, heightOf(loadingHeight)]} />
-        ) : null
-      ) : (
-        // The picture is drawn once for its address, whatever happens to its frame.
-        <View style={frameStyle}>
-          <FillingPicture uri={uri} onLoad={onLoad} onError={onError} />
-        </View>
-      )}
-    </View>
+    <Picture
+      uri={uri}
+      sizing="natural"
+      loadingHeight={loadingHeight}
+      width={width}
+      style={styles.frame}
+      whileLoading={spinner}
+      whenFailed={whenFailed}
+    />
   );
 }
+
+const styles = StyleSheet.create({ frame: { borderRadius: pictureRadius, overflow: 'hidden' } });

@@ -163,6 +163,7 @@ export function FeedPanes({ list, posts, routeKey, focused, children }: Props) {
               focused={focused}
               onShown={onShown}
               showIndex={shown}
+              width={width - listPaneWidth(width)}
             />
           ) : (
             <ArticleView

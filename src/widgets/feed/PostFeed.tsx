@@ -23,7 +23,7 @@ import { RefreshFailedNotice } from '../common/RefreshFailedNotice';
 import { FeedFailure } from './FeedFailure';
 import { FeedPanes, listPaneWidth, type Panes } from './FeedPanes';
 import { NewsCard, recyclePool } from './NewsCard';
-import type { NewsCardProps } from './newsCardParts';
+import type { NewsCardProps } from './NewsCard';
 
 /**
  * How long a list that pauses waits at its end before it asks for the next page: the
@@ -283,25 +283,31 @@ type FeedBodyProps = {
   height: number;
 };
 
+/** The tap handlers of a list's cards, one per place in the list, made as they are asked for. */
+class Openers {
+  private readonly made = new Map<number, () => void>();
+
+  constructor(private readonly open: (position: number) => void) {}
+
+  readonly at = (position: number): (() => void) => {
+    let opener = this.made.get(position);
+    if (opener === undefined) {
+      opener = () => this.open(position);
+      this.made.set(position, opener);
+    }
+    return opener;
+  };
+}
+
 /** The list of cards, each opening its article beside the list or on a page of its own. */
 function FeedBody({ panes, width, height, bottom, header, keyboard, ...list }: FeedBodyProps) {
   const { open, shown } = panes;
   // One tap handler per place in the list, the same on every drawing, so that a card is drawn
   // again only when what it shows changes.
-  const openerAt = useMemo(() => {
-    const openers = new Map<number, () => void>();
-    return (position: number) => {
-      let opener = openers.get(position);
-      if (opener === undefined) {
-        opener = () => open(position);
-        openers.set(position, opener);
-      }
-      return opener;
-    };
-  }, [open]);
+  const openers = useMemo(() => new Openers(open), [open]);
   const renderItem = useMemo(
-    () => renderItemOn({ width, height, openerAt, shown }),
-    [width, height, openerAt, shown],
+    () => renderItemOn({ width, height, openerAt: openers.at, shown }),
+    [width, height, openers, shown],
   );
   return (
     <FeedList

@@ -1,21 +1,18 @@
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { Dimensions, type ViewStyle } from 'react-native';
 
 import type { News } from '../../moduls/News';
 import { withoutMarkup } from '../../lib/plainText';
 import { postDateText } from '../../lib/postDate';
-import {
-  dimmedWhilePressed,
-  perTheme,
-  themedStyles,
-} from '../../services/theme_services/themedStyles';
+import { themedStyles } from '../../services/theme_services/themedStyles';
 import { useAppTheme, withAlpha } from '../../services/theme_services/themes';
 import { touchTarget } from '../../services/theme_services/tokens';
+import { Box } from '../../ui/Box';
+import { Label } from '../../ui/Label';
+import { Picture } from '../../ui/Picture';
+import { Press } from '../../ui/Press';
 import { LoadingIndicator } from '../common/LoadingIndicator';
-import { PicturePlaceholder, placeholderStyles } from '../common/NetworkPicture';
-
-type PictureState = 'loading' | 'loaded' | 'failed';
+import { PicturePlaceholder, placeholderStyles } from '../common/PicturePlaceholder';
 
 /**
  * The card's tint, of 255. White bold 15 on the navy at 150 over the light background is
@@ -35,8 +32,9 @@ export type TrendingNewsRowProps = {
  * One trending post on the home screen: its featured picture, its title and its date on a card
  * tinted with the primary colour. The title is shown as a reader expects it, with the site's character
  * references ("&#038;", "&#8217;") turned into the characters they stand for and its inline
- * markup (<em>) dropped, as on the cards and the article. A picture that
- * cannot be shown leaves a neutral box of the same size, not a hole.
+ * markup (<em>) dropped, as on the cards and the article. The picture fills its box, its
+ * proportions kept (cut at the edges); one that cannot be shown leaves a neutral box of the same
+ * size, not a hole.
  */
 export const TrendingNewsRow = memo(function TrendingNewsRow({
   news,
@@ -49,50 +47,43 @@ export const TrendingNewsRow = memo(function TrendingNewsRow({
   const title = withoutMarkup(news.title ?? 'null');
   const date = postDateText(news.date);
   const uri = news.featuredImageUrl;
-  // A post without a picture gets nothing to wait for: it shows the placeholder at once.
-  const [picture, setPicture] = useState<PictureState>(uri ? 'loading' : 'failed');
   const box = pictureBox(screenWidth, screenHeight);
+  const placeholder = (
+    <PicturePlaceholder style={[placeholderStyles(theme).box, styles.picture, box]} iconSize={24} />
+  );
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+    <Press
+      role="button"
+      label={title}
       onPress={onPress}
-      android_ripple={rippleOf(theme)}
-      style={pressedStyleOf(theme)}
+      ripple={withAlpha(theme.colors.onPrimary, 64)}
+      style={styles.card}
     >
-      {picture === 'failed' ? (
-        <PicturePlaceholder
-          style={[placeholderStyles(theme).box, styles.picture, box]}
-          iconSize={24}
+      {/* A post without a picture gets nothing to wait for: it shows the placeholder at once. */}
+      {uri ? (
+        <Picture
+          uri={uri}
+          sizing="box"
+          fit="cover"
+          style={[styles.picture, box]}
+          whileLoading={
+            <LoadingIndicator label="Loading picture" colour={theme.colors.onPrimary} />
+          }
+          whenFailed={() => placeholder}
         />
       ) : (
-        <View style={[styles.picture, box]}>
-          <Image
-            source={{ uri: uri! }}
-            contentFit="fill"
-            accessible={false}
-            accessibilityLabel=""
-            style={StyleSheet.absoluteFill}
-            onLoad={() => setPicture('loaded')}
-            onError={() => setPicture('failed')}
-          />
-          {picture === 'loading' ? (
-            <View style={styles.centred}>
-              <LoadingIndicator label="Loading picture" colour={theme.colors.onPrimary} />
-            </View>
-          ) : null}
-        </View>
+        placeholder
       )}
-      <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+      <Box style={styles.texts}>
+        <Label style={styles.title}>{title}</Label>
         {date === '' ? null : (
-          <Text testID="trending-date" style={styles.date}>
+          <Label testID="trending-date" style={styles.date}>
             {date}
-          </Text>
+          </Label>
         )}
-      </View>
-    </Pressable>
+      </Box>
+    </Press>
   );
 });
 
@@ -113,16 +104,6 @@ function pictureBox(screenWidth?: number, screenHeight?: number): ViewStyle {
   return box;
 }
 
-/** The row's Pressable style and Android ripple, one of each per theme. */
-const pressedStyleOf = perTheme((theme) => {
-  const styles = stylesOf(theme);
-  return dimmedWhilePressed(styles.card, styles.pressed);
-});
-const rippleOf = perTheme((theme) => ({
-  color: withAlpha(theme.colors.onPrimary, 64),
-  foreground: true,
-}));
-
 const stylesOf = themedStyles((theme) => ({
   card: {
     alignSelf: 'stretch',
@@ -136,9 +117,7 @@ const stylesOf = themedStyles((theme) => ({
     overflow: 'hidden',
     backgroundColor: withAlpha(theme.colors.primary, tint(theme.dark)),
   },
-  pressed: { opacity: 0.85 },
   picture: { borderRadius: 10, overflow: 'hidden' },
-  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 10, gap: 2 },
   title: {
     fontSize: 15,

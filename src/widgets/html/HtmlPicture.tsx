@@ -1,8 +1,7 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FillingPicture } from '../common/FillingPicture';
+import { Picture, type Progress } from '../../ui/Picture';
 import { PictureTap } from './PictureTap';
 
 export type HtmlPictureProps = {
@@ -49,64 +48,49 @@ export function HtmlPicture(props: HtmlPictureProps) {
 
 function DrawnPicture(props: HtmlPictureProps) {
   const { uri, alt, width, aspect, centred, marginTop } = props;
-  const [failed, setFailed] = useState(uri === undefined);
   const [loadedAspect, setLoadedAspect] = useState<number | undefined>(undefined);
   const height = Math.round(width * (aspect ?? loadedAspect ?? unknownAspect));
-  const box = { width, height, marginTop, alignSelf: centred ? ('center' as const) : undefined };
+  const box = useMemo(
+    () => ({ width, height, marginTop, alignSelf: centred ? ('center' as const) : undefined }),
+    [width, height, marginTop, centred],
+  );
+  const onProgress = useCallback(
+    (progress: Progress) => {
+      if (aspect === undefined && progress.status === 'loaded')
+        setLoadedAspect(cappedAspect(progress.height / progress.width));
+    },
+    [aspect],
+  );
 
-  if (failed) {
-    return (
-      <View
-        style={[styles.failed, box, { backgroundColor: props.boxColour }]}
-        accessible={alt !== ''}
-        accessibilityRole={alt !== '' ? 'image' : undefined}
-        accessibilityLabel={alt !== '' ? alt : undefined}
-        testID="html-picture-failed"
-      >
-        {alt !== '' ? (
-          <Text
-            style={[styles.alt, { color: props.boxTextColour }]}
-            numberOfLines={Math.max(1, Math.floor((height - 16) / 20))}
-          >
-            {alt}
-          </Text>
-        ) : null}
-      </View>
-    );
-  }
-
-  const onLoad = (event: ImageLoadEventData) => {
-    if (aspect !== undefined) return;
-    const natural = event?.source;
-    if (natural && natural.width > 0 && natural.height > 0)
-      setLoadedAspect(cappedAspect(natural.height / natural.width));
-  };
-  if (Platform.OS === 'web') {
-    // The page's own image element, decoded off the main thread: the image component of the
-    // phones draws one that the browser decodes as it paints, which a very large file (a
-    // 20,000 px square) holds up for seconds.
-    return (
-      <View
-        style={box}
-        accessible={alt !== ''}
-        accessibilityRole={alt !== '' ? 'image' : undefined}
-        accessibilityLabel={alt !== '' ? alt : undefined}
-        testID="html-picture"
-      >
-        <FillingPicture uri={uri!} onLoad={onLoad} onError={() => setFailed(true)} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      source={{ uri }}
-      style={box}
-      contentFit="cover"
+  const failed = () => (
+    <View
+      style={[styles.failed, box, { backgroundColor: props.boxColour }]}
       accessible={alt !== ''}
+      accessibilityRole={alt !== '' ? 'image' : undefined}
       accessibilityLabel={alt !== '' ? alt : undefined}
-      onLoad={onLoad}
-      onError={() => setFailed(true)}
+      testID="html-picture-failed"
+    >
+      {alt !== '' ? (
+        <Text
+          style={[styles.alt, { color: props.boxTextColour }]}
+          numberOfLines={Math.max(1, Math.floor((height - 16) / 20))}
+        >
+          {alt}
+        </Text>
+      ) : null}
+    </View>
+  );
+  if (uri === undefined) return failed();
+  return (
+    <Picture
+      uri={uri}
+      sizing="box"
+      fit="cover"
+      style={box}
+      label={alt !== '' ? alt : undefined}
       testID="html-picture"
+      onProgress={onProgress}
+      whenFailed={failed}
     />
   );
 }

@@ -2,7 +2,7 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { TextPiece } from './blockText';
-import { domStyles, resets } from '../../ui/domStyles';
+import { textLook } from '../../ui/looks';
 
 export type { TextPiece } from './blockText';
 
@@ -21,9 +21,6 @@ const blockStyles = StyleSheet.create({
   block: { display: 'block' } as unknown as TextStyle,
 });
 
-/** Resolved styles by the identities of the styles given; a body uses a few dozen. */
-const domStyle = domStyles();
-
 /**
  * A block's text runs as one element, each styled piece an element nested in it, so the block
  * wraps as one, can be selected and follows the browser's font size; the browser takes its
@@ -37,13 +34,13 @@ export function blockText(
       ? piece.text
       : createElement(
           'span',
-          { key: index, ...domStyle([resets.nestedText$raw, ...piece.styles]) },
+          { key: index, ...textLook(piece.styles, { nested: true }) },
           piece.text,
         ),
   );
   const content = children.length === 1 ? children[0] : children;
   return function draw(key, style, ref) {
-    const dom = domStyle([resets.text$raw, style, resets.selectable, blockStyles.block]);
+    const dom = textLook([style, blockStyles.block], { selectable: true });
     return createElement('div', { key, ref, dir: 'auto', ...dom }, content);
   };
 }

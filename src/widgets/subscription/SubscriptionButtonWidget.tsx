@@ -8,15 +8,7 @@ import {
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  HelperText,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequestFailure } from '../../api_controller';
@@ -39,6 +31,7 @@ import {
 } from '../../services/theme_services/themes';
 import { gaps, touchTarget } from '../../services/theme_services/tokens';
 import { DialogFrame, dialogWidth } from '../common/DialogFrame';
+import { LoadingIndicator } from '../common/LoadingIndicator';
 import { useEscapeKey } from '../../ui/useEscapeKey';
 import { useInertBehind } from '../../ui/useInertBehind';
 
@@ -338,12 +331,13 @@ export function SubscriptionButtonWidget({
                 >
                   <View style={styles.buttonContent}>
                     {sending ? (
-                      <ActivityIndicator
-                        size={16}
-                        color={theme.colors.onPrimary}
-                        accessibilityLabel="Sending"
-                        style={styles.sendingMark}
-                      />
+                      <View style={styles.sendingMark}>
+                        <LoadingIndicator
+                          size={16}
+                          colour={theme.colors.onPrimary}
+                          label="Sending"
+                        />
+                      </View>
                     ) : null}
                     <Text style={[styles.buttonText, onPrimaryText]}>CONFIRM</Text>
                   </View>
