@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { ExpandPageArguments, RootStackParamList } from '../routes_arguments';
+import { noteArticleRead } from '../services/lastArticleRead';
 import { useSwipeBetweenArticles } from '../services/theme_services/swipeSetting';
 import { ArticlePager } from '../widgets/article/ArticlePager';
 import { ArticleView } from '../widgets/article/ArticleView';
@@ -32,9 +33,13 @@ export function ExpandeNews({ route, navigation }: Props) {
       if (place === undefined) return;
       // Both records, so that the one of the post before does not stay behind.
       navigation.setParams({ news: post.news, modul: post.modul, from: { ...place, index } });
+      noteArticleRead({ ...place, index });
     },
     [navigation, place],
   );
+  useEffect(() => {
+    if (place !== undefined) noteArticleRead(place);
+  }, [place]);
   // The browser's tab (and Android's recent apps) name the article shown; a post without a
   // title leaves the magazine's name alone.
   const title = withoutMarkup(chacknull(route.params).title).trim();

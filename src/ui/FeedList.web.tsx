@@ -166,6 +166,7 @@ export function FeedList<T>({
   ListFooterComponent,
   contentContainerStyle,
   keyboardDismissMode,
+  revealIndex,
 }: FeedListProps<T>) {
   const heights = useRef(new Map<string, number>());
   const view = useRef({
@@ -181,6 +182,8 @@ export function FeedList<T>({
     hidden: false,
   });
   const endCalledFor = useRef(-1);
+  /** An item still to bring into view, once the list is on screen. */
+  const toReveal = useRef<number | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const latest = useRef({ data, keyExtractor, getItemType, onEndReached, onEndReachedThreshold });
@@ -398,6 +401,29 @@ export function FeedList<T>({
   }, []);
   useEffect(() => () => clearTimeout(stilled.current.timer), []);
 
+  // Brings the item asked for into view, unless it is in view already; a list hidden under
+  // another screen does it once it is back.
+  const reveal = useCallback(() => {
+    const index = toReveal.current;
+    const box = scroller.current;
+    const state = view.current;
+    if (index === undefined || box === null || state.hidden) return;
+    toReveal.current = undefined;
+    const tops = topsOf(latest.current.data);
+    if (index >= tops.length - 1) return;
+    const top = state.header + tops[index];
+    const bottom = state.header + tops[index + 1];
+    if (top >= state.offset && bottom <= state.offset + state.height) return;
+    box.scrollTop = Math.max(0, top - state.height * 0.25);
+    state.offset = box.scrollTop;
+    update();
+  }, [topsOf, update]);
+  useEffect(() => {
+    if (revealIndex === undefined) return;
+    toReveal.current = revealIndex.index;
+    reveal();
+  }, [revealIndex, reveal]);
+
   const latestScroll = useRef({ onScroll, keyboardDismissMode });
   useLayoutEffect(() => {
     latestScroll.current = { onScroll, keyboardDismissMode };
@@ -426,6 +452,7 @@ export function FeedList<T>({
           state.hidden = false;
           // Back on screen, at the place it was left, with the items drawn there still in.
           if (box.scrollTop !== state.offset) box.scrollTop = state.offset;
+          reveal();
         }
       } else if (state.hidden) {
         return;
@@ -477,7 +504,7 @@ export function FeedList<T>({
       window.removeEventListener('wheel', onWindowWheel, capture);
       sizes.disconnect();
     };
-  }, [hasHeader, holdPointer, update, checkEnd]);
+  }, [hasHeader, holdPointer, update, checkEnd, reveal]);
 
   // Until the next frame catches up, a range beyond shorter data draws what is still there.
   const to = Math.min(shown.to, data.length);

@@ -47,4 +47,9 @@ export type FeedListProps<T> = {
   /** Whether a tap with the keyboard up reaches the items. In the browser taps always do; it ignores this. */
   keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
+  /**
+   * An item to bring into view: each new value scrolls the list, if that item is not in view
+   * already (the card of the last article read, back from it).
+   */
+  revealIndex?: { index: number };
 };

@@ -1,5 +1,5 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -14,6 +14,7 @@ import { usePagedFeed } from '../../hooks/usePagedFeed';
 import { hashKey } from '@tanstack/react-query';
 import { isAtScrollEnd } from '../../lib/scrollEnd';
 import { textOrNull } from '../../lib/textOrNull';
+import { takeArticleRead } from '../../services/lastArticleRead';
 import { articleArguments, articleOpener, type ArticlePost } from '../../services/articleOpener';
 import { useAppTheme } from '../../services/theme_services/themes';
 import { FeedList, type FeedListProps, type FeedRenderItem } from '../../ui/FeedList';
@@ -231,6 +232,17 @@ export function PostFeed<R>({
       : arranged;
   }, [arrange, feed.items, status, error, retry]);
 
+  // Back from an article read on from this list: its card comes into view.
+  const [reveal, setReveal] = useState<{ index: number }>();
+  useFocusEffect(
+    useCallback(() => {
+      const position = takeArticleRead(list);
+      if (position === undefined) return;
+      const index = items.findIndex((item) => item.kind === 'post' && item.position === position);
+      if (index >= 0) setReveal({ index });
+    }, [items, list]),
+  );
+
   const listProps = {
     testID,
     complete: status === 'ended',
@@ -240,6 +252,7 @@ export function PostFeed<R>({
     header,
     bottom: insets.bottom,
     keyboard,
+    revealIndex: reveal,
   };
   return (
     <View style={styles.page}>
@@ -281,6 +294,7 @@ type FeedBodyProps = {
   /** The list's width: the window's, or its pane's. */
   width: number;
   height: number;
+  revealIndex?: { index: number };
 };
 
 /** The tap handlers of a list's cards, one per place in the list, made as they are asked for. */
@@ -326,6 +340,7 @@ function FeedBody({ panes, width, height, bottom, header, keyboard, ...list }: F
       refreshControl={list.refreshControl}
       ListHeaderComponent={header}
       contentContainerStyle={{ paddingBottom: bottom }}
+      revealIndex={list.revealIndex}
       {...keyboard}
     />
   );
