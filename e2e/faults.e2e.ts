@@ -372,6 +372,38 @@ const screens: Screen[] = [
     leave: (page) => goBack(page),
   },
   {
+    // An article of the latest news read on to the end of what the list has loaded: the pager
+    // asks for the list's next page, whose failure shows on the page after the last.
+    name: 'next article',
+    targets: [{ ...latestNews, query: { page: '3', _fields: latestNewsFields } }],
+    async prepare(page) {
+      await page.getByLabel('View All news', { exact: true }).click();
+      await page.getByTestId('news-card').nth(7).waitFor();
+    },
+    async open(page) {
+      // Three before the last card loaded: the pager asks for the next page at once.
+      await page.getByTestId('news-card').nth(7).click();
+    },
+    async expectFailure(page, failure) {
+      await page.getByTestId('article-pager').waitFor();
+      for (let turn = 0; turn < 3; turn++) await page.keyboard.press('ArrowRight');
+      await expectFailureView(page, failure, 'pager-failure');
+    },
+    async expectLoaded(page) {
+      await page.getByTestId('article-pager').waitFor();
+      for (let turn = 0; turn < 3; turn++) await page.keyboard.press('ArrowRight');
+      // The page after the last card of the first page is an article of the next one.
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('[data-testid="article-byline"]').length >= 2 &&
+          document.querySelector('[data-testid="pager-failure"]') === null,
+        undefined,
+        { timeout: 15_000 },
+      );
+    },
+    leave: (page) => goBack(page, 2),
+  },
+  {
     name: 'section list',
     targets: [{ ...latestNews, query: { categories: '161', page: '1' } }],
     async prepare(page) {
