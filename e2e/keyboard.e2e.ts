@@ -114,7 +114,7 @@ describe('the keyboard at 1280 × 800', () => {
     const title = (await card.getAttribute('aria-label'))!;
     await card.focus();
     await page.keyboard.press('Enter');
-    await page.getByTestId('article-byline').waitFor();
+    await page.getByTestId('article').getByTestId('article-byline').waitFor();
     expect(await waitForValue(() => page.title(), `${title} – Torvane`)).toBe(`${title} – Torvane`);
     const heading = page.getByRole('heading', { level: 1, name: title });
     await heading.waitFor();

@@ -775,7 +775,7 @@ describe('dates', () => {
     );
 
     await result.click();
-    const byline = page.locator('[data-testid="article-byline"]');
+    const byline = page.locator('[data-testid="article"] [data-testid="article-byline"]');
     await byline.waitFor();
     expect(await byline.innerText()).toBe(
       `Today · ${readingTimeText(post.content?.rendered ?? '')}`,

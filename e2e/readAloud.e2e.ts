@@ -68,7 +68,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 /** The text of the body's block drawn with the read-aloud mark (its rule at the side). */
 const markedText = (page: Page) =>
   page
-    .locator('[data-testid="html-body"] div[dir="auto"]')
+    .locator('[data-testid="article"] [data-testid="html-body"] div[dir="auto"]')
     .evaluateAll((blocks) =>
       blocks
         .filter((block) => parseFloat(getComputedStyle(block).borderInlineStartWidth) > 0)

@@ -64,7 +64,7 @@ afterAll(async () => {
   await resetFaults();
 });
 
-const body = (page: Page) => page.getByTestId('html-body').first();
+const body = (page: Page) => page.getByTestId('article').getByTestId('html-body').first();
 const paragraph = (page: Page, n: number) =>
   body(page).getByText(paragraphText(n), { exact: true });
 
@@ -150,6 +150,8 @@ async function cutTexts(page: Page): Promise<string[]> {
     for (const element of Array.from(document.querySelectorAll('[dir="auto"], [role="heading"]'))) {
       const box = element.getBoundingClientRect();
       if (box.width === 0) continue;
+      // The articles beside the one shown, off screen until a swipe brings them.
+      if (element.closest('[inert]')) continue;
       const name = element.textContent?.slice(0, 40) ?? '';
       if (box.right > width + 1 || box.left < -1) found.push(`${name}: past the screen's edge`);
       if (element.scrollWidth > element.clientWidth + 1) found.push(`${name}: wider than its box`);

@@ -1,3 +1,4 @@
+import { decodeHTMLStrict } from 'entities/decode';
 import type { Page } from 'playwright-core';
 
 import { newPhone, screenshot, waitForValue } from './browser';
@@ -11,6 +12,7 @@ import {
   openSettings,
   withBrowser,
 } from './journey';
+import { siteUrl } from './ports';
 
 /**
  * Moving on to the next article without going back to the list: the arrow keys and the two
@@ -41,24 +43,43 @@ async function titleShown(page: Page): Promise<string> {
 
 const articlesDrawn = (page: Page) => page.getByTestId('article-byline').count();
 
-/** The cards' titles, in the list's order. */
-const cardTitles = (page: Page) =>
-  cards(page).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-label') ?? node.textContent ?? ''),
-  );
-
 async function shows(page: Page, title: string): Promise<void> {
   await waitForValue(() => titleShown(page), title, 5000);
 }
 
 const slugOf = (page: Page) => new URL(page.url()).pathname;
 
+/** The titles of a page of the latest news, as the site sends it and a reader sees them. */
+async function latestTitles(sitePage: number): Promise<string[]> {
+  const query = new URLSearchParams({ page: String(sitePage), _fields: 'title' });
+  const reply = await fetch(`${siteUrl}/wp-json/wp/v2/posts/?${query.toString()}`);
+  const posts = (await reply.json()) as { title: { rendered: string } }[];
+  return posts.map((post) => decodeHTMLStrict(post.title.rendered));
+}
+
+/** Presses ArrowRight until the article shown is `title`. */
+async function arrowTo(page: Page, title: string, presses: number): Promise<void> {
+  for (let press = 0; press < presses; press++) {
+    const before = await titleShown(page);
+    await page.keyboard.press('ArrowRight');
+    await waitForValue(async () => (await titleShown(page)) !== before, true, 5000);
+  }
+  await shows(page, title);
+}
+
+// The latest news starts at the site's page 2 (page 1 is home's trending).
+let listed: string[];
+let further: string[];
+beforeAll(async () => {
+  listed = await latestTitles(2);
+  further = await latestTitles(3);
+});
+
 describe.each(['light', 'dark'] as const)('Swiping between articles (%s)', (scheme) => {
   it('goes on from the third card of the latest news to the fifth, and Back shows the fifth card', async () => {
     const { context, page } = await newPhone(browser, scheme);
     await openLatestNews(page);
-    await cards(page).nth(5).waitFor();
-    const titles = await cardTitles(page);
+    const titles = listed;
     await cards(page).nth(2).click();
     await page.getByTestId('article-pager').waitFor();
     await shows(page, titles[2]);
@@ -86,7 +107,7 @@ describe.each(['light', 'dark'] as const)('Swiping between articles (%s)', (sche
   it('a table scrolls sideways without turning the page', async () => {
     const { context, page } = await newPhone(browser, scheme);
     await openLatestNews(page);
-    const titles = await cardTitles(page);
+    const titles = listed;
     // The demo's article with a wide table is among the first cards of the latest news.
     for (let index = 0; index < titles.length; index += 1) {
       await cards(page).nth(index).click();
@@ -159,29 +180,36 @@ describe('Swiping between articles, and where it does not', () => {
   it('swiping past the last card loaded brings the next page', async () => {
     const { context, page } = await newPhone(browser);
     await openLatestNews(page);
-    const titles = await cardTitles(page);
-    const last = titles.length - 1;
-    await cards(page).nth(last).scrollIntoViewIfNeeded();
-    await cards(page).nth(last).click();
-    await shows(page, titles[last]);
-    await page.keyboard.press('ArrowRight');
-    await waitForValue(async () => (await titleShown(page)) !== '', true, 10000);
-    expect(await titleShown(page)).not.toBe(titles[last]);
+    await cards(page).nth(2).click();
+    await shows(page, listed[2]);
+    await arrowTo(page, listed[listed.length - 1], listed.length - 3);
+    await arrowTo(page, further[0], 1);
     await context.close();
   });
 
   it('offline at the end of what is loaded: the failure, then "Try again" once back online', async () => {
     const { context, page } = await newPhone(browser);
     await openLatestNews(page);
-    const titles = await cardTitles(page);
-    const last = titles.length - 1;
-    await cards(page).nth(last).scrollIntoViewIfNeeded();
+    await cards(page).nth(2).click();
+    await shows(page, listed[2]);
+    // Offline before the pager comes near the end and asks for the next page.
     await context.setOffline(true);
-    await cards(page).nth(last).click();
-    await shows(page, titles[last]);
+    await arrowTo(page, listed[listed.length - 1], listed.length - 3);
+    const probe = () =>
+      page.evaluate(() => {
+        const pager = document.querySelector('[data-testid="article-pager"]') as HTMLElement;
+        return `${pager.scrollLeft}/${pager.scrollWidth}/${pager.clientWidth} slots=${pager.firstElementChild?.children.length} active=${document.activeElement?.tagName}`;
+      });
+    console.log('before', await probe());
     await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(1500);
+    console.log('after', await probe());
     const failure = page.getByTestId('pager-failure');
-    await failure.waitFor({ timeout: 10000 });
+    await failure.waitFor({ timeout: 10000 }).catch(async (error: unknown) => {
+      await screenshot(page, 'swipe-offline-missing');
+      const shown = (await page.locator('body').innerText()).replace(/\s+/g, ' ').slice(-400);
+      throw new Error(`${String(error).split('\n')[0]}; the screen shows: ${shown}`);
+    });
     await failure.getByText('Please Check Your Internet Connection').waitFor();
     await screenshot(page, 'swipe-offline');
     await context.setOffline(false);
@@ -190,8 +218,7 @@ describe('Swiping between articles, and where it does not', () => {
       .getByRole('button', { name: 'Try again' })
       .click({ timeout: 2000 })
       .catch(() => undefined);
-    await waitForValue(async () => (await titleShown(page)) !== '', true, 10000);
-    expect(await titleShown(page)).not.toBe(titles[last]);
+    await shows(page, further[0]);
     await context.close();
   });
 });

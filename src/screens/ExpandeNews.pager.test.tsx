@@ -62,6 +62,12 @@ async function swipeTo(index: number) {
 
 /** The titles of the articles drawn, in order. */
 const drawn = () =>
+  screen
+    .queryAllByText(/^Story \d$/, { includeHiddenElements: true })
+    .map((node) => node.props.children as string);
+
+/** The titles a screen reader reaches: the article shown, not its neighbours off screen. */
+const reachable = () =>
   screen.queryAllByText(/^Story \d$/).map((node) => node.props.children as string);
 
 const shownParams = () =>
@@ -72,9 +78,11 @@ describe('Swiping between articles', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await openAt(2);
     expect(drawn()).toEqual(['Story 2', 'Story 3', 'Story 4']);
+    expect(reachable()).toEqual(['Story 3']);
 
     await swipeTo(3);
     expect(drawn()).toEqual(['Story 3', 'Story 4', 'Story 5']);
+    expect(reachable()).toEqual(['Story 4']);
     expect(shownParams().news?.link).toBe('https://site.test/story-4/');
     expect(shownParams().from?.index).toBe(3);
     expect(announce).toHaveBeenLastCalledWith('Story 4');

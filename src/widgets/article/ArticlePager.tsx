@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -17,6 +26,7 @@ import { useArticleList } from '../../hooks/useArticleList';
 import { withoutMarkup } from '../../lib/plainText';
 import type { ArticleListPlace, ExpandPageArguments } from '../../routes_arguments';
 import { useAppTheme } from '../../services/theme_services/themes';
+import { useInert } from '../../ui/useInert';
 import { gaps, touchTarget } from '../../services/theme_services/tokens';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { FeedFailure } from '../feed/FeedFailure';
@@ -67,6 +77,7 @@ export function ArticlePager({
   const [current, setCurrent] = useState(place.index);
   const currentRef = useRef(place.index);
   const listRef = useRef<ScrollView>(null);
+  const pageIds = useId();
   const shown = useRef(place.index);
 
   const pages = useMemo<readonly Page[]>(
@@ -155,6 +166,7 @@ export function ArticlePager({
         post={item}
         pageKey={articlePageKey(routeKey, { from: { ...place, index } })}
         active={focused && index === current}
+        testID={index === current ? 'article' : 'article-beside'}
         width={width}
       />
     );
@@ -183,7 +195,12 @@ export function ArticlePager({
           scrollEventThrottle={16}
         >
           {pages.map((item, index) => (
-            <PageSlot key={item === further ? 'further' : index} width={width}>
+            <PageSlot
+              key={item === further ? 'further' : index}
+              id={`${pageIds}-${index}`}
+              width={width}
+              shown={index === current}
+            >
               {Math.abs(index - current) > 1 ? null : renderPage(item, index)}
             </PageSlot>
           ))}
@@ -227,13 +244,28 @@ export function ArticlePager({
 
 /** One page's place in the row, drawn or not: the row keeps every page's width. */
 const PageSlot = memo(function PageSlot({
+  id,
   width,
+  shown,
   children,
 }: {
+  id: string;
   width: number;
+  /** The page on screen; the others are out of a screen reader's and a keyboard's reach. */
+  shown: boolean;
   children: ReactNode;
 }) {
-  return <View style={{ width }}>{children}</View>;
+  useInert(id, !shown);
+  return (
+    <View
+      nativeID={id}
+      style={{ width }}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
 });
 
 /** The browser's ArrowLeft and ArrowRight, unless a field, or a box that scrolls sideways, has them. */

@@ -84,6 +84,8 @@ export type ArticleViewProps = {
   active: boolean;
   /** The width the article has; the window's by default. */
   width?: number;
+  /** "article" unless given: a pager names the articles beside the one shown otherwise. */
+  testID?: string;
 };
 
 /**
@@ -92,7 +94,13 @@ export type ArticleViewProps = {
  * with its bar at the foot. The title and the body follow the reader's text size; a post left
  * part-way opens where it was left.
  */
-export function ArticleView({ post, pageKey, active, width: givenWidth }: ArticleViewProps) {
+export function ArticleView({
+  post,
+  pageKey,
+  active,
+  width: givenWidth,
+  testID = 'article',
+}: ArticleViewProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const width = givenWidth ?? window.width;
@@ -156,7 +164,7 @@ export function ArticleView({ post, pageKey, active, width: givenWidth }: Articl
 
   return (
     <PictureViewerHost html={texts.content} featured={featured} title={title}>
-      <View style={styles.page}>
+      <View style={styles.page} testID={testID}>
         <ScrollView
           ref={columnRef}
           // The body's links are inert, so the page may hold nothing else to focus: the page itself
