@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { newPhone, screenshot, waitForValue } from './browser';
-import {
-  browser,
-  list,
-  openAddress,
-  openHome,
-  openLatestNews,
-  openPlans,
-  withBrowser,
-} from './journey';
+import { browser, openAddress, openHome, openPlans, withBrowser } from './journey';
 
 /**
  * The app as a reader with a keyboard meets it in a wide browser window: the focus goes into a
@@ -107,10 +99,15 @@ describe('the keyboard at 1280 × 800', () => {
     },
   );
 
-  it('opens a card with Enter, names the tab after the article, and after Back is on that card again', async () => {
+  it('opens a trending row with Enter, names the tab after the article, and after Back is on that row again', async () => {
     const page = await widePage();
-    await openLatestNews(page);
-    const card = list(page, 'news-list').locator('[data-testid="news-card"]').nth(2);
+    await openHome(page);
+    // Home's rows open their articles on pages of their own, on a wide window too (the lists
+    // show theirs beside them).
+    const card = page
+      .getByRole('button')
+      .filter({ has: page.getByTestId('trending-date') })
+      .nth(2);
     const title = (await card.getAttribute('aria-label'))!;
     await card.focus();
     await page.keyboard.press('Enter');
