@@ -73,6 +73,12 @@ export function ArticlePager({
   const list = useArticleList(place);
   const window = useWindowDimensions();
   const [measured, setWidth] = useState(0);
+  // Each page is as high as the row: its article scrolls within it, not the row.
+  const [rowHeight, setRowHeight] = useState<number | undefined>(undefined);
+  const onRowLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = Math.round(event.nativeEvent.layout.height);
+    setRowHeight((before) => (before === next ? before : next));
+  }, []);
   const width = measured || (givenWidth ?? Math.round(window.width));
   const [current, setCurrent] = useState(place.index);
   const currentRef = useRef(place.index);
@@ -187,6 +193,7 @@ export function ArticlePager({
           ref={listRef}
           testID="article-pager"
           style={styles.row}
+          onLayout={onRowLayout}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -199,6 +206,7 @@ export function ArticlePager({
               key={item === further ? 'further' : index}
               id={`${pageIds}-${index}`}
               width={width}
+              height={rowHeight}
               shown={index === current}
             >
               {Math.abs(index - current) > 1 ? null : renderPage(item, index)}
@@ -246,11 +254,13 @@ export function ArticlePager({
 const PageSlot = memo(function PageSlot({
   id,
   width,
+  height,
   shown,
   children,
 }: {
   id: string;
   width: number;
+  height: number | undefined;
   /** The page on screen; the others are out of a screen reader's and a keyboard's reach. */
   shown: boolean;
   children: ReactNode;
@@ -259,7 +269,7 @@ const PageSlot = memo(function PageSlot({
   return (
     <View
       nativeID={id}
-      style={{ width }}
+      style={{ width, height }}
       aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
