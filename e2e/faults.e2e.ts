@@ -14,7 +14,7 @@
  */
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
-import { injectFault, newPhone, screenshot } from './browser';
+import { injectFault, newPhone, screenshot, waitForValue } from './browser';
 import { browser, goBack, openHome, openSettings, pastTheSplash, withBrowser } from './journey';
 import { bannerUrl, publisherUrl, siteUrl, webUrl } from './ports';
 
@@ -259,6 +259,19 @@ const latestNews: Target = {
   wrongShape: siteWrongShape,
 };
 
+/** Presses ArrowRight until the pager shows its page `index` (from 0). */
+async function turnTo(page: Page, index: number): Promise<void> {
+  const at = () =>
+    page.evaluate(() => {
+      const pager = document.querySelector('[data-testid="article-pager"]') as HTMLElement;
+      return Math.round(pager.scrollLeft / pager.clientWidth);
+    });
+  for (let now = await at(); now < index; now = await at()) {
+    await page.keyboard.press('ArrowRight');
+    await waitForValue(at, now + 1, 5000);
+  }
+}
+
 const screens: Screen[] = [
   {
     name: 'home',
@@ -378,20 +391,21 @@ const screens: Screen[] = [
     targets: [{ ...latestNews, query: { page: '3', _fields: latestNewsFields } }],
     async prepare(page) {
       await page.getByLabel('View All news', { exact: true }).click();
-      await page.getByTestId('news-card').nth(7).waitFor();
+      await page.getByTestId('news-card').nth(2).waitFor();
     },
     async open(page) {
-      // Three before the last card loaded: the pager asks for the next page at once.
-      await page.getByTestId('news-card').nth(7).click();
+      // On from the third card: three before the last one loaded, the pager asks for the next page.
+      await page.getByTestId('news-card').nth(2).click();
+      await page.getByTestId('article-pager').waitFor();
+      await turnTo(page, 7);
     },
     async expectFailure(page, failure) {
-      await page.getByTestId('article-pager').waitFor();
-      for (let turn = 0; turn < 3; turn++) await page.keyboard.press('ArrowRight');
+      await turnTo(page, 10);
       await expectFailureView(page, failure, 'pager-failure');
     },
     async expectLoaded(page) {
       await page.getByTestId('article-pager').waitFor();
-      for (let turn = 0; turn < 3; turn++) await page.keyboard.press('ArrowRight');
+      await turnTo(page, 10);
       // The page after the last card of the first page is an article of the next one.
       await page.waitForFunction(
         () =>

@@ -413,7 +413,8 @@ export function FeedList<T>({
     if (index >= tops.length - 1) return;
     const top = state.header + tops[index];
     const bottom = state.header + tops[index + 1];
-    if (top >= state.offset && bottom <= state.offset + state.height) return;
+    // A card still partly in view stays where it is: the list is as the reader left it.
+    if (bottom > state.offset && top < state.offset + state.height) return;
     box.scrollTop = Math.max(0, top - state.height * 0.25);
     state.offset = box.scrollTop;
     update();
