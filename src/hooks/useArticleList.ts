@@ -1,7 +1,7 @@
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import type { News } from '../moduls/News';
 import type { ArticleListPlace, ExpandPageArguments } from '../routes_arguments';
-import { articleArguments } from '../services/articleOpener';
+import { articleArguments, type ArticlePost } from '../services/articleOpener';
 import type { FeedKey } from './feedCache';
 import { useFeedView } from './useFeedView';
 
@@ -22,18 +22,22 @@ const nothing = () => undefined;
 /** A feed no list runs: followed, it stands still and asks for nothing. */
 const noFeed: FeedKey = ['feed', 'none'];
 
-/** The latest news (and its first page, home's trending) hold news records; the rest posts. */
-function holdsNews(feed: readonly unknown[]): boolean {
-  return feed[1] === 'latest' || feed[1] === 'trending';
+/**
+ * What a feed's records are: the latest news (and its first page, home's trending) hold news
+ * records, search the posts as its cards open them (news for no text), the rest section posts.
+ */
+type Held = 'news' | 'posts' | 'modul';
+function heldIn(feed: readonly unknown[]): Held {
+  if (feed[1] === 'latest' || feed[1] === 'trending') return 'news';
+  return feed[1] === 'search' ? 'posts' : 'modul';
 }
 
 /** The list of `place`: its posts, or those of the list screen's feed while that list is open. */
 export function useArticleList(place: ArticleListPlace): ArticleList {
   const list = place.list;
   const feed = 'feed' in list ? (list.feed as FeedKey) : noFeed;
-  const view = useFeedView<News | CommanScrollingModul>(feed);
-  const news = holdsNews(feed);
-  const posts = postsOf(view.records, news);
+  const view = useFeedView<News | CommanScrollingModul | ArticlePost>(feed);
+  const posts = postsOf(view.records, heldIn(feed));
   if ('posts' in list) {
     return { posts: list.posts, status: 'ended', error: null, loadMore: nothing, retry: nothing };
   }
@@ -45,16 +49,16 @@ export function useArticleList(place: ArticleListPlace): ArticleList {
 /** The feed's records as the article screen's arguments, made once per page of records. */
 const madeFor = new WeakMap<readonly unknown[], readonly ExpandPageArguments[]>();
 function postsOf(
-  records: readonly (News | CommanScrollingModul)[],
-  news: boolean,
+  records: readonly (News | CommanScrollingModul | ArticlePost)[],
+  held: Held,
 ): readonly ExpandPageArguments[] {
   let posts = madeFor.get(records);
   if (posts === undefined) {
-    posts = records.map((record) =>
-      news
-        ? articleArguments({ news: record as News })
-        : articleArguments({ modul: record as CommanScrollingModul }),
-    );
+    posts = records.map((record) => {
+      if (held === 'news') return articleArguments({ news: record as News });
+      if (held === 'modul') return articleArguments({ modul: record as CommanScrollingModul });
+      return articleArguments(record as ArticlePost);
+    });
     madeFor.set(records, posts);
   }
   return posts;

@@ -12,6 +12,8 @@ import { News } from '../moduls/News';
 import { DecodingError } from '../moduls/readers';
 import type { ExpandPageArguments } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
+import { useArticleList } from '../hooks/useArticleList';
+import { articleDate, chacknull } from '../widgets/article/articleTexts';
 import { nextPagePause } from '../widgets/feed/PostFeed';
 import { searchDelayMs, SearchScreen } from './SearchScreen';
 
@@ -59,9 +61,10 @@ function fakeRequests(): FakeRequests {
   return fake;
 }
 
-function post(id: number, title: string): CommanScrollingModul {
+function post(id: number, title: string, date?: string): CommanScrollingModul {
   return new CommanScrollingModul({
     id,
+    date,
     link: `https://news.torvane.test/${id}/`,
     title: new Guid({ rendered: title }),
     excerpt: new Content({ rendered: `<p>About ${title}</p>` }),
@@ -83,6 +86,16 @@ let opened: ExpandPageArguments[];
 function ArticleStandIn({ route }: { route: { params: ExpandPageArguments } }) {
   opened.push(route.params);
   return <Text>article page</Text>;
+}
+
+/** An article page that shows the posts it would swipe through, and the date of each. */
+function PagerListStandIn({ route }: { route: { params: ExpandPageArguments } }) {
+  const list = useArticleList(route.params.from!);
+  return (
+    <Text>
+      {list.posts.map((post) => `${chacknull(post).title} (${articleDate(post)})`).join(' | ')}
+    </Text>
+  );
 }
 
 beforeEach(async () => {
@@ -218,6 +231,19 @@ describe('SearchScreen', () => {
     expect(NavigationService.instance.navigator.getRootState()?.routes.at(-1)?.name).toBe(
       'ExpandNews',
     );
+  });
+
+  it('opens a result in the list of the results, each with its own record, to swipe through', async () => {
+    renderWithProviders({ screens: { Search: SearchScreen, ExpandNews: PagerListStandIn } });
+    fireEvent.changeText(field(), 'chiller');
+    act(() => jest.advanceTimersByTime(searchDelayMs));
+    const first = post(109, 'Chillers One', siteDate(0));
+    const second = post(110, 'Chillers Two', siteDate(1));
+    await answer(controller.searches[0], [first, second]);
+    fireEvent.press(screen.getByRole('button', { name: 'Chillers One' }));
+    expect(
+      screen.getByText(`Chillers One (${first.date}) | Chillers Two (${second.date})`),
+    ).toBeTruthy();
   });
 
   it('labels a card with its title as plain text', async () => {
