@@ -41,12 +41,15 @@ async function openTheGallery(page: Page): Promise<void> {
     page,
     list(page, 'news-list').locator('[data-testid="news-card"]').filter({ hasText: galleryTitle }),
   );
-  await page.getByTestId('html-gallery').waitFor({ timeout: 20000 });
+  await page.getByTestId('article').getByTestId('html-gallery').waitFor({ timeout: 20000 });
 }
 
 /** The gallery's pictures as the body draws them, each a button that opens it full screen. */
 const galleryPictures = (page: Page) =>
-  page.getByTestId('html-gallery').getByRole('button', { name: /full screen/ });
+  page
+    .getByTestId('article')
+    .getByTestId('html-gallery')
+    .getByRole('button', { name: /full screen/ });
 
 /** What has the focus, by its name. */
 const focusedName = (page: Page) =>
@@ -55,7 +58,7 @@ const focusedName = (page: Page) =>
 /** Where the article's column stands. */
 const columnTop = (page: Page) =>
   page.evaluate(() => {
-    const gallery = document.querySelector('[data-testid="html-gallery"]');
+    const gallery = document.querySelector('[data-testid="article"] [data-testid="html-gallery"]');
     return gallery === null ? null : Math.round(gallery.getBoundingClientRect().top);
   });
 
@@ -104,7 +107,7 @@ describe.each(['light', 'dark'] as const)('the picture viewer (%s)', (scheme) =>
       await dialog.getByText('4 of 7', { exact: true }).waitFor();
       await page.goBack();
       await dialog.waitFor({ state: 'detached' });
-      await page.getByTestId('html-gallery').waitFor();
+      await page.getByTestId('article').getByTestId('html-gallery').waitFor();
       expect(await columnTop(page)).toBe(before);
       expect(await waitForValue(() => focusedName(page), name)).toBe(name);
 
@@ -113,7 +116,7 @@ describe.each(['light', 'dark'] as const)('the picture viewer (%s)', (scheme) =>
       await second.click();
       await dialog.getByRole('button', { name: 'Close', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
-      await page.getByTestId('html-gallery').waitFor();
+      await page.getByTestId('article').getByTestId('html-gallery').waitFor();
       await page.goBack();
       await list(page, 'news-list').waitFor();
       expect(errors).toEqual([]);
