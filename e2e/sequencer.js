@@ -19,6 +19,7 @@ const seconds = {
   'home.e2e.ts': 130,
   'shell.e2e.ts': 115,
   'a11y.e2e.ts': 90,
+  'wide.e2e.ts': 90,
   'outside.e2e.ts': 80,
   'articleBodies.e2e.ts': 70,
   'search.e2e.ts': 50,

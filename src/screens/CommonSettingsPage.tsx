@@ -8,6 +8,7 @@ import { useHomeController } from '../hooks/useHomeController';
 import { siteHeading } from '../informationPages';
 import type { CommanSettingsModul } from '../moduls/CommanSettingsModul';
 import type { RootStackParamList } from '../routes_arguments';
+import { readingWidthAt } from '../services/theme_services/readingWidth';
 import { textScaleOf, useTextSize } from '../services/theme_services/textSize';
 import { useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../hooks/useRequest';
@@ -32,6 +33,7 @@ export function CommonSettingsPage({ route, navigation }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const textScale = textScaleOf(useTextSize());
+  const readingWidth = readingWidthAt(textScale);
   const homeController = useHomeController();
   const [retries, setRetries] = useState(0);
   // `theme` is a new object after every theme change, which is what asks for the page again;
@@ -93,17 +95,20 @@ export function CommonSettingsPage({ route, navigation }: Props) {
       overScrollMode="always"
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
     >
-      {pages.map((page, index) => (
-        <HtmlContent
-          key={page.id ?? index}
-          contentWidth={width - 2 * pageMargin}
-          source={{ html: page.content?.rendered ?? '' }}
-          // Not a style override: the page's text takes the theme's colour, as every other
-          // text does, so that it stays readable on the dark palette.
-          baseStyle={{ color: theme.colors.onSurface }}
-          textScale={textScale}
-        />
-      ))}
+      {/* Centred on a wide window, its lines kept to a reading length. */}
+      <View style={[styles.reading, { maxWidth: readingWidth }]}>
+        {pages.map((page, index) => (
+          <HtmlContent
+            key={page.id ?? index}
+            contentWidth={Math.min(width - 2 * pageMargin, readingWidth)}
+            source={{ html: page.content?.rendered ?? '' }}
+            // Not a style override: the page's text takes the theme's colour, as every other
+            // text does, so that it stays readable on the dark palette.
+            baseStyle={{ color: theme.colors.onSurface }}
+            textScale={textScale}
+          />
+        ))}
+      </View>
     </ScrollView>
   );
 }
@@ -112,4 +117,5 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { padding: pageMargin },
   content: { flexGrow: 1, paddingHorizontal: pageMargin },
+  reading: { width: '100%', alignSelf: 'center' },
 });

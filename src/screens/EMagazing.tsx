@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useHomeController } from '../hooks/useHomeController';
 import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { withoutMarkup } from '../lib/plainText';
+import { columnsIn, phoneColumnWidth } from '../services/theme_services/readingWidth';
 import { type AppTheme, useAppTheme } from '../services/theme_services/themes';
 import { useRequest } from '../hooks/useRequest';
 import type { Progress } from '../ui/Picture';
@@ -98,6 +99,8 @@ function IssueEntry({
 export function EMagazing() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // As many covers side by side as fit at a phone's width each; one on a phone, as always.
+  const columns = columnsIn(useWindowDimensions().width - insets.left - insets.right);
   const homeController = useHomeController();
   // Kept outside the state: a failed cover must not redraw the screen, which would ask again.
   const coverLoadFailed = useRef(false);
@@ -136,11 +139,12 @@ export function EMagazing() {
     );
   } else {
     const issues = outcome.value;
-    area = issues.map((issue, index) => (
+    const entries = issues.map((issue, index) => (
       <IssueEntry
         key={index}
         issue={issue}
-        last={index === issues.length - 1}
+        // Side by side the covers need no rule between them.
+        last={columns > 1 || index === issues.length - 1}
         onOpen={() => openIssue(issue, coverLoadFailed.current)}
         // Blocks every opening from now on; nothing on screen changes for it but this cover.
         onCoverFailed={() => {
@@ -149,6 +153,18 @@ export function EMagazing() {
         theme={theme}
       />
     ));
+    area =
+      columns > 1 ? (
+        <View style={[styles.grid, { maxWidth: columns * phoneColumnWidth }]} testID="issue-grid">
+          {entries.map((entry, index) => (
+            <View key={index} style={styles.gridCell}>
+              {entry}
+            </View>
+          ))}
+        </View>
+      ) : (
+        entries
+      );
   }
 
   return (
@@ -177,6 +193,14 @@ export function EMagazing() {
 
 const styles = StyleSheet.create({
   body: { flexGrow: 1 },
+  grid: {
+    width: '100%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+  },
+  gridCell: { width: phoneColumnWidth },
   hint: { textAlign: 'center', paddingTop: 10, paddingHorizontal: entryMargin },
   hintLead: { fontWeight: '700' },
   centredArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: entryMargin },

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeController } from '../hooks/useHomeController';
+import { expandedFrom, windowClassOf } from '../hooks/useWindowClass';
 import { feedKeys } from '../hooks/feedCache';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import { bannerSlots } from '../moduls/bannerSlots';
@@ -15,6 +16,7 @@ import { articleArguments, articleOpener } from '../services/articleOpener';
 import { featuredSections } from '../sections';
 import { NavigationService } from '../services/NavigationService';
 import { continueReading, useReadingPlaces, type ReadingPlace } from '../services/readingPositions';
+import { homeColumnWidth } from '../services/theme_services/readingWidth';
 import { useAppTheme } from '../services/theme_services/themes';
 import { touchTarget } from '../services/theme_services/tokens';
 import { trendingHandOver, trendingTaken } from '../services/trendingHandOver';
@@ -123,7 +125,15 @@ function recordOf(place: ReadingPlace): News {
  * are none. The body is not kept on the device, so a tap looks the post up by its address, as
  * a link to it would, and the article opens where it was left.
  */
-function ContinueReading({ width, height }: { width: number; height: number }) {
+function ContinueReading({
+  width,
+  height,
+  twoColumns,
+}: {
+  width: number;
+  height: number;
+  twoColumns: boolean;
+}) {
   const theme = useAppTheme();
   const started = continueReading(useReadingPlaces());
   if (started.length === 0) return null;
@@ -137,18 +147,37 @@ function ContinueReading({ width, height }: { width: number; height: number }) {
           Continue reading
         </Text>
       </View>
-      {started.map((place) => (
-        <TrendingNewsRow
-          key={place.id}
-          news={recordOf(place)}
-          screenWidth={width}
-          screenHeight={height}
-          onPress={() =>
-            NavigationService.instance.navigateTo('SiteArticle', {
-              arguments: { slug: place.slug },
-            })
-          }
-        />
+      <RowGrid twoColumns={twoColumns}>
+        {started.map((place) => (
+          <TrendingNewsRow
+            key={place.id}
+            news={recordOf(place)}
+            screenWidth={width}
+            screenHeight={height}
+            onPress={() =>
+              NavigationService.instance.navigateTo('SiteArticle', {
+                arguments: { slug: place.slug },
+              })
+            }
+          />
+        ))}
+      </RowGrid>
+    </View>
+  );
+}
+
+/**
+ * The rows one under another, as on a phone, or side by side in two columns. On a phone the
+ * rows stand in the scroll view itself, as they always did.
+ */
+function RowGrid({ twoColumns, children }: { twoColumns: boolean; children: ReactNode[] }) {
+  if (!twoColumns) return <>{children}</>;
+  return (
+    <View style={styles.grid} testID="trending-columns">
+      {children.map((child, index) => (
+        <View key={index} style={styles.gridCell}>
+          {child}
+        </View>
       ))}
     </View>
   );
@@ -176,7 +205,11 @@ export function HomeScreen() {
   const focused = useIsFocused();
   const barHeight = 0.1 * height;
   const logoHeight = Math.min(44, barHeight);
-  const bodyWidth = width - insets.left - insets.right;
+  // On a wide window the content stands in a centred column; the rows inside it take the
+  // column for the screen. Two columns of trending rows once the window is expanded.
+  const bodyWidth = Math.min(width - insets.left - insets.right, homeColumnWidth);
+  const twoColumns = windowClassOf(width) === 'expanded' && bodyWidth >= expandedFrom;
+  const rowWidth = twoColumns ? bodyWidth / 2 : width;
 
   const homeController = useHomeController();
   const [handedOver] = useState(trendingHandOver);
@@ -229,48 +262,52 @@ export function HomeScreen() {
           { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
         ]}
       >
-        {/* At least a finger's 48 high, so the menu's targets are not cut below that. */}
-        <View style={[styles.menu, { height: Math.max(0.05 * height, touchTarget) }]}>
-          {menuItems.map((label) => (
-            <TopNavigationWidget key={label} label={label} />
-          ))}
-        </View>
-        <ViewAllWidget route="AllCategories" heading="Categories!" label="View All categories" />
-        <View style={{ height: 0.01 * height }} />
-        <CategoryCarousel
-          categories={categories}
-          width={bodyWidth}
-          height={carouselHeight(bodyWidth, height)}
-          onTap={openCategory}
-          // Covered by another screen, it stands still: on a phone every move is battery.
-          paused={!focused}
-        />
-        <View style={{ height: 0.02 * height }} />
-        <Bannerlist sidebarId={bannerSlots.home} />
-        <ViewAllWidget route="AllNews" heading="Trending News!" label="View All news" />
-        {isLoaded ? (
-          trendingNews.map((news, index) => (
-            <TrendingNewsRow
-              key={news.id ?? `at-${index}`}
-              news={news}
-              screenWidth={width}
-              screenHeight={height}
-              onPress={articleOpener({ news }, { list: { posts: trendingPosts }, index })}
-            />
-          ))
-        ) : trending.status === 'firstFailed' ? (
-          <FeedFailure
-            variant="inline"
-            testID="trending-failure"
-            error={trending.error}
-            onRetry={trending.retry}
-          />
-        ) : (
-          <View style={styles.pending}>
-            <LoadingIndicator label="Loading trending news" />
+        <View style={styles.column} testID="home-column">
+          {/* At least a finger's 48 high, so the menu's targets are not cut below that. */}
+          <View style={[styles.menu, { height: Math.max(0.05 * height, touchTarget) }]}>
+            {menuItems.map((label) => (
+              <TopNavigationWidget key={label} label={label} />
+            ))}
           </View>
-        )}
-        <ContinueReading width={width} height={height} />
+          <ViewAllWidget route="AllCategories" heading="Categories!" label="View All categories" />
+          <View style={{ height: 0.01 * height }} />
+          <CategoryCarousel
+            categories={categories}
+            width={bodyWidth}
+            height={carouselHeight(bodyWidth, height)}
+            onTap={openCategory}
+            // Covered by another screen, it stands still: on a phone every move is battery.
+            paused={!focused}
+          />
+          <View style={{ height: 0.02 * height }} />
+          <Bannerlist sidebarId={bannerSlots.home} />
+          <ViewAllWidget route="AllNews" heading="Trending News!" label="View All news" />
+          {isLoaded ? (
+            <RowGrid twoColumns={twoColumns}>
+              {trendingNews.map((news, index) => (
+                <TrendingNewsRow
+                  key={news.id ?? `at-${index}`}
+                  news={news}
+                  screenWidth={rowWidth}
+                  screenHeight={height}
+                  onPress={articleOpener({ news }, { list: { posts: trendingPosts }, index })}
+                />
+              ))}
+            </RowGrid>
+          ) : trending.status === 'firstFailed' ? (
+            <FeedFailure
+              variant="inline"
+              testID="trending-failure"
+              error={trending.error}
+              onRetry={trending.retry}
+            />
+          ) : (
+            <View style={styles.pending}>
+              <LoadingIndicator label="Loading trending news" />
+            </View>
+          )}
+          <ContinueReading width={rowWidth} height={height} twoColumns={twoColumns} />
+        </View>
       </ScrollView>
       <RefreshFailedNotice error={trending.refreshError} />
     </View>
@@ -287,7 +324,10 @@ const styles = StyleSheet.create({
     borderRadius: touchTarget / 2,
     margin: 0,
   },
-  body: { alignItems: 'flex-start' },
+  body: { alignItems: 'center' },
+  column: { width: '100%', maxWidth: homeColumnWidth, alignItems: 'flex-start' },
+  grid: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap' },
+  gridCell: { width: '50%' },
   // The items share the row's width between them; it does not scroll.
   menu: {
     flexDirection: 'row',

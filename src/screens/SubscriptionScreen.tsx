@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,6 +19,7 @@ import { useHomeController } from '../hooks/useHomeController';
 import { log } from '../lib/log';
 import type { EmagazinesModul } from '../moduls/EmagazinesModul';
 import { firstTurn, nextTurn, reachablePage } from '../lib/coverTurn';
+import { columnsIn, phoneColumnWidth } from '../services/theme_services/readingWidth';
 import { type AppTheme, useAppTheme, withAlpha } from '../services/theme_services/themes';
 import { fixedColours, touchTarget } from '../services/theme_services/tokens';
 import { useRequest } from '../hooks/useRequest';
@@ -237,6 +239,9 @@ function ColumnTitle({
 export function SubscriptionScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // On a window that fits two phones' widths the covers and the plans stand side by side, each
+  // at a phone's width, centred; on a phone the plans sit under the covers.
+  const sideBySide = columnsIn(useWindowDimensions().width - insets.left - insets.right) > 1;
   const homeController = useHomeController();
   // Each attempt is one request for the issues: the first, then one per "Try again".
   const [attempt, setAttempt] = useState(0);
@@ -294,77 +299,81 @@ export function SubscriptionScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       aria-hidden={formOpen}
     >
-      <View style={styles.coverArea}>
-        {issues.status === 'failed' ? (
-          <FeedFailure
-            testID="covers-failure"
-            error={issues.error}
-            onRetry={() => setAttempt((count) => count + 1)}
-            sentence="The e-magazines could not be loaded."
-          />
-        ) : isLoading ? (
-          <View style={[styles.centred, styles.fill]}>
-            <LoadingIndicator />
-          </View>
-        ) : (
-          <CoverPager magazines={magazines} pageController={pageController} theme={theme} />
-        )}
-      </View>
+      <View style={sideBySide ? styles.columns : styles.fill} testID="plans-page">
+        <View style={sideBySide ? styles.sideColumn : styles.coverArea}>
+          {issues.status === 'failed' ? (
+            <FeedFailure
+              testID="covers-failure"
+              error={issues.error}
+              onRetry={() => setAttempt((count) => count + 1)}
+              sentence="The e-magazines could not be loaded."
+            />
+          ) : isLoading ? (
+            <View style={[styles.centred, styles.fill]}>
+              <LoadingIndicator />
+            </View>
+          ) : (
+            <CoverPager magazines={magazines} pageController={pageController} theme={theme} />
+          )}
+        </View>
 
-      <DataTable style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
-        <DataTable.Header style={[styles.header, divider]}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="All plans"
-            // aria-checked rather than accessibilityState, which the web renderer drops.
-            aria-checked={allTicked ? true : someTicked ? 'mixed' : false}
-            onPress={selectAll}
-            {...spaceToggles(selectAll)}
-            style={styles.boxCell}
-          >
-            <TickBox state={allTicked ? true : someTicked ? 'mixed' : false} theme={theme} />
-          </Pressable>
-          <ColumnTitle title="SUBSCRiPTION PLAN" theme={theme} style={styles.planColumn} />
-          <ColumnTitle title="PRICE" theme={theme} numeric />
-        </DataTable.Header>
-        {plans.map((plan) => {
-          const ticked = selectedPlans.includes(plan.name);
-          return (
-            <DataTable.Row
-              key={plan.name}
-              accessibilityRole="checkbox"
-              accessibilityLabel={plan.name}
-              aria-checked={ticked}
-              onPress={() => handleRowSelection(plan.name, !ticked)}
-              {...spaceToggles(() => handleRowSelection(plan.name, !ticked))}
-              style={[
-                divider,
-                ticked ? { backgroundColor: withAlpha(theme.colors.primary, 100) } : null,
+        <View style={sideBySide ? [styles.sideColumn, styles.planArea] : null}>
+          <DataTable style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
+            <DataTable.Header style={[styles.header, divider]}>
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityLabel="All plans"
+                // aria-checked rather than accessibilityState, which the web renderer drops.
+                aria-checked={allTicked ? true : someTicked ? 'mixed' : false}
+                onPress={selectAll}
+                {...spaceToggles(selectAll)}
+                style={styles.boxCell}
+              >
+                <TickBox state={allTicked ? true : someTicked ? 'mixed' : false} theme={theme} />
+              </Pressable>
+              <ColumnTitle title="SUBSCRiPTION PLAN" theme={theme} style={styles.planColumn} />
+              <ColumnTitle title="PRICE" theme={theme} numeric />
+            </DataTable.Header>
+            {plans.map((plan) => {
+              const ticked = selectedPlans.includes(plan.name);
+              return (
+                <DataTable.Row
+                  key={plan.name}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={plan.name}
+                  aria-checked={ticked}
+                  onPress={() => handleRowSelection(plan.name, !ticked)}
+                  {...spaceToggles(() => handleRowSelection(plan.name, !ticked))}
+                  style={[
+                    divider,
+                    ticked ? { backgroundColor: withAlpha(theme.colors.primary, 100) } : null,
+                  ]}
+                >
+                  <View style={styles.boxCell}>
+                    <TickBox state={ticked} theme={theme} />
+                  </View>
+                  <DataTable.Cell style={styles.planColumn}>
+                    <Text variant="bodyMedium">{plan.label}</Text>
+                  </DataTable.Cell>
+                  <DataTable.Cell numeric>{plan.price}</DataTable.Cell>
+                </DataTable.Row>
+              );
+            })}
+          </DataTable>
+
+          <View style={[styles.buttonRow, { marginBottom: 10 + insets.bottom }]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={subscribe}
+              style={({ pressed }) => [
+                styles.button,
+                { backgroundColor: pressed ? fixedColours.pressedButton : theme.colors.primary },
               ]}
             >
-              <View style={styles.boxCell}>
-                <TickBox state={ticked} theme={theme} />
-              </View>
-              <DataTable.Cell style={styles.planColumn}>
-                <Text variant="bodyMedium">{plan.label}</Text>
-              </DataTable.Cell>
-              <DataTable.Cell numeric>{plan.price}</DataTable.Cell>
-            </DataTable.Row>
-          );
-        })}
-      </DataTable>
-
-      <View style={[styles.buttonRow, { marginBottom: 10 + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={subscribe}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: pressed ? fixedColours.pressedButton : theme.colors.primary },
-          ]}
-        >
-          <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>Subscribe</Text>
-        </Pressable>
+              <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>Subscribe</Text>
+            </Pressable>
+          </View>
+        </View>
       </View>
 
       <SubscriptionButtonWidget
@@ -388,6 +397,9 @@ export function SubscriptionScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   coverArea: { flex: 1 },
+  columns: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  sideColumn: { width: phoneColumnWidth },
+  planArea: { justifyContent: 'center' },
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonSettingsArgs } from '../routes_arguments';
 import { NavigationService } from '../services/NavigationService';
 import { useAppTheme } from '../services/theme_services/themes';
+import { readingWidthAt } from '../services/theme_services/readingWidth';
+import { textScaleOf, useTextSize } from '../services/theme_services/textSize';
 import { touchTarget } from '../services/theme_services/tokens';
 
 /** The version the app was built as, from the app config. */
@@ -65,20 +67,25 @@ function TextBox({
 export function TermsAndConditions() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const readingWidth = readingWidthAt(textScaleOf(useTextSize()));
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={[styles.body, { paddingBottom: 10 + insets.bottom }]}
     >
-      {customTextBox(true, 'Terms & Conditions', { apiId: 9061 })}
-      {customTextBox(true, 'Privacy Policy', { apiId: 9063 })}
-      {customTextBox(false, `Version ${appVersion}`)}
+      {/* On a wide window the rows keep a reading width, centred, not the window's whole width. */}
+      <View style={[styles.reading, { maxWidth: readingWidth }]}>
+        {customTextBox(true, 'Terms & Conditions', { apiId: 9061 })}
+        {customTextBox(true, 'Privacy Policy', { apiId: 9063 })}
+        {customTextBox(false, `Version ${appVersion}`)}
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   body: { padding: 10 },
+  reading: { width: '100%', alignSelf: 'center' },
   // At least a finger's 48 high.
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, minHeight: touchTarget },
   title: { flex: 1 },

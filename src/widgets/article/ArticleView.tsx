@@ -28,6 +28,7 @@ import { NetworkPicture } from '../common/NetworkPicture';
 import { PictureTap } from '../html/PictureTap';
 import { PictureViewerHost } from '../viewer/PictureViewerHost';
 import { touchTarget } from '../../services/theme_services/tokens';
+import { readingWidthAt } from '../../services/theme_services/readingWidth';
 import { ReadAloudBar, readAloudBarHeight } from './ReadAloudBar';
 import { articleDate, chacknull } from './articleTexts';
 
@@ -256,14 +257,6 @@ function articleByline(date: string | null, content: string): string {
   const day = postDateText(date);
   const reading = readingTimeText(content);
   return day === '' ? reading : `${day} · ${reading}`;
-}
-
-/**
- * The widest the article's column grows on a wide window: lines of about 70 characters of the
- * body's text at the reader's size, and never wider than 720.
- */
-export function readingWidthAt(textScale: number): number {
-  return Math.min(720, Math.round(36 * 16 * textScale));
 }
 
 const styles = StyleSheet.create({
