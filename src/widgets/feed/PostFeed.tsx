@@ -15,6 +15,7 @@ import { hashKey } from '@tanstack/react-query';
 import { isAtScrollEnd } from '../../lib/scrollEnd';
 import { textOrNull } from '../../lib/textOrNull';
 import { articleArguments, articleOpener, type ArticlePost } from '../../services/articleOpener';
+import { articleAddress } from '../../services/linking';
 import { useAppTheme } from '../../services/theme_services/themes';
 import { FeedList, type FeedListProps, type FeedRenderItem } from '../../ui/FeedList';
 import { LoadingIndicator } from '../common/LoadingIndicator';
@@ -55,7 +56,7 @@ function postsThenProgress(posts: readonly ArticlePost[], loadingMore: boolean):
  */
 export function cardOf(
   post: ArticlePost,
-): Pick<NewsCardProps, 'imageUrl' | 'title' | 'excerpt' | 'date' | 'onPress'> {
+): Pick<NewsCardProps, 'imageUrl' | 'title' | 'excerpt' | 'date' | 'onPress' | 'href'> {
   if ('news' in post) {
     const { news } = post;
     return {
@@ -64,6 +65,7 @@ export function cardOf(
       excerpt: textOrNull(news?.excerpt),
       date: news?.date,
       onPress: articleOpener(post),
+      href: articleAddress(news?.link),
     };
   }
   const { modul } = post;
@@ -73,6 +75,7 @@ export function cardOf(
     excerpt: textOrNull(modul?.excerpt?.rendered),
     date: modul?.date,
     onPress: articleOpener(post),
+    href: articleAddress(modul?.link),
   };
 }
 
