@@ -22,7 +22,6 @@ function writeLinkSheet(): void {
   linkSheetWritten = true;
   const sheet = document.createElement('style');
   sheet.textContent = [
-    `.${linkClass}{color:inherit;-webkit-tap-highlight-color:transparent}`,
     `.${linkClass}:focus-visible{outline:2px auto;outline-offset:2px}`,
     '@media (hover:hover){' +
       `.${linkClass}:hover::after{content:"";position:absolute;inset:0;` +
@@ -71,6 +70,7 @@ export function Press({
     return (
       <a
         href={href}
+        role="link"
         aria-label={label}
         aria-busy={busy || undefined}
         aria-current={selected ? 'true' : undefined}
