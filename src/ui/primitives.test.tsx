@@ -307,13 +307,22 @@ describe('pressing', () => {
       );
       expect(element.tagName).toBe('A');
       expect(element.getAttribute('href')).toBe('/chillers/');
-      const event = new MouseEvent('click', { bubbles: true, cancelable: true, ...click });
+      // What the app left the browser to do, seen last; then the test page follows nothing.
+      let followed: boolean | undefined;
+      const keep = (event: Event) => {
+        followed = !event.defaultPrevented;
+        event.preventDefault();
+      };
+      window.addEventListener('click', keep);
       await act(async () => {
-        element.dispatchEvent(event);
+        element.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, cancelable: true, ...click }),
+        );
       });
+      window.removeEventListener('click', keep);
       expect(onPress).toHaveBeenCalledTimes(inApp ? 1 : 0);
       // A plain click must not also follow the address, which would load the app anew.
-      expect(event.defaultPrevented).toBe(inApp);
+      expect(followed).toBe(!inApp);
       await done();
     },
   );
