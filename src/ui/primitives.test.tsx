@@ -160,7 +160,8 @@ const cases: Case[] = [
         testID="t"
         role="link"
         aria-label="Chillers"
-        href="/chillers/"
+        // react-native-web's own link; the phone's types have no address.
+        {...({ href: '/chillers/' } as object)}
         onPress={noop}
         style={styles.row}
       >
