@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { newPhone, phone } from './browser';
+import { newPhone, phone, waitForValue } from './browser';
 import { browser, list, openHome, openLatestNews, withBrowser } from './journey';
 import { webUrl } from './ports';
 
@@ -74,6 +74,8 @@ describe.each(windows)('links on $name', ({ viewport }) => {
   it.each(kinds)('opens $name in the app on a plain click, at its address', async (kind) => {
     const { context, page } = await newPhone(browser);
     const { link, href } = await linkOn(page, kind, viewport);
+    // The pointer over the carousel holds it still, so the tile stays under the click.
+    await link.hover();
     await link.click();
     await page.waitForURL((url) => url.pathname === href);
     await page.getByRole('button', { name: 'Back', exact: true }).last().waitFor();
@@ -91,8 +93,11 @@ describe.each(windows)('links on $name', ({ viewport }) => {
     const { link, href } = await linkOn(page, kinds[2], viewport);
     const before = pathOf(page);
     const [tab] = await Promise.all([context.waitForEvent('page'), link.click(click)]);
-    await tab.waitForLoadState('domcontentloaded');
-    expect(tab.url()).toBe(`${webUrl}${href}`);
+    // A tab opened behind the app's own may not load while it stays behind: its address is
+    // what the browser was asked to open.
+    expect(await waitForValue(() => Promise.resolve(tab.url()), `${webUrl}${href}`, 10000)).toBe(
+      `${webUrl}${href}`,
+    );
     expect(pathOf(page)).toBe(before);
     expect(await list(page, 'news-list').isVisible()).toBe(true);
     await context.close();
