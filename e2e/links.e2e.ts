@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { newPhone, phone, waitForValue } from './browser';
+import { newPhone, phone } from './browser';
 import { browser, list, openHome, openLatestNews, withBrowser } from './journey';
 import { webUrl } from './ports';
 
@@ -34,6 +34,10 @@ async function sized(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
 }
 
+async function atAddress(page: Page, href: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === href);
+}
+
 /** Where each kind of link is, on a page opened at the window's size. */
 const kinds = [
   {
@@ -41,18 +45,25 @@ const kinds = [
     open: openHome,
     link: (page: Page) => trendingRows(page).first(),
     address: articlePath,
+    landed: atAddress,
   },
   {
     name: 'a carousel tile',
     open: openHome,
     link: (page: Page) => page.getByRole('link', { name: 'Cover Story', exact: true }),
     address: /^\/section\/161\/[^/]+$/,
+    async landed(page: Page, href: string) {
+      await list(page, 'section-list').locator('[data-testid="news-card"]').first().waitFor();
+      // Two panes show the section's first article beside it, and the address follows that.
+      if (page.viewportSize()!.width < 600) await atAddress(page, href);
+    },
   },
   {
     name: 'a card of the latest news',
     open: openLatestNews,
     link: (page: Page) => firstCard(page).nth(1),
     address: articlePath,
+    landed: atAddress,
   },
 ];
 
@@ -77,7 +88,7 @@ describe.each(windows)('links on $name', ({ viewport }) => {
     // The pointer over the carousel holds it still, so the tile stays under the click.
     await link.hover();
     await link.click();
-    await page.waitForURL((url) => url.pathname === href);
+    await kind.landed(page, href);
     await page.getByRole('button', { name: 'Back', exact: true }).last().waitFor();
     // In the app, not a new page, and not the app loaded anew at the address (no splash).
     expect(context.pages()).toHaveLength(1);
@@ -92,12 +103,15 @@ describe.each(windows)('links on $name', ({ viewport }) => {
     const { context, page } = await newPhone(browser);
     const { link, href } = await linkOn(page, kinds[2], viewport);
     const before = pathOf(page);
-    const [tab] = await Promise.all([context.waitForEvent('page'), link.click(click)]);
-    // A tab opened behind the app's own may not load while it stays behind: its address is
-    // what the browser was asked to open.
-    expect(await waitForValue(() => Promise.resolve(tab.url()), `${webUrl}${href}`, 10000)).toBe(
-      `${webUrl}${href}`,
-    );
+    const address = `${webUrl}${href}`;
+    // The new tab, opened behind the app's, does not get to draw in this headless browser; what
+    // shows it is the browser's own request of the address for it.
+    const asked = context.waitForEvent('request', {
+      predicate: (request) => request.url() === address && request.isNavigationRequest(),
+      timeout: 10000,
+    });
+    await Promise.all([context.waitForEvent('page', { timeout: 10000 }), link.click(click)]);
+    await asked;
     expect(pathOf(page)).toBe(before);
     expect(await list(page, 'news-list').isVisible()).toBe(true);
     await context.close();
