@@ -427,7 +427,9 @@ describe('a double tap', () => {
     async ({ control, gap, path }) => {
       const { context, page } = await newPhone(browser);
       await openHome(page);
-      const box = (await page.getByRole('button', { name: control, exact: true }).boundingBox())!;
+      // The carousel's tile is a link in the browser, the other a button.
+      const role = control === 'Cover Story' ? 'link' : 'button';
+      const box = (await page.getByRole(role, { name: control, exact: true }).boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       // A finger's taps, where they fall: no waiting for the control under them.
       await page.mouse.click(x, y);
@@ -555,7 +557,7 @@ describe('article', () => {
 });
 
 describe('a card', () => {
-  it('dims while pressed, and opens its article from the keyboard with Enter or Space', async () => {
+  it('dims while pressed, and opens its article from the keyboard with Enter', async () => {
     const [first] = await sitePosts('categories=161&page=1&_fields=title');
     const name = decoded(first.title.rendered);
     const { context, page } = await newPhone(browser);
@@ -576,13 +578,14 @@ describe('a card', () => {
     expect(await opacity()).toBe('1');
     expect(await page.getByRole('button', { name: 'Share', exact: true }).count()).toBe(0);
 
-    for (const key of ['Enter', ' ']) {
-      await card.focus();
-      await page.keyboard.press(key);
-      await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: 'Share', exact: true }).waitFor({ state: 'detached' });
-    }
+    // A card is a link in the browser: Enter opens it, and Space, as on any link, does not.
+    await card.focus();
+    await page.keyboard.press(' ');
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('button', { name: 'Share', exact: true }).count()).toBe(0);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
     await context.close();
   });
 });
