@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { newPhone, phone } from './browser';
+import { newPhone, phone, screenshot } from './browser';
 import { browser, list, openHome, openLatestNews, withBrowser } from './journey';
 import { webUrl } from './ports';
 
@@ -117,25 +117,30 @@ describe.each(windows)('links on $name', ({ viewport }) => {
     await context.close();
   });
 
-  it('shows a card and a trending row otherwise under the mouse', async () => {
-    const { context, page } = await newPhone(browser);
-    await sized(page, viewport.width, viewport.height);
-    await openHome(page);
-    const veil = (link: Locator) =>
-      link.evaluate((element) => getComputedStyle(element, '::after').backgroundColor);
-    const row = trendingRows(page).first();
-    await row.waitFor();
-    await page.mouse.move(0, 0);
-    const resting = await veil(row);
-    await row.hover();
-    expect(await veil(row)).not.toBe(resting);
+  it.each(['light', 'dark'] as const)(
+    'shows a card and a trending row otherwise under the mouse (%s)',
+    async (scheme) => {
+      const { context, page } = await newPhone(browser, scheme);
+      await sized(page, viewport.width, viewport.height);
+      await openHome(page);
+      const veil = (link: Locator) =>
+        link.evaluate((element) => getComputedStyle(element, '::after').backgroundColor);
+      const row = trendingRows(page).first();
+      await row.waitFor();
+      await page.mouse.move(0, 0);
+      const resting = await veil(row);
+      await row.hover();
+      expect(await veil(row)).not.toBe(resting);
 
-    await openLatestNews(page);
-    const card = firstCard(page).first();
-    await page.mouse.move(0, 0);
-    const cardResting = await veil(card);
-    await card.hover();
-    expect(await veil(card)).not.toBe(cardResting);
-    await context.close();
-  });
+      await openLatestNews(page);
+      const card = firstCard(page).first();
+      await page.mouse.move(0, 0);
+      const cardResting = await veil(card);
+      await card.hover();
+      expect(await veil(card)).not.toBe(cardResting);
+      await screenshot(page, `links-card-hover-${viewport.width}-${scheme}`);
+      await context.close();
+    },
+  );
+});
 });
