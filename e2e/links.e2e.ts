@@ -143,4 +143,3 @@ describe.each(windows)('links on $name', ({ viewport }) => {
     },
   );
 });
-});
