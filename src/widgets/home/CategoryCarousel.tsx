@@ -38,6 +38,9 @@ export type CategoryCarouselProps = {
   paused?: boolean;
 };
 
+/** What a screen reader calls the carousel. */
+const carouselName = 'Featured categories';
+
 /** How long the carousel rests on a tile before it moves on by itself. */
 export const advanceInterval = 4000;
 /** How long one automatic move takes. */
@@ -196,16 +199,17 @@ export function CategoryCarousel({
 
   useEffect(() => motion.attach(setCentre), [motion]);
 
-  // The tiles are links in the browser, which a mouse would drag away as links (into another
-  // tab), taking the pointer's moves from the carousel's own drag.
-  const carouselRef = useRef<unknown>(null);
+  // The tiles are links in the browser, which a mouse would drag away as links (and drop on
+  // the page, which opens them), taking the pointer's moves from the carousel's own drag.
   useEffect(() => {
-    const element = carouselRef.current;
-    if (Platform.OS !== 'web' || !(element instanceof EventTarget)) return;
-    const keep = (event: Event) => event.preventDefault();
-    element.addEventListener('dragstart', keep);
-    return () => element.removeEventListener('dragstart', keep);
-  }, [count, width]);
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const keep = (event: Event) => {
+      const target = event.target as { closest?: (selector: string) => unknown } | null;
+      if (target?.closest?.(`[aria-label="${carouselName}"]`)) event.preventDefault();
+    };
+    document.addEventListener('dragstart', keep, true);
+    return () => document.removeEventListener('dragstart', keep, true);
+  }, []);
 
   useEffect(() => {
     if (held || paused || count === 0) return;
@@ -260,9 +264,8 @@ export function CategoryCarousel({
 
   return (
     <Animated.View
-      ref={carouselRef as never}
       role="group"
-      accessibilityLabel="Featured categories"
+      accessibilityLabel={carouselName}
       style={[styles.carousel, { width, height }]}
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
