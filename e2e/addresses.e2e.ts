@@ -126,7 +126,7 @@ describe('site addresses open the article in the app', () => {
     await openSearch(page);
     await page.getByLabel('Search articles').pressSequentially('magnetic bearing', { delay: 30 });
     await page
-      .getByRole('button', { name: 'The Quiet Rise of Magnetic-Bearing Compressors' })
+      .getByRole('link', { name: 'The Quiet Rise of Magnetic-Bearing Compressors' })
       .click();
     expect(await address(page)).toBe('/the-quiet-rise-of-magnetic-bearing-compressors/');
 

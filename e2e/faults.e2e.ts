@@ -15,7 +15,15 @@
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
 import { injectFault, newPhone, screenshot, waitForValue } from './browser';
-import { browser, goBack, openHome, openSettings, pastTheSplash, withBrowser } from './journey';
+import {
+  bannerLinks,
+  browser,
+  goBack,
+  openHome,
+  openSettings,
+  pastTheSplash,
+  withBrowser,
+} from './journey';
 import { bannerUrl, publisherUrl, siteUrl, webUrl } from './ports';
 
 /** The app gives up on a reply after 10 s; a stalled server answers well after that. */
@@ -298,7 +306,7 @@ const screens: Screen[] = [
       // The trending area shows the failure, the banner strip stays empty, the rest works.
       await expectFailureView(page, failure, 'trending-failure');
       expect(await page.getByLabel('Loading trending news', { exact: true }).count()).toBe(0);
-      expect(await page.getByRole('link').count()).toBe(0);
+      expect(await bannerLinks(page).count()).toBe(0);
       await openSettings(page);
       await goBack(page);
       expect(await page.getByTestId('trending-failure').isVisible()).toBe(true);
@@ -307,7 +315,7 @@ const screens: Screen[] = [
       await page
         .getByLabel('Loading trending news', { exact: true })
         .waitFor({ state: 'detached' });
-      await page.getByRole('link').first().waitFor();
+      await bannerLinks(page).first().waitFor();
     },
     leave: () => Promise.resolve(),
     async recover(page) {
@@ -322,7 +330,7 @@ const screens: Screen[] = [
       await page
         .getByLabel('Loading trending news', { exact: true })
         .waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: trendingTitle, exact: true }).waitFor();
+      await page.getByRole('link', { name: trendingTitle, exact: true }).waitFor();
       // Another screen that asks the site loads.
       await page.getByText('SETTING', { exact: true }).click();
       await page.getByText('Terms & Conditions', { exact: true }).click();

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { clearRequests, injectFault, newPhone, phone, requestsSeen, screenshot } from './browser';
-import { browser, openHome, withBrowser } from './journey';
+import { bannerLinks, browser, openHome, withBrowser } from './journey';
 import { bannerUrl, siteUrl } from './ports';
 
 const categoryNames = ['Cover Story', 'Interview', 'Technology', 'Hvac'];
@@ -22,7 +22,7 @@ withBrowser();
 async function carouselState(page: Page): Promise<{ centre: string; heights: number[] }> {
   const boxes = await Promise.all(
     categoryNames.map(async (name) => {
-      const tile = page.getByRole('button', { name, exact: true });
+      const tile = page.getByRole('link', { name, exact: true });
       const slot = await tile.boundingBox();
       // The drawn tile inside the slot shrinks away from the middle.
       const drawn = await tile.locator(':scope > div').first().boundingBox();
@@ -64,17 +64,15 @@ describe('home screen', () => {
     await clearRequests();
     await openHome(page);
     for (const title of decodedTitles) {
-      await page.getByRole('button', { name: title, exact: true }).waitFor();
+      await page.getByRole('link', { name: title, exact: true }).waitFor();
     }
     expect(await page.getByText(/&#\d+;|&#038;|&amp;/).count()).toBe(0);
     // The first page holds the site's default ten posts.
-    const rows = page.getByRole('button', { name: /./ });
-    const labels = await rows.evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label')),
-    );
-    expect(labels.slice(labels.indexOf('View All news') + 1)).toHaveLength(10);
+    // The trending rows are links to articles; the carousel's tiles link to sections.
+    const rows = page.locator('a[href]:not([href^="/section/"])');
+    expect(await rows.count()).toBe(10);
 
-    const banners = page.getByRole('link');
+    const banners = bannerLinks(page);
     await page.getByRole('link', { name: 'Coolmark Climate Systems', exact: true }).waitFor();
     await page.getByRole('link', { name: 'Spring Industrial Fair', exact: true }).waitFor();
     // The service holds three for the slot; the app asks for two.
@@ -139,7 +137,7 @@ describe('home screen', () => {
   it('moves a dragged carousel a tile either way, round past the first, without opening it', async () => {
     const { context, page } = await newPhone(browser);
     await openHome(page);
-    const slot = await page.getByRole('button', { name: 'Cover Story', exact: true }).boundingBox();
+    const slot = await page.getByRole('link', { name: 'Cover Story', exact: true }).boundingBox();
     const y = slot!.y + slot!.height / 2;
     await page.mouse.move(300, y);
     await page.mouse.down();
@@ -159,7 +157,7 @@ describe('home screen', () => {
     }
     expect((await carouselState(page)).centre).toBe('Hvac');
 
-    await page.getByRole('button', { name: 'Hvac', exact: true }).click();
+    await page.getByRole('link', { name: 'Hvac', exact: true }).click();
     await page.getByRole('button', { name: 'Back' }).waitFor();
     expect(await page.getByText('Hvac', { exact: true }).last().isVisible()).toBe(true);
     await context.close();
@@ -196,7 +194,7 @@ describe('home screen', () => {
   it('names every control and picture for a screen reader', async () => {
     const { context, page } = await newPhone(browser);
     await openHome(page);
-    await page.getByRole('button', { name: decodedTitles[0], exact: true }).waitFor();
+    await page.getByRole('link', { name: decodedTitles[0], exact: true }).waitFor();
     await page.getByRole('link', { name: 'Coolmark Climate Systems', exact: true }).waitFor();
     const { violations } = await new AxeBuilder({ page })
       // The trending cards keep the magazine's own tint, a shade short of 4.5 : 1 under white
@@ -212,7 +210,7 @@ describe('home screen', () => {
   it('draws the home screen in the dark palette when the system is dark', async () => {
     const { context, page } = await newPhone(browser, 'dark');
     await openHome(page);
-    await page.getByRole('button', { name: decodedTitles[0], exact: true }).waitFor();
+    await page.getByRole('link', { name: decodedTitles[0], exact: true }).waitFor();
     await page.getByRole('link', { name: 'Coolmark Climate Systems', exact: true }).waitFor();
     const background = await page
       .getByRole('heading', { name: 'Trending News!' })
@@ -259,7 +257,7 @@ describe('home screen when a server fails', () => {
       await screenshot(page, `home-trending-failure-${scheme}`);
 
       await failure.getByRole('button', { name: 'Try again' }).click();
-      await page.getByRole('button', { name: decodedTitles[0], exact: true }).waitFor();
+      await page.getByRole('link', { name: decodedTitles[0], exact: true }).waitFor();
       expect(await failure.count()).toBe(0);
       await context.close();
     },
@@ -281,7 +279,7 @@ describe('home screen when a server fails', () => {
     await screenshot(page, 'home-trending-offline');
     // Back online, the area asks again by itself: no "Try again" needed.
     await context.setOffline(false);
-    await page.getByRole('button', { name: decodedTitles[0], exact: true }).waitFor();
+    await page.getByRole('link', { name: decodedTitles[0], exact: true }).waitFor();
     expect(await failure.count()).toBe(0);
     await context.close();
   });
@@ -304,7 +302,7 @@ describe('home screen when a server fails', () => {
     await injectFault('site', { path: '/wp-content/uploads/', prefix: true, status: 404 });
     const { context, page } = await newPhone(browser);
     await openHome(page);
-    const row = page.getByRole('button', { name: decodedTitles[0], exact: true });
+    const row = page.getByRole('link', { name: decodedTitles[0], exact: true });
     await row.waitFor();
     await page.getByRole('link', { name: 'Spring Industrial Fair', exact: true }).waitFor();
     await page.waitForFunction(
@@ -322,8 +320,8 @@ describe('home screen when a server fails', () => {
     await injectFault('banner', { path: bannerPath, status: 500, body: '' });
     const { context, page } = await newPhone(browser);
     await openHome(page);
-    await page.getByRole('button', { name: decodedTitles[0], exact: true }).waitFor();
-    expect(await page.getByRole('link').count()).toBe(0);
+    await page.getByRole('link', { name: decodedTitles[0], exact: true }).waitFor();
+    expect(await bannerLinks(page).count()).toBe(0);
     // Nothing stands between the carousel and the next heading but the fixed gap.
     const carousel = await page.getByLabel('Featured categories').boundingBox();
     const heading = await page.getByRole('heading', { name: 'Trending News!' }).boundingBox();

@@ -117,3 +117,9 @@ export async function openSection(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
   await list(page, 'section-list').locator('[data-testid="news-card"]').first().waitFor();
 }
+
+/**
+ * The banners on the page: links too, but to pages elsewhere, opened by the app, so without an
+ * address of the app's own, which the cards, trending rows and carousel tiles carry.
+ */
+export const bannerLinks = (page: Page) => page.locator('[role="link"]:not([href])');

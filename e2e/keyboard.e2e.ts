@@ -217,7 +217,7 @@ describe('the carousel under the keyboard', () => {
         width: box.width,
         focused: (document.activeElement as HTMLElement | null)?.getAttribute('aria-label'),
         middles: Object.fromEntries(
-          Array.from(carousel.querySelectorAll('[role="button"]')).map((tile) => {
+          Array.from(carousel.querySelectorAll('[role="link"]')).map((tile) => {
             const rect = tile.getBoundingClientRect();
             return [tile.getAttribute('aria-label'), rect.left + rect.width / 2 - box.left];
           }),

@@ -148,7 +148,7 @@ describe('the latest news, far down', () => {
       ['the browser’s Back', () => page.goBack().then(() => undefined)],
     ];
     for (const [way, back] of ways) {
-      await list(page, 'news-list').getByRole('button', { name: sixtieth, exact: true }).click();
+      await list(page, 'news-list').getByRole('link', { name: sixtieth, exact: true }).click();
       await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
       // Long enough for the hidden list to hear of every size its cells report.
       await page.waitForTimeout(800);

@@ -241,7 +241,7 @@ describe('latest news', () => {
     const { context, page } = await newPhone(browser);
     await openLatestNews(page);
     for (const title of withReferences) {
-      const card = list(page, 'news-list').getByRole('button', {
+      const card = list(page, 'news-list').getByRole('link', {
         name: decoded(title),
         exact: true,
       });
@@ -275,7 +275,7 @@ describe('section lists', () => {
     await openHome(page);
     await clearRequests();
     // The carousel starts on this tile.
-    await page.getByRole('button', { name: 'Cover Story', exact: true }).click();
+    await page.getByRole('link', { name: 'Cover Story', exact: true }).click();
     await list(page, 'section-list').locator('[data-testid="news-card"]').first().waitFor();
     expect(await feedPages()).toEqual([{ kind: 'categories', id: 161, page: 1 }]);
     await context.close();
@@ -399,7 +399,7 @@ describe('section lists', () => {
 
     const { context, page } = await newPhone(browser);
     await openSection(page, 'News');
-    const card = list(page, 'section-list').getByRole('button', { name, exact: true });
+    const card = list(page, 'section-list').getByRole('link', { name, exact: true });
     // The posts without a picture are the oldest, on the feed's later pages.
     await scrollUntil(
       page,
@@ -427,7 +427,9 @@ describe('a double tap', () => {
     async ({ control, gap, path }) => {
       const { context, page } = await newPhone(browser);
       await openHome(page);
-      const box = (await page.getByRole('button', { name: control, exact: true }).boundingBox())!;
+      // The carousel's tile is a link in the browser, the other a button.
+      const role = control === 'Cover Story' ? 'link' : 'button';
+      const box = (await page.getByRole(role, { name: control, exact: true }).boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       // A finger's taps, where they fall: no waiting for the control under them.
       await page.mouse.click(x, y);
@@ -524,7 +526,7 @@ describe('article', () => {
     });
     await openSection(page, 'Cover Story');
     await list(page, 'section-list')
-      .getByRole('button', { name: decoded(first.title.rendered), exact: true })
+      .getByRole('link', { name: decoded(first.title.rendered), exact: true })
       .click();
     await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
     // The list stays drawn beneath the article, so the article's title is the last one.
@@ -555,12 +557,12 @@ describe('article', () => {
 });
 
 describe('a card', () => {
-  it('dims while pressed, and opens its article from the keyboard with Enter or Space', async () => {
+  it('dims while pressed, and opens its article from the keyboard with Enter', async () => {
     const [first] = await sitePosts('categories=161&page=1&_fields=title');
     const name = decoded(first.title.rendered);
     const { context, page } = await newPhone(browser);
     await openSection(page, 'Cover Story');
-    const card = list(page, 'section-list').getByRole('button', { name, exact: true });
+    const card = list(page, 'section-list').getByRole('link', { name, exact: true });
     await card.waitFor();
     const opacity = () => card.evaluate((node) => getComputedStyle(node).opacity);
 
@@ -576,13 +578,14 @@ describe('a card', () => {
     expect(await opacity()).toBe('1');
     expect(await page.getByRole('button', { name: 'Share', exact: true }).count()).toBe(0);
 
-    for (const key of ['Enter', ' ']) {
-      await card.focus();
-      await page.keyboard.press(key);
-      await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: 'Share', exact: true }).waitFor({ state: 'detached' });
-    }
+    // A card is a link in the browser: Enter opens it, and Space, as on any link, does not.
+    await card.focus();
+    await page.keyboard.press(' ');
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('button', { name: 'Share', exact: true }).count()).toBe(0);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
     await context.close();
   });
 });
@@ -595,7 +598,7 @@ describe('article in a browser without a share sheet', () => {
     expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
     await openSection(page, 'Cover Story');
     await list(page, 'section-list')
-      .getByRole('button', { name: decoded(first.title.rendered), exact: true })
+      .getByRole('link', { name: decoded(first.title.rendered), exact: true })
       .click();
     await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
     return { context, page, text: `${first.link}\n\nDownload Application ${storeListingUrl}` };
@@ -687,7 +690,7 @@ describe('accessibility', () => {
       await section.locator('[data-testid="news-card"]').first().waitFor();
       await page.waitForTimeout(500);
       expect(await findings(page)).toEqual([]);
-      expect(await smallestTarget(section.getByRole('button'))).toBeGreaterThanOrEqual(48);
+      expect(await smallestTarget(section.getByRole('link'))).toBeGreaterThanOrEqual(48);
 
       await section.locator('[data-testid="news-card"]').first().click();
       const share = page.getByRole('button', { name: 'Share', exact: true });
@@ -743,7 +746,7 @@ describe('dates', () => {
     // By title: a list reuses its cells, so the page's order of cards is not the list's.
     const cardDate = (id: string, post: SitePost) =>
       list(page, id)
-        .getByRole('button', { name: decoded(post.title.rendered) })
+        .getByRole('link', { name: decoded(post.title.rendered) })
         .locator('[data-testid="news-card-date"]')
         .innerText();
 
@@ -766,7 +769,7 @@ describe('dates', () => {
     const [post] = await sitePosts('slug=heat-pumps-move-into-the-factory&_fields=content');
     await openSearch(page);
     await page.getByLabel('Search articles').fill('heat pumps factory');
-    const result = list(page, 'search-results').getByRole('button', {
+    const result = list(page, 'search-results').getByRole('link', {
       name: 'Heat Pumps Move Into the Factory',
     });
     await result.waitFor();

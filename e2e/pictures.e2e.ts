@@ -38,9 +38,9 @@ describe('pictures', () => {
     const { context, page } = await newPhone(browser);
     await page.setViewportSize(viewport);
     await openHome(page);
-    const rows = page.getByRole('button', { name: /Heat Pumps Move Into the Factory/ });
+    const rows = page.getByRole('link', { name: /Heat Pumps Move Into the Factory/ });
     await rows.first().locator('img').waitFor();
-    const fits = await fitsOf(page, 'button img');
+    const fits = await fitsOf(page, 'a[href] img');
     expect(fits.length).toBeGreaterThan(0);
     // Cut to fill the box at the picture's own proportions, never squashed.
     expect(new Set(fits)).toEqual(new Set(['cover']));

@@ -69,7 +69,7 @@ const paragraph = (page: Page, n: number) =>
   body(page).getByText(paragraphText(n), { exact: true });
 
 async function openLongArticle(page: Page): Promise<void> {
-  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await page.getByRole('link', { name: title, exact: true }).first().click();
   await paragraph(page, paragraphs).waitFor({ timeout: 15000 });
 }
 
@@ -252,11 +252,11 @@ describe.each(['light', 'dark'] as Scheme[])(
 
       const row = page.getByTestId('continue-reading');
       await row.getByText('Continue reading', { exact: true }).waitFor();
-      await row.getByRole('button', { name: title, exact: true }).scrollIntoViewIfNeeded();
+      await row.getByRole('link', { name: title, exact: true }).scrollIntoViewIfNeeded();
       await screenshot(page, `continue-reading-${scheme}-home`);
 
       // From the trending list, as any card opens it.
-      await page.getByRole('button', { name: title, exact: true }).first().click();
+      await page.getByRole('link', { name: title, exact: true }).first().click();
       await paragraph(page, 10).waitFor({ timeout: 15000 });
       await waitAtParagraph(page, 10);
       const chip = page.getByText('Back to the top', { exact: true });
@@ -271,7 +271,7 @@ describe.each(['light', 'dark'] as Scheme[])(
       // From the row itself, after a reload of home.
       await goBack(page);
       await reload(page);
-      await row.getByRole('button', { name: title, exact: true }).click();
+      await row.getByRole('link', { name: title, exact: true }).click();
       await paragraph(page, 10).waitFor({ timeout: 15000 });
       await waitAtParagraph(page, 10);
 

@@ -12,7 +12,7 @@ import { siteUrl } from './ports';
 async function latestShown(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      document.querySelector('[data-testid="search-results"] [role="button"]') !== null &&
+      document.querySelector('[data-testid="search-results"] [role="link"]') !== null &&
       document.querySelectorAll('[data-testid="search-results"] [role="progressbar"]').length === 0,
     undefined,
     { timeout: 20_000 },
@@ -51,7 +51,7 @@ async function searchesSeen(): Promise<string[]> {
 
 const field = (page: Page) => page.getByLabel('Search articles');
 const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: plain(title), exact: true });
+  page.getByRole('link', { name: plain(title), exact: true });
 
 /** Scrolls the results down until `done` holds, letting each further page arrive. */
 async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {

@@ -24,7 +24,7 @@ withBrowser();
 
 const cards = (page: Page) => list(page, 'news-list').locator('[data-testid="news-card"]');
 const trendingRows = (page: Page) =>
-  page.getByRole('button').filter({ has: page.getByTestId('trending-date') });
+  page.getByRole('link').filter({ has: page.getByTestId('trending-date') });
 
 /** The title of the article on screen, as its page draws it. */
 async function titleShown(page: Page): Promise<string> {

@@ -14,6 +14,7 @@ import { News } from '../moduls/News';
 import { CommonScrollArgs } from '../routes_arguments';
 import { articleArguments, articleOpener } from '../services/articleOpener';
 import { featuredSections } from '../sections';
+import { articleAddress, articleAddressOfSlug, sectionAddress } from '../services/linking';
 import { NavigationService } from '../services/NavigationService';
 import { continueReading, useReadingPlaces, type ReadingPlace } from '../services/readingPositions';
 import { homeColumnWidth } from '../services/theme_services/readingWidth';
@@ -43,9 +44,10 @@ const sectionPictures = [
   require('../../assets/images/hvac.png'),
 ] as const;
 
-const categories: CarouselCategory[] = featuredSections.map(({ name }, position) => ({
+const categories: CarouselCategory[] = featuredSections.map(({ id, name }, position) => ({
   name,
   image: sectionPictures[position],
+  href: sectionAddress(id, name),
 }));
 
 /** Opens the posts of the featured category at `position`; any other position does nothing. */
@@ -154,6 +156,7 @@ function ContinueReading({
             news={recordOf(place)}
             screenWidth={width}
             screenHeight={height}
+            href={articleAddressOfSlug(place.slug)}
             onPress={() =>
               NavigationService.instance.navigateTo('SiteArticle', {
                 arguments: { slug: place.slug },
@@ -288,6 +291,7 @@ export function HomeScreen() {
                 <TrendingNewsRow
                   key={news.id ?? `at-${index}`}
                   news={news}
+                  href={articleAddress(news.link)}
                   screenWidth={rowWidth}
                   screenHeight={height}
                   onPress={articleOpener({ news }, { list: { posts: trendingPosts }, index })}

@@ -283,3 +283,25 @@ export function createAppLinking(
     },
   };
 }
+
+/**
+ * The address of a post's article, `/<slug>/`, from its public link; undefined when the link
+ * gives no slug (the card then is no link, only a button).
+ */
+export function articleAddress(link: string | null | undefined): string | undefined {
+  const slug = slugOf(link);
+  return slug === undefined ? undefined : articleAddressOfSlug(slug);
+}
+
+/** The address of the article with `slug`. */
+export function articleAddressOfSlug(slug: string): string {
+  return addressOf({ index: 0, routes: [{ name: 'SiteArticle', params: { slug } }] } as State);
+}
+
+/** The address of a section's posts, as the section's page writes it. */
+export function sectionAddress(id: number, name: string): string {
+  return addressOf({
+    index: 0,
+    routes: [{ name: 'ComanScrollingPage', params: { id, name } }],
+  } as unknown as State);
+}

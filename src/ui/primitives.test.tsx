@@ -142,6 +142,39 @@ const cases: Case[] = [
     compare: 'tree',
   },
   {
+    name: 'a link with an address',
+    mine: (
+      <Press
+        testID="t"
+        role="link"
+        label="Chillers"
+        href="/chillers/"
+        onPress={noop}
+        style={styles.row}
+      >
+        <Label style={styles.text}>Chillers</Label>
+      </Press>
+    ),
+    theirs: (
+      <Pressable
+        testID="t"
+        role="link"
+        aria-label="Chillers"
+        // react-native-web's own link; the phone's types have no address.
+        {...({ href: '/chillers/' } as object)}
+        onPress={noop}
+        style={styles.row}
+      >
+        <Text style={styles.text}>Chillers</Text>
+      </Pressable>
+    ),
+    find: { testID: 't' },
+    role: 'link',
+    label: 'Chillers',
+    text: 'Chillers',
+    compare: 'tree',
+  },
+  {
     name: 'a spinner',
     mine: <Spinner label="Loading banner" colour="#0D47A1" size={16} />,
     theirs: <ActivityIndicator aria-label="Loading banner" color="#0D47A1" size={16} />,
@@ -242,8 +275,58 @@ describe('pressing', () => {
       fireEvent.press(screen.getByTestId('t'));
       expect(onPress).toHaveBeenCalledTimes(1);
     });
+
+    it('keeps its role on a phone, which has no use for an address', () => {
+      render(
+        <Press testID="t" role="button" label="Chillers" href="/chillers/" onPress={noop}>
+          <Label>Chillers</Label>
+        </Press>,
+      );
+      const props = screen.getByTestId('t').props as Record<string, unknown>;
+      expect(props.accessibilityRole).toBe('button');
+      expect(props.href).toBeUndefined();
+    });
     return;
   }
+
+  it.each([
+    { name: 'a plain click', click: {}, inApp: true },
+    { name: 'a Ctrl-click', click: { ctrlKey: true }, inApp: false },
+    { name: 'a Cmd-click', click: { metaKey: true }, inApp: false },
+    { name: 'a Shift-click', click: { shiftKey: true }, inApp: false },
+    { name: 'an Alt-click', click: { altKey: true }, inApp: false },
+    { name: 'a click of another button', click: { button: 1 }, inApp: false },
+  ])(
+    'leaves $name of a link with an address to the browser unless it is plain',
+    async ({ click, inApp }) => {
+      const onPress = jest.fn();
+      const { element, done } = await drawInPage(
+        <Press testID="t" role="button" label="Chillers" href="/chillers/" onPress={onPress}>
+          <Label>Chillers</Label>
+        </Press>,
+        { testID: 't' },
+      );
+      expect(element.tagName).toBe('A');
+      expect(element.getAttribute('href')).toBe('/chillers/');
+      // What the app left the browser to do, seen last; then the test page follows nothing.
+      let followed: boolean | undefined;
+      const keep = (event: Event) => {
+        followed = !event.defaultPrevented;
+        event.preventDefault();
+      };
+      window.addEventListener('click', keep);
+      await act(async () => {
+        element.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, cancelable: true, ...click }),
+        );
+      });
+      window.removeEventListener('click', keep);
+      expect(onPress).toHaveBeenCalledTimes(inApp ? 1 : 0);
+      // A plain click must not also follow the address, which would load the app anew.
+      expect(followed).toBe(!inApp);
+      await done();
+    },
+  );
 
   it.each([
     { name: 'a button, by a click', role: 'button' as const, key: null, presses: 1 },

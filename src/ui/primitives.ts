@@ -51,6 +51,14 @@ export type PressProps = {
   busy?: boolean;
   /** Marked as the one chosen of its list (the card whose article shows beside the list). */
   selected?: boolean;
+  /**
+   * The address of the page it opens in the app (an article's `/<slug>/`). The browser draws
+   * it as a link to that address, whatever its `role`: a plain click still opens it in the app, but a
+   * middle-click, a Ctrl/Cmd/Shift-click and the context menu's "open in a new tab" and
+   * "copy link" are the browser's, as on any site; under a mouse it shows a hover state. A
+   * phone has no such thing: it ignores the address, and the press keeps its `role`.
+   */
+  href?: string;
   children?: ReactNode;
 };
 

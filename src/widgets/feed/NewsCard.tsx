@@ -34,6 +34,8 @@ export type NewsCardProps = {
   screenHeight?: number;
   /** Whether its article is the one shown beside the list; not given where there is no pane. */
   selected?: boolean;
+  /** Its article's address (`/<slug>/`): in the browser the card is a link to it. */
+  href?: string;
 };
 
 /** A card's title: the site's markup out, its references decoded, nothing trimmed. */
@@ -134,6 +136,7 @@ export const NewsCard = memo(function NewsCard({
   width,
   screenHeight,
   selected,
+  href,
 }: NewsCardProps) {
   const theme = useAppTheme();
   const styles = stylesOf(theme);
@@ -168,6 +171,7 @@ export const NewsCard = memo(function NewsCard({
       onPress={onPress}
       ripple={theme.colors.outlineVariant}
       selected={selected}
+      href={href}
       style={selected ? [styles.card, styles.selected] : styles.card}
       pressedOpacity={pressedOpacity}
     >

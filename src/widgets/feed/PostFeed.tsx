@@ -16,6 +16,7 @@ import { isAtScrollEnd } from '../../lib/scrollEnd';
 import { textOrNull } from '../../lib/textOrNull';
 import { takeArticleRead } from '../../services/lastArticleRead';
 import { articleArguments, articleOpener, type ArticlePost } from '../../services/articleOpener';
+import { articleAddress } from '../../services/linking';
 import { useAppTheme } from '../../services/theme_services/themes';
 import { FeedList, type FeedListProps, type FeedRenderItem } from '../../ui/FeedList';
 import { LoadingIndicator } from '../common/LoadingIndicator';
@@ -56,7 +57,7 @@ function postsThenProgress(posts: readonly ArticlePost[], loadingMore: boolean):
  */
 export function cardOf(
   post: ArticlePost,
-): Pick<NewsCardProps, 'imageUrl' | 'title' | 'excerpt' | 'date' | 'onPress'> {
+): Pick<NewsCardProps, 'imageUrl' | 'title' | 'excerpt' | 'date' | 'onPress' | 'href'> {
   if ('news' in post) {
     const { news } = post;
     return {
@@ -65,6 +66,7 @@ export function cardOf(
       excerpt: textOrNull(news?.excerpt),
       date: news?.date,
       onPress: articleOpener(post),
+      href: articleAddress(news?.link),
     };
   }
   const { modul } = post;
@@ -74,6 +76,7 @@ export function cardOf(
     excerpt: textOrNull(modul?.excerpt?.rendered),
     date: modul?.date,
     onPress: articleOpener(post),
+    href: articleAddress(modul?.link),
   };
 }
 

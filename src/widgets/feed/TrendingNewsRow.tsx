@@ -23,6 +23,8 @@ const tint = (dark: boolean) => (dark ? 150 : 160);
 export type TrendingNewsRowProps = {
   news: News;
   onPress: () => void;
+  /** Its article's address (`/<slug>/`): in the browser the row is a link to it. */
+  href?: string;
   /** The screen's size, which the picture's box follows; the window's when not given. */
   screenWidth?: number;
   screenHeight?: number;
@@ -39,6 +41,7 @@ export type TrendingNewsRowProps = {
 export const TrendingNewsRow = memo(function TrendingNewsRow({
   news,
   onPress,
+  href,
   screenWidth,
   screenHeight,
 }: TrendingNewsRowProps) {
@@ -57,6 +60,7 @@ export const TrendingNewsRow = memo(function TrendingNewsRow({
       role="button"
       label={title}
       onPress={onPress}
+      href={href}
       ripple={withAlpha(theme.colors.onPrimary, 64)}
       style={styles.card}
     >

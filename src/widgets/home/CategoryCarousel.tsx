@@ -1,13 +1,28 @@
 import { Image, type ImageSource } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { useReduceMotion } from '../../hooks/useReduceMotion';
 import { useAppTheme, withAlpha } from '../../services/theme_services/themes';
 import { fixedColours } from '../../services/theme_services/tokens';
+import { opensInApp, type ClickKeys } from '../../ui/linkClicks';
 
 /** One tile of the carousel. */
-export type CarouselCategory = { name: string; image: ImageSource | number };
+export type CarouselCategory = {
+  name: string;
+  image: ImageSource | number;
+  /** The section's address: in the browser the tile is a link to it; a phone ignores it. */
+  href?: string;
+};
 
 export type CategoryCarouselProps = {
   categories: readonly CarouselCategory[];
@@ -22,6 +37,9 @@ export type CategoryCarouselProps = {
    */
   paused?: boolean;
 };
+
+/** What a screen reader calls the carousel. */
+const carouselName = 'Featured categories';
 
 /** How long the carousel rests on a tile before it moves on by itself. */
 export const advanceInterval = 4000;
@@ -181,6 +199,18 @@ export function CategoryCarousel({
 
   useEffect(() => motion.attach(setCentre), [motion]);
 
+  // The tiles are links in the browser, which a mouse would drag away as links (and drop on
+  // the page, which opens them), taking the pointer's moves from the carousel's own drag.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const keep = (event: Event) => {
+      const target = event.target as { closest?: (selector: string) => unknown } | null;
+      if (target?.closest?.(`[aria-label="${carouselName}"]`)) event.preventDefault();
+    };
+    document.addEventListener('dragstart', keep, true);
+    return () => document.removeEventListener('dragstart', keep, true);
+  }, []);
+
   useEffect(() => {
     if (held || paused || count === 0) return;
     const timer = setInterval(() => motion.advance(), advanceInterval);
@@ -235,7 +265,7 @@ export function CategoryCarousel({
   return (
     <Animated.View
       role="group"
-      accessibilityLabel="Featured categories"
+      accessibilityLabel={carouselName}
       style={[styles.carousel, { width, height }]}
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
@@ -301,15 +331,27 @@ function CategoryTile({
   onPressOut: () => void;
 }) {
   const theme = useAppTheme();
+  const link = Platform.OS === 'web' ? category.href : undefined;
+  // In the browser a tile with an address is the page's own link (react-native-web draws an
+  // `<a>` for it): a plain click opens the section here, any other click is the browser's.
+  const press =
+    link === undefined
+      ? onPress
+      : (event: GestureResponderEvent) => {
+          if (!opensInApp(event as unknown as ClickKeys)) return;
+          event.preventDefault();
+          onPress();
+        };
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={link === undefined ? 'button' : 'link'}
       accessibilityLabel={category.name}
+      {...(link === undefined ? null : ({ href: link } as object))}
       // The web takes only tabIndex; Android reads it as whether the tile is focusable.
       tabIndex={tabStop ? 0 : -1}
       onFocus={onFocus}
       onBlur={onBlur}
-      onPress={onPress}
+      onPress={press}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       style={styles.press}

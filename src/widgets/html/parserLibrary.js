@@ -1,4 +1,3 @@
-/* eslint-disable import/no-unresolved -- the path is resolved by metro.config.js */
 /**
  * The part of the HTML parser that the renderer uses, for the bundler (metro.config.js sends the
  * package here). Tests and type checks read the package itself.
