@@ -26,6 +26,7 @@ const seconds = {
   'listPlace.e2e.ts': 30,
   'viewer.e2e.ts': 40,
   'keyboard.e2e.ts': 75,
+  'panes.e2e.ts': 120,
 };
 
 const isSearch = (test) => test.path.endsWith('secrets.e2e.ts');

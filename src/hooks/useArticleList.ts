@@ -1,7 +1,7 @@
 import type { CommanScrollingModul } from '../moduls/CommanScrollingModul';
 import type { News } from '../moduls/News';
 import type { ArticleListPlace, ExpandPageArguments } from '../routes_arguments';
-import { articleArguments } from '../services/articleOpener';
+import { articleArguments, type ArticlePost } from '../services/articleOpener';
 import type { FeedKey } from './feedCache';
 import { useFeedView } from './useFeedView';
 
@@ -22,7 +22,10 @@ const nothing = () => undefined;
 /** A feed no list runs: followed, it stands still and asks for nothing. */
 const noFeed: FeedKey = ['feed', 'none'];
 
-/** The latest news (and its first page, home's trending) hold news records; the rest posts. */
+/**
+ * The latest news (and its first page, home's trending) hold news records, a section or tag
+ * posts; search holds either, each already wrapped as the cards open it.
+ */
 function holdsNews(feed: readonly unknown[]): boolean {
   return feed[1] === 'latest' || feed[1] === 'trending';
 }
@@ -31,9 +34,9 @@ function holdsNews(feed: readonly unknown[]): boolean {
 export function useArticleList(place: ArticleListPlace): ArticleList {
   const list = place.list;
   const feed = 'feed' in list ? (list.feed as FeedKey) : noFeed;
-  const view = useFeedView<News | CommanScrollingModul>(feed);
+  const view = useFeedView<News | CommanScrollingModul | ArticlePost>(feed);
   const news = holdsNews(feed);
-  const posts = postsOf(view.records, news);
+  const posts = postsOf(view.records, feed[1] === 'search' ? 'wrapped' : news ? 'news' : 'posts');
   if ('posts' in list) {
     return { posts: list.posts, status: 'ended', error: null, loadMore: nothing, retry: nothing };
   }
@@ -45,15 +48,17 @@ export function useArticleList(place: ArticleListPlace): ArticleList {
 /** The feed's records as the article screen's arguments, made once per page of records. */
 const madeFor = new WeakMap<readonly unknown[], readonly ExpandPageArguments[]>();
 function postsOf(
-  records: readonly (News | CommanScrollingModul)[],
-  news: boolean,
+  records: readonly (News | CommanScrollingModul | ArticlePost)[],
+  held: 'news' | 'posts' | 'wrapped',
 ): readonly ExpandPageArguments[] {
   let posts = madeFor.get(records);
   if (posts === undefined) {
     posts = records.map((record) =>
-      news
-        ? articleArguments({ news: record as News })
-        : articleArguments({ modul: record as CommanScrollingModul }),
+      held === 'wrapped'
+        ? articleArguments(record as ArticlePost)
+        : held === 'news'
+          ? articleArguments({ news: record as News })
+          : articleArguments({ modul: record as CommanScrollingModul }),
     );
     madeFor.set(records, posts);
   }
