@@ -90,11 +90,42 @@ async function slugFor(page: Page, title: string): Promise<string> {
   return href === null ? '' : new URL(href, 'http://x').pathname;
 }
 
-/** Brings the card at `index` on screen, lets the list settle, and taps it. */
-async function tapCard(page: Page, index: number, id = 'news-list'): Promise<void> {
-  await cards(page, id).nth(index).scrollIntoViewIfNeeded();
+const cardNamed = (page: Page, title: string) =>
+  page.locator(`[data-testid="news-card"][aria-label=${JSON.stringify(title)}]`);
+
+/** Wheels over the list until the card of `title` is drawn, and brings it on screen. */
+async function bringCard(page: Page, title: string, id = 'news-list'): Promise<void> {
+  const box = (await list(page, id).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30 && (await cardNamed(page, title).count()) === 0; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  await cardNamed(page, title).scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  await cards(page, id).nth(index).click();
+}
+
+async function tapCard(page: Page, title: string, id = 'news-list'): Promise<void> {
+  await bringCard(page, title, id);
+  await cardNamed(page, title).click();
+}
+
+/**
+ * The titles of the list's first `count` cards, in order, wheeling down as far as needed (a
+ * long list draws only the cards near the screen), then back to its top.
+ */
+async function firstTitles(page: Page, count: number, id = 'news-list'): Promise<string[]> {
+  const titles: string[] = [];
+  const box = (await list(page, id).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30 && titles.length < count; i++) {
+    for (const title of await cardTitles(page, id)) if (!titles.includes(title)) titles.push(title);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  await page.mouse.wheel(0, -20000);
+  await page.waitForTimeout(300);
+  return titles.slice(0, count);
 }
 
 async function wideWindow(win: Window, scheme: 'light' | 'dark') {
@@ -227,17 +258,16 @@ describe.each(['light', 'dark'] as const)('two panes (%s)', (scheme) => {
     it('a tap on the fourth card shows it on the right, selected, at its address; Back leaves', async () => {
       const { context, page } = await wideWindow(win, scheme);
       await openLatestNews(page);
-      await cards(page).nth(4).waitFor({ state: 'attached' });
-      const titles = await cardTitles(page);
+      const titles = await firstTitles(page, 5);
       await paneShows(page, titles[0]);
-      await tapCard(page, 3);
+      await tapCard(page, titles[3]);
       await paneShows(page, titles[3]);
       expect(await selectedCards(page)).toEqual([titles[3]]);
       const slug = await slugFor(page, titles[3]);
       if (slug !== '') expect(path(page)).toBe(slug);
       expect(path(page)).not.toBe('/');
       expect(await longestLine(page)).toBeLessThanOrEqual(82);
-      await cards(page).nth(1).click();
+      await tapCard(page, titles[1]);
       await paneShows(page, titles[1]);
 
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
@@ -248,16 +278,15 @@ describe.each(['light', 'dark'] as const)('two panes (%s)', (scheme) => {
     it('swiping in the right pane moves the selected card along', async () => {
       const { context, page } = await wideWindow(win, scheme);
       await openLatestNews(page);
-      await cards(page).nth(4).waitFor({ state: 'attached' });
-      const titles = await cardTitles(page);
-      await cards(page).nth(1).click();
+      const titles = await firstTitles(page, 5);
+      await tapCard(page, titles[1]);
       await paneShows(page, titles[1]);
       await page.getByTestId('article-pane').click({ position: { x: 40, y: 300 } });
       await page.keyboard.press('ArrowRight');
       await paneShows(page, titles[2]);
       await page.getByRole('button', { name: 'Next article' }).click();
       await paneShows(page, titles[3]);
-      await cards(page).nth(3).scrollIntoViewIfNeeded();
+      await bringCard(page, titles[3]);
       expect(await selectedCards(page)).toEqual([titles[3]]);
       await context.close();
     });
@@ -265,8 +294,7 @@ describe.each(['light', 'dark'] as const)('two panes (%s)', (scheme) => {
     it('Tab reaches the cards, then the article; Enter on a card opens it on the right', async () => {
       const { context, page } = await wideWindow(win, scheme);
       await openLatestNews(page);
-      await cards(page).nth(4).waitFor({ state: 'attached' });
-      const titles = await cardTitles(page);
+      const titles = await firstTitles(page, 5);
       await paneShows(page, titles[0]);
       // Tab on until the focus is on the third card, passing the first two in order.
       const seen: string[] = [];
@@ -297,9 +325,8 @@ describe.each(['light', 'dark'] as const)('two panes (%s)', (scheme) => {
   it('resizing to a phone keeps the article open over its list, and back shows the two panes', async () => {
     const { context, page } = await wideWindow(windows[0], scheme);
     await openLatestNews(page);
-    await cards(page).nth(6).waitFor({ state: 'attached' });
-    const titles = await cardTitles(page);
-    await tapCard(page, 3);
+    const titles = await firstTitles(page, 5);
+    await tapCard(page, titles[3]);
     await paneShows(page, titles[3]);
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 600);
