@@ -51,7 +51,9 @@ async function tapFourthCard(browser: Browser, viewport: typeof phone): Promise<
     await page.getByLabel('View All news', { exact: true }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
     await page.getByLabel('View All news', { exact: true }).click();
-    await cards(page).nth(4).waitFor({ timeout: 60_000 });
+    // On a wide window few cards are on screen: the fourth is drawn, not yet shown; the click
+    // brings it on screen before the clock starts at its click event.
+    await cards(page).nth(3).waitFor({ state: 'attached', timeout: 60_000 });
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const card = cards(page).nth(3);

@@ -97,8 +97,9 @@ const cardNamed = (page: Page, title: string) =>
 async function bringCard(page: Page, title: string, id = 'news-list'): Promise<void> {
   const box = (await list(page, id).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30 && (await cardNamed(page, title).count()) === 0; i++) {
-    await page.mouse.wheel(0, 400);
+  // Up first, to the list's top, then down.
+  for (let i = 0; i < 40 && (await cardNamed(page, title).count()) === 0; i++) {
+    await page.mouse.wheel(0, i < 10 ? -400 : 400);
     await page.waitForTimeout(150);
   }
   await cardNamed(page, title).scrollIntoViewIfNeeded();
@@ -221,7 +222,12 @@ async function seriousViolations(page: Page): Promise<string[]> {
 /** The scroll offset of the innermost scroller holding `selector`. */
 function scrollOf(page: Page, selector: string): Promise<number> {
   return page.evaluate((wanted) => {
-    let node = document.querySelector(wanted) as HTMLElement | null;
+    // The one drawn on screen: a pager also draws its neighbours, off to the sides.
+    let node =
+      (Array.from(document.querySelectorAll(wanted)) as HTMLElement[]).find((el) => {
+        const at = el.getBoundingClientRect();
+        return at.width > 0 && at.left >= 0 && at.right <= innerWidth + 1;
+      }) ?? null;
     while (
       node &&
       !(
