@@ -57,7 +57,15 @@ async function tapFourthCard(browser: Browser, viewport: typeof phone): Promise<
     await cards(page).nth(3).waitFor({ state: 'attached', timeout: 60_000 });
     const title = (await cards(page).nth(3).getAttribute('aria-label')) ?? '';
     const card = page.locator(`[data-testid="news-card"][aria-label=${JSON.stringify(title)}]`);
-    await card.scrollIntoViewIfNeeded();
+    // The list may draw the card anew as it settles; bringing it on screen is tried again then.
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const brought = await card.scrollIntoViewIfNeeded({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      );
+      if (brought) break;
+      await page.waitForTimeout(300);
+    }
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const clicked = page.evaluate(
