@@ -51,12 +51,23 @@ async function tapFourthCard(browser: Browser, viewport: typeof phone): Promise<
     await page.getByLabel('View All news', { exact: true }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
     await page.getByLabel('View All news', { exact: true }).click();
-    await cards(page).nth(4).waitFor({ timeout: 60_000 });
+    // On a wide window few cards are on screen: the fourth is brought on screen, on both
+    // windows alike, before the clock starts.
+    // The list draws only the cards near the screen, so the card is found again by its title.
+    await cards(page).nth(3).waitFor({ state: 'attached', timeout: 60_000 });
+    const title = (await cards(page).nth(3).getAttribute('aria-label')) ?? '';
+    const card = page.locator(`[data-testid="news-card"][aria-label=${JSON.stringify(title)}]`);
+    // The list may draw the card anew as it settles; bringing it on screen is tried again then.
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const brought = await card.scrollIntoViewIfNeeded({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      );
+      if (brought) break;
+      await page.waitForTimeout(300);
+    }
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const card = cards(page).nth(3);
-    const title =
-      (await card.getAttribute('aria-label')) ?? (await card.innerText()).split('\n')[0];
     const clicked = page.evaluate(
       () =>
         new Promise<number>((resolve) =>

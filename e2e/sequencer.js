@@ -28,6 +28,10 @@ const seconds = {
   'viewer.e2e.ts': 40,
   'keyboard.e2e.ts': 75,
   'links.e2e.ts': 90,
+  'panes.e2e.ts': 120,
+  'swipe.e2e.ts': 110,
+  'backOnline.e2e.ts': 40,
+  'pictures.e2e.ts': 30,
 };
 
 const isSearch = (test) => test.path.endsWith('secrets.e2e.ts');
