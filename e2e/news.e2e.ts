@@ -583,6 +583,11 @@ describe('a card', () => {
     await page.keyboard.press(' ');
     await page.waitForTimeout(300);
     expect(await page.getByRole('button', { name: 'Share', exact: true }).count()).toBe(0);
+    // Space scrolled the list, as it does a page: back to the card.
+    await list(page, 'section-list').evaluate((node) => {
+      node.scrollTop = 0;
+    });
+    await card.waitFor();
     await card.focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Share', exact: true }).waitFor();

@@ -51,6 +51,16 @@ const galleryPictures = (page: Page) =>
     .getByTestId('html-gallery')
     .getByRole('button', { name: /full screen/ });
 
+/**
+ * Brings a picture into view in the article's own column and taps it. The pager around the
+ * article scrolls sideways: the browser's own centring of the picture would move it too.
+ */
+async function tapPicture(page: Page, picture: Locator): Promise<void> {
+  await picture.evaluate((node) => node.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  await page.waitForTimeout(300);
+  await picture.click();
+}
+
 /** What has the focus, by its name. */
 const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
@@ -77,7 +87,7 @@ describe.each(['light', 'dark'] as const)('the picture viewer (%s)', (scheme) =>
       const before = await columnTop(page);
       await screenshot(page, `viewer-gallery-${scheme}`);
 
-      await second.click();
+      await tapPicture(page, second);
       const dialog = viewer(page);
       await dialog.waitFor();
       // The featured picture comes first, then the body's in order: the gallery's second is third.
@@ -101,7 +111,7 @@ describe.each(['light', 'dark'] as const)('the picture viewer (%s)', (scheme) =>
       expect(await columnTop(page)).toBe(before);
 
       // Open again, and leave by the browser's Back: the article stays, as it was.
-      await second.click();
+      await tapPicture(page, second);
       await dialog.getByText('3 of 7', { exact: true }).waitFor();
       await page.keyboard.press('ArrowRight');
       await dialog.getByText('4 of 7', { exact: true }).waitFor();
@@ -113,7 +123,7 @@ describe.each(['light', 'dark'] as const)('the picture viewer (%s)', (scheme) =>
 
       // And the Close button closes it too, taking its history entry with it: one Back more
       // leaves the article for the list.
-      await second.click();
+      await tapPicture(page, second);
       await dialog.getByRole('button', { name: 'Close', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
       await page.getByTestId('article').getByTestId('html-gallery').waitFor();
@@ -135,7 +145,7 @@ describe.each(['light', 'dark'] as const)('the picture viewer (%s)', (scheme) =>
       await openTheGallery(page);
       const fourth = galleryPictures(page).nth(3);
       await fourth.scrollIntoViewIfNeeded();
-      await fourth.click();
+      await tapPicture(page, fourth);
       const dialog = viewer(page);
       await dialog.getByText('5 of 7', { exact: true }).waitFor();
       await dialog.getByTestId('picture-viewer-failed').waitFor();
