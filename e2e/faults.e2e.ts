@@ -396,6 +396,8 @@ const screens: Screen[] = [
     // An article of the latest news read on to the end of what the list has loaded: the pager
     // asks for the list's next page, whose failure shows on the page after the last.
     name: 'next article',
+    // Its list's first page is the latest news lane's target: the two take turns.
+    lane: 'latest news',
     targets: [{ ...latestNews, query: { page: '3', _fields: latestNewsFields } }],
     async prepare(page) {
       await page.getByLabel('View All news', { exact: true }).click();
