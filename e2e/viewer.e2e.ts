@@ -57,8 +57,12 @@ const galleryPictures = (page: Page) =>
  */
 async function tapPicture(page: Page, picture: Locator): Promise<void> {
   await picture.evaluate((node) => node.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  await page.getByTestId('tap-guard').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
-  await picture.click();
+  // The tap as a press on the picture where it stands (playwright's own scrolling into view
+  // would move the pager around the article too).
+  await picture.focus();
+  await picture.dispatchEvent('click');
 }
 
 /** What has the focus, by its name. */
