@@ -105,7 +105,7 @@ describe('the keyboard at 1280 × 800', () => {
     // Home's rows open their articles on pages of their own, on a wide window too (the lists
     // show theirs beside them).
     const card = page
-      .getByRole('button')
+      .getByRole('link')
       .filter({ has: page.getByTestId('trending-date') })
       .nth(2);
     const title = (await card.getAttribute('aria-label'))!;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { newPhone, phone, screenshot } from './browser';
+import { newPhone, phone, screenshot, waitForValue } from './browser';
 import { browser, list, openHome, openLatestNews, withBrowser } from './journey';
 import { webUrl } from './ports';
 
@@ -130,14 +130,16 @@ describe.each(windows)('links on $name', ({ viewport }) => {
       await page.mouse.move(0, 0);
       const resting = await veil(row);
       await row.hover();
-      expect(await veil(row)).not.toBe(resting);
+      await waitForValue(async () => (await veil(row)) !== resting, true, 3000);
 
       await openLatestNews(page);
       const card = firstCard(page).first();
       await page.mouse.move(0, 0);
       const cardResting = await veil(card);
+      // A page just opened takes no pointer for a moment (its tap guard): hovered after it.
+      await page.getByTestId('tap-guard').waitFor({ state: 'detached' });
       await card.hover();
-      expect(await veil(card)).not.toBe(cardResting);
+      await waitForValue(async () => (await veil(card)) !== cardResting, true, 3000);
       await screenshot(page, `links-card-hover-${viewport.width}-${scheme}`);
       await context.close();
     },

@@ -207,8 +207,19 @@ export function CategoryCarousel({
       const target = event.target as { closest?: (selector: string) => unknown } | null;
       if (target?.closest?.(`[aria-label="${carouselName}"]`)) event.preventDefault();
     };
+    // A plain click on a tile is the app's (its press opens the section, unless the carousel
+    // was dragged): the browser never follows the link itself, which would load the page anew.
+    const ownClick = (event: MouseEvent) => {
+      const target = event.target as { closest?: (selector: string) => unknown } | null;
+      if (!target?.closest?.(`[aria-label="${carouselName}"]`)) return;
+      if (opensInApp(event as unknown as ClickKeys)) event.preventDefault();
+    };
     document.addEventListener('dragstart', keep, true);
-    return () => document.removeEventListener('dragstart', keep, true);
+    document.addEventListener('click', ownClick, true);
+    return () => {
+      document.removeEventListener('dragstart', keep, true);
+      document.removeEventListener('click', ownClick, true);
+    };
   }, []);
 
   useEffect(() => {
@@ -338,7 +349,9 @@ function CategoryTile({
     link === undefined
       ? onPress
       : (event: GestureResponderEvent) => {
-          if (!opensInApp(event as unknown as ClickKeys)) return;
+          // The carousel has already kept the browser from following the link (see above).
+          const { button, ctrlKey, metaKey, shiftKey, altKey } = event as unknown as ClickKeys;
+          if (!opensInApp({ button, ctrlKey, metaKey, shiftKey, altKey })) return;
           event.preventDefault();
           onPress();
         };
