@@ -56,7 +56,7 @@ const galleryPictures = (page: Page) =>
  * article scrolls sideways: the browser's own centring of the picture would move it too.
  */
 async function tapPicture(page: Page, picture: Locator): Promise<void> {
-  await picture.evaluate((node) => node.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  await picture.evaluate((node) => node.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
   await page.getByTestId('tap-guard').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   // The tap as a press on the picture where it stands (playwright's own scrolling into view
