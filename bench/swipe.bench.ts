@@ -21,7 +21,7 @@ import { appUrl } from './lib/setting';
 const rounds = 5;
 
 const rows = (page: Page) =>
-  page.getByRole('button').filter({ has: page.getByTestId('trending-date') });
+  page.getByRole('link').filter({ has: page.getByTestId('trending-date') });
 
 /** Waits, in the page, for the frame after `title` is drawn inside the pager's visible page. */
 function shownAfter(title: string): Promise<number> {
