@@ -106,6 +106,22 @@ async function bringCard(page: Page, title: string, id = 'news-list'): Promise<v
   await page.waitForTimeout(300);
 }
 
+/** Whether the card of `title` is drawn wholly or partly inside the list's box. */
+function cardInView(page: Page, title: string, id = 'news-list'): Promise<boolean> {
+  return page.evaluate(
+    ({ wanted, listId }) => {
+      const box = document.querySelector(`[data-testid="${listId}"]`)?.getBoundingClientRect();
+      const card = Array.from(document.querySelectorAll('[data-testid="news-card"]'))
+        .find((node) => node.getAttribute('aria-label') === wanted)
+        ?.getBoundingClientRect();
+      return (
+        box !== undefined && card !== undefined && card.bottom > box.top && card.top < box.bottom
+      );
+    },
+    { wanted: title, listId: id },
+  );
+}
+
 async function tapCard(page: Page, title: string, id = 'news-list'): Promise<void> {
   await bringCard(page, title, id);
   await cardNamed(page, title).click();
@@ -292,7 +308,8 @@ describe.each(['light', 'dark'] as const)('two panes (%s)', (scheme) => {
       await paneShows(page, titles[2]);
       await page.getByRole('button', { name: 'Next article' }).click();
       await paneShows(page, titles[3]);
-      await bringCard(page, titles[3]);
+      // The marked card comes along into the list's view, without the reader looking for it.
+      await waitForValue(() => cardInView(page, titles[3]), true, 4000);
       expect(await selectedCards(page)).toEqual([titles[3]]);
       await context.close();
     });
@@ -330,14 +347,13 @@ describe.each(['light', 'dark'] as const)('two panes (%s)', (scheme) => {
     });
   });
 
-  // The resizing is built (FeedPanes, useBackIntoPane), but this journey's reading of the
-  // pane's scroll position is not settled yet: it finds no scrolling box around the article.
-  it.skip('resizing to a phone keeps the article open over its list, and back shows the two panes', async () => {
+  // The fifth article is one that runs longer than the pane, so it has a place to keep.
+  it('resizing to a phone keeps the article open over its list, and back shows the two panes', async () => {
     const { context, page } = await wideWindow(windows[0], scheme);
     await openLatestNews(page);
-    const titles = await firstTitles(page, 5);
-    await tapCard(page, titles[3]);
-    await paneShows(page, titles[3]);
+    const titles = await firstTitles(page, 6);
+    await tapCard(page, titles[4]);
+    await paneShows(page, titles[4]);
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 600);
     await page.mouse.move(900, 500);
@@ -352,19 +368,28 @@ describe.each(['light', 'dark'] as const)('two panes (%s)', (scheme) => {
     expect(articleScroll).toBeGreaterThan(0);
 
     await page.setViewportSize(phone);
-    await waitForValue(() => pageTitle(page), titles[3], 8000);
+    await waitForValue(() => pageTitle(page), titles[4], 8000);
     expect(await page.getByTestId('article-pane').count()).toBe(0);
-    const articleOnPhone = await scrollOf(page, '[data-testid="article-byline"]');
+    // The article opens at the place read to, once its body is drawn.
+    await waitForValue(
+      async () => (await scrollOf(page, '[data-testid="article-byline"]')) > 0,
+      true,
+      4000,
+    );
 
     await page.setViewportSize({ width: windows[0].width, height: windows[0].height });
-    await paneShows(page, titles[3]);
-    expect(await selectedCards(page)).toEqual([titles[3]]);
+    await paneShows(page, titles[4]);
+    expect(await selectedCards(page)).toEqual([titles[4]]);
     await page.waitForTimeout(400);
-    expect({
-      list: await scrollOf(page, '[data-testid="news-list"] [data-testid="news-card"]'),
-      article: await scrollOf(page, '[data-testid="article-pane"] [data-testid="article-byline"]'),
-      articleOnPhone: articleOnPhone > 0,
-    }).toEqual({ list: listScroll, article: articleScroll, articleOnPhone: true });
+    expect(await scrollOf(page, '[data-testid="news-list"] [data-testid="news-card"]')).toBe(
+      listScroll,
+    );
+    // The place is kept by the block read at the top of the pane: within a line or two.
+    const article = await scrollOf(
+      page,
+      '[data-testid="article-pane"] [data-testid="article-byline"]',
+    );
+    expect(Math.abs(article - articleScroll)).toBeLessThanOrEqual(60);
     await context.close();
   });
 });

@@ -6,6 +6,7 @@ import { mediumFrom } from '../../hooks/useWindowClass';
 import type { ArticleListPlace, ExpandPageArguments } from '../../routes_arguments';
 import { NavigationService } from '../../services/NavigationService';
 import { inList } from '../../services/articleOpener';
+import { takeArticleRead } from '../../services/lastArticleRead';
 import { slugOf } from '../../services/linking';
 import { useSwipeBetweenArticles } from '../../services/theme_services/swipeSetting';
 import { useAppTheme } from '../../services/theme_services/themes';
@@ -67,6 +68,8 @@ type Props = {
   posts: readonly ExpandPageArguments[];
   routeKey: string;
   focused: boolean;
+  /** Told the post's place when the article beside the list moved on to it by a swipe. */
+  onSwiped?: (index: number) => void;
   /** The list itself, given what a card does when tapped and which article is beside it. */
   children: (panes: Panes) => ReactNode;
 };
@@ -78,7 +81,7 @@ type Props = {
  * article shown stays open, on its own page over the list; widened again, that page comes back
  * into the pane.
  */
-export function FeedPanes({ list, posts, routeKey, focused, children }: Props) {
+export function FeedPanes({ list, posts, routeKey, focused, onSwiped, children }: Props) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const wide = width >= twoPaneWidth;
@@ -117,7 +120,15 @@ export function FeedPanes({ list, posts, routeKey, focused, children }: Props) {
   // An article page above this list comes back into the pane when the window widens.
   useEffect(() => {
     if (!wide) return;
-    listsBeside.set(routeKey, { list, show: (index) => setShown(index) });
+    listsBeside.set(routeKey, {
+      list,
+      show: (index) => {
+        // The article the list showed before it narrowed: the list stays where it was left,
+        // rather than bringing the card into view as it does after reading on elsewhere.
+        if (index === shownRef.current) takeArticleRead(list);
+        setShown(index);
+      },
+    });
     return () => {
       listsBeside.delete(routeKey);
     };
@@ -142,10 +153,14 @@ export function FeedPanes({ list, posts, routeKey, focused, children }: Props) {
   const panes = useMemo<Panes>(() => ({ shown: wide ? shown : null, open }), [open, shown, wide]);
   const post = posts[shown];
   const place = useMemo(() => ({ list, index: shown }), [list, shown]);
-  const onShown = useCallback((next: ExpandPageArguments, index: number) => {
-    setShown(index);
-    showAddress(next);
-  }, []);
+  const onShown = useCallback(
+    (next: ExpandPageArguments, index: number) => {
+      setShown(index);
+      showAddress(next);
+      onSwiped?.(index);
+    },
+    [onSwiped],
+  );
   return (
     <View style={styles.row}>
       <View style={wide ? { width: listPaneWidth(width) } : styles.whole}>{children(panes)}</View>

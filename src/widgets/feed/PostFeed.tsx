@@ -237,13 +237,18 @@ export function PostFeed<R>({
 
   // Back from an article read on from this list: its card comes into view.
   const [reveal, setReveal] = useState<{ index: number }>();
+  const revealPost = useCallback(
+    (position: number) => {
+      const index = items.findIndex((item) => item.kind === 'post' && item.position === position);
+      if (index >= 0) setReveal({ index });
+    },
+    [items],
+  );
   useFocusEffect(
     useCallback(() => {
       const position = takeArticleRead(list);
-      if (position === undefined) return;
-      const index = items.findIndex((item) => item.kind === 'post' && item.position === position);
-      if (index >= 0) setReveal({ index });
-    }, [items, list]),
+      if (position !== undefined) revealPost(position);
+    }, [list, revealPost]),
   );
 
   const listProps = {
@@ -268,7 +273,14 @@ export function PostFeed<R>({
       ) : feed.items.length === 0 && empty !== undefined ? (
         empty
       ) : (
-        <FeedPanes list={list} posts={posts} routeKey={route.key} focused={focused}>
+        <FeedPanes
+          list={list}
+          posts={posts}
+          routeKey={route.key}
+          focused={focused}
+          // A swipe beside the list brings the card of the article it moved to into view.
+          onSwiped={revealPost}
+        >
           {(panes) => (
             <FeedBody
               {...listProps}
