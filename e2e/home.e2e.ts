@@ -134,10 +134,7 @@ describe('home screen', () => {
     await context.close();
   });
 
-  // Set aside since the carousel's tiles became links in the browser: this journey no longer
-  // finds a tile as a link on the phone-sized page, and a mouse drag over a link tile is not
-  // yet proven to leave the page in place. To be settled before it runs again.
-  it.skip('moves a dragged carousel a tile either way, round past the first, without opening it', async () => {
+  it('moves a dragged carousel a tile either way, round past the first, without opening it', async () => {
     const { context, page } = await newPhone(browser);
     await openHome(page);
     const slot = await page.getByRole('link', { name: 'Cover Story', exact: true }).boundingBox();

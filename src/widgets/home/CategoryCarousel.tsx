@@ -15,6 +15,7 @@ import { useReduceMotion } from '../../hooks/useReduceMotion';
 import { useAppTheme, withAlpha } from '../../services/theme_services/themes';
 import { fixedColours } from '../../services/theme_services/tokens';
 import { opensInApp, type ClickKeys } from '../../ui/linkClicks';
+import { undraggableLinksIn } from '../../ui/undraggableLinks';
 
 /** One tile of the carousel. */
 export type CarouselCategory = {
@@ -203,21 +204,47 @@ export function CategoryCarousel({
   // the page, which opens them), taking the pointer's moves from the carousel's own drag.
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    undraggableLinksIn(carouselName);
+    // Where the browser still starts one (a browser without that rule), it is called off.
     const keep = (event: Event) => {
       const target = event.target as { closest?: (selector: string) => unknown } | null;
       if (target?.closest?.(`[aria-label="${carouselName}"]`)) event.preventDefault();
     };
+    // How far the pointer went across since it went down on the carousel: a click at the end
+    // of a drag is no tap, whatever the responders made of the drag in between.
+    let down: { x: number; travel: number } | undefined;
+    const inCarousel = (event: Event) => {
+      const target = event.target as { closest?: (selector: string) => unknown } | null;
+      return Boolean(target?.closest?.(`[aria-label="${carouselName}"]`));
+    };
+    const pointerDown = (event: PointerEvent) => {
+      down = inCarousel(event) ? { x: event.clientX, travel: 0 } : undefined;
+    };
+    const pointerMove = (event: PointerEvent) => {
+      if (down !== undefined) down.travel = Math.max(down.travel, Math.abs(event.clientX - down.x));
+    };
     // A plain click on a tile is the app's (its press opens the section, unless the carousel
     // was dragged): the browser never follows the link itself, which would load the page anew.
     const ownClick = (event: MouseEvent) => {
-      const target = event.target as { closest?: (selector: string) => unknown } | null;
-      if (!target?.closest?.(`[aria-label="${carouselName}"]`)) return;
+      if (!inCarousel(event)) return;
+      const dragged = down !== undefined && down.travel > dragSlop;
+      down = undefined;
+      if (dragged) {
+        // Neither the browser nor the tile's press hears of it.
+        event.preventDefault();
+        event.stopPropagation();
+        return;
+      }
       if (opensInApp(event as unknown as ClickKeys)) event.preventDefault();
     };
     document.addEventListener('dragstart', keep, true);
+    document.addEventListener('pointerdown', pointerDown, true);
+    document.addEventListener('pointermove', pointerMove, true);
     document.addEventListener('click', ownClick, true);
     return () => {
       document.removeEventListener('dragstart', keep, true);
+      document.removeEventListener('pointerdown', pointerDown, true);
+      document.removeEventListener('pointermove', pointerMove, true);
       document.removeEventListener('click', ownClick, true);
     };
   }, []);
