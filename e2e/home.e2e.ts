@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { clearRequests, injectFault, newPhone, phone, requestsSeen, screenshot } from './browser';
-import { bannerLinks, browser, openHome, withBrowser } from './journey';
+import { bannerLinks, browser, openHome, passTime, withBrowser } from './journey';
 import { bannerUrl, siteUrl } from './ports';
 
 const categoryNames = ['Cover Story', 'Interview', 'Technology', 'Hvac'];
@@ -251,7 +251,7 @@ describe('home screen when a server fails', () => {
       const failure = page.getByTestId('trending-failure');
       await failure.getByText('The news could not be loaded.', { exact: true }).waitFor();
       await failure.getByText('Internal server error', { exact: true }).waitFor();
-      await page.waitForTimeout(20_000);
+      await passTime(page, 20_000);
       expect(await page.getByLabel('Loading trending news').count()).toBe(0);
       await failure.scrollIntoViewIfNeeded();
       await screenshot(page, `home-trending-failure-${scheme}`);

@@ -31,22 +31,65 @@ export function withBrowser({ sideBySide = false }: { sideBySide?: boolean } = {
   }
 }
 
-/** Opens the app and waits for the splash to hand over to the home screen. */
-export async function openHome(page: Page): Promise<void> {
-  await page.goto(webUrl);
-  await page.getByText('E-MAGAZINE', { exact: true }).waitFor({ timeout: 20000 });
+const splash = (page: Page) => page.getByText('Powered By', { exact: true });
+
+/** The contexts whose pages' clocks the journeys hold, so that the splash's wait can be skipped. */
+const clocked = new WeakSet<object>();
+
+/**
+ * Goes to `url` with the page's clock in the journey's hands (it runs as any clock does), so
+ * that the splash's 5 seconds can be skipped once it shows: the journeys of the splash itself
+ * open it with a plain `goto` and wait them out.
+ */
+async function goWithClock(page: Page, url: string): Promise<void> {
+  const context = page.context();
+  if (!clocked.has(context)) {
+    clocked.add(context);
+    await page.clock.install();
+  }
+  await page.goto(url);
 }
 
-/** The splash opens every run and hands over 5 s later; a deep address opens after it. */
+/**
+ * The splash opens every run and hands over 5 s later; a deep address opens after it. On a
+ * page whose clock the journey holds, the clock is moved on to the handover once the splash
+ * shows.
+ */
 export async function pastTheSplash(page: Page): Promise<void> {
-  await page
-    .getByText('Powered By', { exact: true })
-    .waitFor({ state: 'detached', timeout: 20000 });
+  if (clocked.has(page.context())) {
+    await splash(page).waitFor({ timeout: 20000 });
+    // The splash sets its timer as its first frame is drawn: moved on until it has handed over.
+    for (let i = 0; i < 10 && (await splash(page).count()) > 0; i++) {
+      await page.clock.fastForward(5000);
+      await page.waitForTimeout(100);
+    }
+  }
+  await splash(page).waitFor({ state: 'detached', timeout: 20000 });
+}
+
+/**
+ * Lets `ms` of the page's time pass: on a page whose clock the journey holds, at once, every
+ * timer due firing in turn, then a moment of real time for what they asked of the servers.
+ */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  if (!clocked.has(page.context())) {
+    await page.waitForTimeout(ms);
+    return;
+  }
+  await page.clock.runFor(ms);
+  await page.waitForTimeout(500);
+}
+
+/** Opens the app and waits for the splash to hand over to the home screen. */
+export async function openHome(page: Page): Promise<void> {
+  await goWithClock(page, webUrl);
+  await pastTheSplash(page);
+  await page.getByText('E-MAGAZINE', { exact: true }).waitFor({ timeout: 20000 });
 }
 
 /** Opens the app at `path` (the address bar's path and query) and waits out the splash. */
 export async function openAddress(page: Page, path: string): Promise<void> {
-  await page.goto(`${webUrl}${path}`);
+  await goWithClock(page, `${webUrl}${path}`);
   await pastTheSplash(page);
 }
 
@@ -87,7 +130,8 @@ export async function fillInEnquiry(page: Page, mobile = '0987654321'): Promise<
 
 /** Opens the app at the search screen, which the address /search/ names. */
 export async function openSearch(page: Page): Promise<void> {
-  await page.goto(`${webUrl}/search/`);
+  await goWithClock(page, `${webUrl}/search/`);
+  await pastTheSplash(page);
   await page.getByLabel('Search articles').waitFor({ timeout: 20000 });
 }
 

@@ -19,6 +19,7 @@ import {
   openLatestNews,
   openSearch,
   openSection,
+  passTime,
   withBrowser,
 } from './journey';
 import { readingTimeText } from '../src/lib/readingTime';
@@ -490,7 +491,7 @@ describe('a first page that fails', () => {
       const failure = page.getByTestId('feed-failure');
       await failure.getByText('The news could not be loaded.', { exact: true }).waitFor();
       await failure.getByText('Internal server error', { exact: true }).waitFor();
-      await page.waitForTimeout(20_000);
+      await passTime(page, 20_000);
       expect(await page.getByRole('progressbar', { name: 'Loading', exact: true }).count()).toBe(0);
       await screenshot(page, `${shot}-failure-light`);
       await page.emulateMedia({ colorScheme: 'dark' });
