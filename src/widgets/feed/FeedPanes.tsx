@@ -64,8 +64,8 @@ function showAddress(post: ExpandPageArguments): void {
 type Props = {
   /** The list, as the pager reads it. */
   list: ArticleListPlace['list'];
-  /** Its posts so far, in its order, without advertisement blocks. */
-  posts: readonly ExpandPageArguments[];
+  /** Its post at a place, counted without advertisement blocks; none past those loaded. */
+  postAt: (index: number) => ExpandPageArguments | undefined;
   routeKey: string;
   focused: boolean;
   /** Told the post's place when the article beside the list moved on to it by a swipe. */
@@ -81,7 +81,7 @@ type Props = {
  * article shown stays open, on its own page over the list; widened again, that page comes back
  * into the pane.
  */
-export function FeedPanes({ list, posts, routeKey, focused, onSwiped, children }: Props) {
+export function FeedPanes({ list, postAt, routeKey, focused, onSwiped, children }: Props) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const wide = width >= twoPaneWidth;
@@ -95,13 +95,13 @@ export function FeedPanes({ list, posts, routeKey, focused, onSwiped, children }
 
   const openOnItsOwn = useCallback(
     (index: number) => {
-      const post = posts[index];
+      const post = postAt(index);
       if (post === undefined) return;
       NavigationService.instance.navigateTo('ExpandNews', {
         arguments: inList(post, { list, index }),
       });
     },
-    [list, posts],
+    [list, postAt],
   );
 
   const open = useCallback(
@@ -111,10 +111,10 @@ export function FeedPanes({ list, posts, routeKey, focused, onSwiped, children }
         return;
       }
       setShown(index);
-      const post = posts[index];
+      const post = postAt(index);
       if (post !== undefined) showAddress(post);
     },
-    [openOnItsOwn, posts, wide],
+    [openOnItsOwn, postAt, wide],
   );
 
   // An article page above this list comes back into the pane when the window widens.
@@ -139,19 +139,19 @@ export function FeedPanes({ list, posts, routeKey, focused, onSwiped, children }
   useEffect(() => {
     const narrowed = wasWide.current && !wide;
     wasWide.current = wide;
-    if (narrowed && focused && posts[shownRef.current] !== undefined)
+    if (narrowed && focused && postAt(shownRef.current) !== undefined)
       openOnItsOwn(shownRef.current);
-  }, [focused, openOnItsOwn, posts, wide]);
+  }, [focused, openOnItsOwn, postAt, wide]);
 
   // The address names the article beside the list while the list is on top.
   useEffect(() => {
     if (!wide || !focused) return;
-    const post = posts[shown];
+    const post = postAt(shown);
     if (post !== undefined) showAddress(post);
-  }, [focused, navigation, posts, shown, wide]);
+  }, [focused, navigation, postAt, shown, wide]);
 
   const panes = useMemo<Panes>(() => ({ shown: wide ? shown : null, open }), [open, shown, wide]);
-  const post = posts[shown];
+  const post = postAt(shown);
   const place = useMemo(() => ({ list, index: shown }), [list, shown]);
   const onShown = useCallback(
     (next: ExpandPageArguments, index: number) => {

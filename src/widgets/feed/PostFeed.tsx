@@ -17,6 +17,7 @@ import { textOrNull } from '../../lib/textOrNull';
 import { takeArticleRead } from '../../services/lastArticleRead';
 import { articleArguments, articleOpener, type ArticlePost } from '../../services/articleOpener';
 import { articleAddress } from '../../services/linking';
+import type { ExpandPageArguments } from '../../routes_arguments';
 import { useAppTheme } from '../../services/theme_services/themes';
 import { FeedList, type FeedListProps, type FeedRenderItem } from '../../ui/FeedList';
 import { LoadingIndicator } from '../common/LoadingIndicator';
@@ -211,7 +212,9 @@ export function PostFeed<R>({
   // The list, as an article opened from it reads it to swipe on, and its posts so far.
   const feedHash = hashKey(feedKey);
   const list = useMemo(() => ({ feed: JSON.parse(feedHash) as FeedKey }), [feedHash]);
-  const posts = useMemo(() => feed.items.map((post) => articleArguments(post)), [feed.items]);
+  // Made as they are asked for (the article beside the list, a card tapped), not for every
+  // post of a long list; the same one each time until a page is added.
+  const postAt = useMemo(() => new ArticlesOf(feed.items).at, [feed.items]);
 
   // Only the very end asks: the list does not load ahead of it.
   const _scrollControlListener = useCallback(
@@ -275,7 +278,7 @@ export function PostFeed<R>({
       ) : (
         <FeedPanes
           list={list}
-          posts={posts}
+          postAt={postAt}
           routeKey={route.key}
           focused={focused}
           // A swipe beside the list brings the card of the article it moved to into view.
@@ -311,6 +314,24 @@ type FeedBodyProps = {
   height: number;
   revealIndex?: { index: number };
 };
+
+/** The article arguments of a list's posts, each made the first time it is asked for. */
+class ArticlesOf {
+  private readonly made = new Map<number, ExpandPageArguments>();
+
+  constructor(private readonly records: readonly ArticlePost[]) {}
+
+  readonly at = (index: number): ExpandPageArguments | undefined => {
+    const record = this.records[index];
+    if (record === undefined) return undefined;
+    let post = this.made.get(index);
+    if (post === undefined) {
+      post = articleArguments(record);
+      this.made.set(index, post);
+    }
+    return post;
+  };
+}
 
 /** The tap handlers of a list's cards, one per place in the list, made as they are asked for. */
 class Openers {
