@@ -4,6 +4,7 @@ import { clearRequests, injectFault, newPhone, requestsSeen, screenshot } from '
 import {
   browser,
   goBack,
+  goWithClock,
   openAddress,
   openHome,
   openSearch,
@@ -54,7 +55,7 @@ describe('site addresses open the article in the app', () => {
       const post = await demoPost(heatPumps);
       const { context, page } = await newPhone(browser, scheme);
       await clearRequests();
-      await page.goto(`${webUrl}/${heatPumps}/`);
+      await goWithClock(page, `${webUrl}/${heatPumps}/`);
       await page.getByText('Powered By', { exact: true }).waitFor();
       await pastTheSplash(page);
       await page
@@ -162,7 +163,7 @@ describe("the app's own screens", () => {
   ])('$screen: $path opens it, and a reload keeps the reader there', async ({ path, title }) => {
     const { context, page } = await newPhone(browser);
     for (const attempt of ['open', 'reload']) {
-      if (attempt === 'open') await page.goto(`${webUrl}${path}`);
+      if (attempt === 'open') await goWithClock(page, `${webUrl}${path}`);
       else await page.reload();
       await pastTheSplash(page);
       await page.getByRole('button', { name: 'Back' }).last().waitFor();

@@ -19,6 +19,7 @@ import {
   bannerLinks,
   browser,
   goBack,
+  goWithClock,
   openHome,
   openSettings,
   pastTheSplash,
@@ -204,7 +205,7 @@ async function holdScreens(page: Page, path = '/'): Promise<void> {
       await route.fulfill({ response });
     });
   });
-  await page.goto(`${webUrl}${path}`);
+  await goWithClock(page, `${webUrl}${path}`);
   await page.getByText('Powered By', { exact: true }).waitFor();
   await fetched;
 }

@@ -41,7 +41,7 @@ const clocked = new WeakSet<object>();
  * that the splash's 5 seconds can be skipped once it shows: the journeys of the splash itself
  * open it with a plain `goto` and wait them out.
  */
-async function goWithClock(page: Page, url: string): Promise<void> {
+export async function goWithClock(page: Page, url: string): Promise<void> {
   const context = page.context();
   if (!clocked.has(context)) {
     clocked.add(context);

@@ -9,29 +9,29 @@ const { basename } = require('node:path');
 
 const Sequencer = require('@jest/test-sequencer').default;
 
-/** Seconds each journey takes here, roughly; a journey not listed counts as a minute. */
+/** Seconds each journey takes here, roughly; a journey not listed counts as half a minute. */
 const seconds = {
-  'faults.e2e.ts': 300,
-  'news.e2e.ts': 265,
-  'magazine.e2e.ts': 255,
-  'addresses.e2e.ts': 185,
-  'reading.e2e.ts': 150,
-  'home.e2e.ts': 130,
-  'shell.e2e.ts': 115,
-  'a11y.e2e.ts': 90,
-  'wide.e2e.ts': 90,
-  'outside.e2e.ts': 80,
-  'articleBodies.e2e.ts': 70,
-  'search.e2e.ts': 50,
-  'readAloud.e2e.ts': 50,
-  'listPlace.e2e.ts': 30,
-  'viewer.e2e.ts': 40,
-  'keyboard.e2e.ts': 75,
-  'links.e2e.ts': 90,
-  'panes.e2e.ts': 120,
-  'swipe.e2e.ts': 110,
-  'backOnline.e2e.ts': 40,
-  'pictures.e2e.ts': 30,
+  'faults.e2e.ts': 215,
+  'magazine.e2e.ts': 115,
+  'news.e2e.ts': 90,
+  'panes.e2e.ts': 85,
+  'swipe.e2e.ts': 60,
+  'shell.e2e.ts': 45,
+  'reading.e2e.ts': 40,
+  'addresses.e2e.ts': 30,
+  'a11y.e2e.ts': 30,
+  'wide.e2e.ts': 25,
+  'home.e2e.ts': 25,
+  'links.e2e.ts': 25,
+  'search.e2e.ts': 20,
+  'viewer.e2e.ts': 20,
+  'listPlace.e2e.ts': 20,
+  'readAloud.e2e.ts': 15,
+  'articleBodies.e2e.ts': 15,
+  'keyboard.e2e.ts': 15,
+  'outside.e2e.ts': 15,
+  'pictures.e2e.ts': 5,
+  'backOnline.e2e.ts': 5,
 };
 
 const isSearch = (test) => test.path.endsWith('secrets.e2e.ts');
