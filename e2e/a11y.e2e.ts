@@ -106,6 +106,15 @@ const screens: Screen[] = [
       await text('Cart')(page);
       await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
       await text('Enter name')(page);
+      // The messages fade in: their colours are read once they are wholly there.
+      await page.waitForFunction(() => {
+        const message = Array.from(document.querySelectorAll('*')).find(
+          (node) => node.children.length === 0 && node.textContent === 'Enter name',
+        );
+        for (let node = message ?? null; node !== null; node = node.parentElement)
+          if (getComputedStyle(node).opacity !== '1') return false;
+        return message !== undefined;
+      });
     },
   },
   {
