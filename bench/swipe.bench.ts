@@ -17,36 +17,12 @@ import type { Browser, Page } from 'playwright-core';
 import { benchPage } from './lib/browser';
 import { median, print, type Figure } from './lib/report';
 import { appUrl } from './lib/setting';
+import { timeToTitle } from './lib/titleShown';
 
 const rounds = 5;
 
 const rows = (page: Page) =>
   page.getByRole('link').filter({ has: page.getByTestId('trending-date') });
-
-/** Waits, in the page, for the frame after `title` is drawn inside the pager's visible page. */
-function shownAfter(title: string): Promise<number> {
-  return new Promise((resolve) => {
-    const seen = () => {
-      const pager = document.querySelector('[data-testid="article-pager"]');
-      if (pager === null) return false;
-      const box = pager.getBoundingClientRect();
-      return Array.from(document.querySelectorAll('[data-testid="article-byline"]')).some(
-        (byline) => {
-          const heading = byline.previousElementSibling;
-          if (heading?.textContent !== title) return false;
-          const at = heading.getBoundingClientRect();
-          return at.left >= box.left - 1 && at.right <= box.right + 1 && at.height > 0;
-        },
-      );
-    };
-    const frame = () =>
-      requestAnimationFrame(() => {
-        if (seen()) requestAnimationFrame((painted) => resolve(painted));
-        else frame();
-      });
-    frame();
-  });
-}
 
 async function openHome(page: Page): Promise<string[]> {
   await page.goto(`${appUrl}/`);
@@ -58,42 +34,31 @@ async function openHome(page: Page): Promise<string[]> {
   );
 }
 
+const pager = '[data-testid="article-pager"]';
+
 /** From the click on the row of `index` to its article's title on screen. */
-async function tapTime(page: Page, titles: string[], index: number): Promise<number> {
-  const clicked = page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        addEventListener('click', (event) => resolve(event.timeStamp), {
-          capture: true,
-          once: true,
-        }),
-      ),
+function tapTime(page: Page, titles: string[], index: number): Promise<number> {
+  return timeToTitle(
+    page,
+    {
+      title: titles[index],
+      start: { event: 'click', target: `[aria-label=${JSON.stringify(titles[index])}]` },
+      within: pager,
+    },
+    () => rows(page).nth(index).click(),
   );
-  const shown = page.evaluate(shownAfter, titles[index]);
-  await rows(page).nth(index).click();
-  return (await shown) - (await clicked);
 }
 
 /** From the end of a swipe to the next article to its title on screen. */
-async function swipeTime(page: Page, titles: string[], index: number): Promise<number> {
-  await page.evaluate(`window.__shownAfter = ${shownAfter.toString()}`);
-  return page.evaluate(
-    ({ title }) => {
-      const shown = (window as unknown as { __shownAfter: typeof shownAfter }).__shownAfter;
-      const pager = document.querySelector('[data-testid="article-pager"]') as HTMLElement;
-      return new Promise<number>((resolve) => {
-        pager.addEventListener(
-          'scrollend',
-          (event) => {
-            const ended = event.timeStamp;
-            void shown(title).then((painted) => resolve(painted - ended));
-          },
-          { once: true },
-        );
-        pager.scrollBy({ left: pager.clientWidth, behavior: 'smooth' });
-      });
-    },
-    { title: titles[index] },
+function swipeTime(page: Page, titles: string[], index: number): Promise<number> {
+  return timeToTitle(
+    page,
+    { title: titles[index], start: { event: 'scrollend', target: pager }, within: pager },
+    () =>
+      page.evaluate((selector) => {
+        const row = document.querySelector(selector) as HTMLElement;
+        row.scrollBy({ left: row.clientWidth, behavior: 'smooth' });
+      }, pager),
   );
 }
 
