@@ -380,6 +380,8 @@ describe.each(['light', 'dark'] as const)('two panes (%s)', (scheme) => {
     await page.setViewportSize({ width: windows[0].width, height: windows[0].height });
     await paneShows(page, titles[4]);
     expect(await selectedCards(page)).toEqual([titles[4]]);
+    const slug = await slugFor(page, titles[4]);
+    if (slug !== '') await waitForValue(async () => path(page), slug, 2000);
     await page.waitForTimeout(400);
     expect(await scrollOf(page, '[data-testid="news-list"] [data-testid="news-card"]')).toBe(
       listScroll,
@@ -390,6 +392,25 @@ describe.each(['light', 'dark'] as const)('two panes (%s)', (scheme) => {
       '[data-testid="article-pane"] [data-testid="article-byline"]',
     );
     expect(Math.abs(article - articleScroll)).toBeLessThanOrEqual(60);
+    await context.close();
+  });
+
+  it('an article opened on a phone goes beside its list when the window widens', async () => {
+    const { context, page } = await newPhone(browser, scheme);
+    await openLatestNews(page);
+    const titles = await firstTitles(page, 4);
+    await tapCard(page, titles[2]);
+    await waitForValue(() => pageTitle(page), titles[2], 8000);
+    expect(await page.getByTestId('article-pane').count()).toBe(0);
+
+    await page.setViewportSize({ width: windows[1].width, height: windows[1].height });
+    await paneShows(page, titles[2]);
+    expect(await selectedCards(page)).toEqual([titles[2]]);
+    const slug = await slugFor(page, titles[2]);
+    if (slug !== '') await waitForValue(async () => path(page), slug, 2000);
+    // The article's page went back into the pane: Back leaves the list, as from the panes.
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await page.getByText('E-MAGAZINE', { exact: true }).waitFor();
     await context.close();
   });
 });

@@ -53,6 +53,26 @@ export function showBesideList(belowKey: string | undefined, place: ArticleListP
   return true;
 }
 
+/**
+ * Runs `then` once the history entry that the next step back lands on has its address (the
+ * navigator names the list's address there as it goes back); nothing after a second without
+ * one, or on a phone.
+ */
+function afterStepBack(then: () => void): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const done = () => {
+    window.removeEventListener('popstate', landed);
+    clearTimeout(timer);
+  };
+  const landed = () => {
+    done();
+    // The navigator names the entry in the task of its `popstate`: this comes after it.
+    setTimeout(then, 0);
+  };
+  const timer = setTimeout(done, 1000);
+  window.addEventListener('popstate', landed);
+}
+
 /** The browser's address names the article beside the list, without a new history entry. */
 function showAddress(post: ExpandPageArguments): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
@@ -91,6 +111,10 @@ export function FeedPanes({ list, postAt, routeKey, focused, onSwiped, children 
   useEffect(() => {
     shownRef.current = shown;
   }, [shown]);
+  const postAtRef = useRef(postAt);
+  useEffect(() => {
+    postAtRef.current = postAt;
+  }, [postAt]);
   const navigation = useNavigation();
 
   const openOnItsOwn = useCallback(
@@ -126,7 +150,13 @@ export function FeedPanes({ list, postAt, routeKey, focused, onSwiped, children 
         // The article the list showed before it narrowed: the list stays where it was left,
         // rather than bringing the card into view as it does after reading on elsewhere.
         if (index === shownRef.current) takeArticleRead(list);
+        shownRef.current = index;
         setShown(index);
+        // The article's page goes back into the pane: the address stays the article's.
+        afterStepBack(() => {
+          const post = postAtRef.current(index);
+          if (post !== undefined && shownRef.current === index) showAddress(post);
+        });
       },
     });
     return () => {
