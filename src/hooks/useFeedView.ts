@@ -1,16 +1,8 @@
-import { hashKey, useInfiniteQuery } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { hashKey } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
-import {
-  feedClient,
-  fetchFeedPage,
-  loadMoreOf,
-  nextPageOf,
-  retryOf,
-  standing,
-  type FeedKey,
-} from './feedCache';
-import { useFeedShared, type PagedFeedStatus } from './usePagedFeed';
+import type { FeedKey } from './feedCache';
+import { useFeedPages, useFeedShared, type PagedFeedStatus } from './usePagedFeed';
 
 export type FeedView<R> = {
   /** The feed's records in the list's order, without the list's advertisement blocks. */
@@ -34,28 +26,13 @@ export function useFeedView<R>(feedKey: FeedKey): FeedView<R> {
   const hash = hashKey(feedKey);
   const feed = useMemo<FeedKey>(() => JSON.parse(hash), [hash]);
   const shared = useFeedShared<R>(feed);
-  const result = useInfiniteQuery(
-    {
-      queryKey: feed,
-      queryFn: fetchFeedPage<R>,
-      initialPageParam: shared.source?.firstPage ?? 1,
-      getNextPageParam: nextPageOf(feed),
-      enabled: false,
-    },
-    feedClient,
-  );
-  const pages = result.data?.pages;
-  const records = useMemo(() => (pages ?? []).flatMap((page) => page.records), [pages]);
-  const now = standing(
-    pages,
-    result.fetchStatus === 'fetching',
-    result.isFetchingNextPage,
-    result.status,
-    result.error,
+  const { pages, now, loadMore, retry } = useFeedPages<R>(
+    feed,
     shared,
+    shared.source?.firstPage ?? 1,
+    false,
   );
-  const loadMore = useCallback(() => loadMoreOf(feed), [feed]);
-  const retry = useCallback(() => retryOf(feed), [feed]);
+  const records = useMemo(() => (pages ?? []).flatMap((page) => page.records), [pages]);
   return {
     records: now.status === 'first' || now.status === 'firstFailed' ? [] : records,
     status: now.status,

@@ -16,6 +16,7 @@ import {
   sharedOf,
   standing,
   type FeedData,
+  type FeedShared,
   type FeedKey,
 } from './feedCache';
 
@@ -174,6 +175,41 @@ export function useFeedShared<R>(key: QueryKey) {
 }
 
 /**
+ * The pages the cache holds of the feed under `key`, where the feed stands, and its two
+ * requests: what the list that runs a feed and a view that follows one both read. A view that
+ * follows (`runs` false) never starts a request of its own.
+ */
+export function useFeedPages<R>(
+  key: QueryKey,
+  shared: FeedShared<R>,
+  firstPage: number,
+  runs: boolean,
+) {
+  const result = useInfiniteQuery(
+    {
+      queryKey: key,
+      queryFn: fetchFeedPage<R>,
+      initialPageParam: firstPage,
+      getNextPageParam: nextPageOf(key),
+      enabled: runs,
+    },
+    feedClient,
+  );
+  const pages = result.data?.pages;
+  const now = standing(
+    pages,
+    result.fetchStatus === 'fetching',
+    result.isFetchingNextPage,
+    result.status,
+    result.error,
+    shared,
+  );
+  const loadMore = useCallback(() => loadMoreOf(key), [key]);
+  const retry = useCallback(() => retryOf(key), [key]);
+  return { pages, pageParams: result.data?.pageParams, now, loadMore, retry };
+}
+
+/**
  * The one paging machine of the app's lists, over the app's query cache: the first page, a
  * further page each time the list reaches its end (after a pause of its own), the end of the
  * feed when the site refuses the page after the last, a failure that keeps what is shown and
@@ -205,18 +241,7 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
   // meanwhile comes back without its source.
   useEffect(() => runFeed<R>(key, source));
 
-  const result = useInfiniteQuery(
-    {
-      queryKey: key,
-      queryFn: fetchFeedPage<R>,
-      initialPageParam: firstPage,
-      getNextPageParam: nextPageOf(key),
-    },
-    feedClient,
-  );
-
-  const pages = result.data?.pages;
-  const pageParams = result.data?.pageParams;
+  const { pages, pageParams, now, loadMore, retry } = useFeedPages<R>(key, feed, firstPage, true);
   const toItems = options.toItems;
   const items = useMemo(
     () =>
@@ -226,17 +251,6 @@ export function usePagedFeed<R, I = R>(options: PagedFeedOptions<R, I>): PagedFe
     // The items follow the pages; a new `toItems` each drawing does not rebuild them.
     [pages, pageParams, firstPage], // eslint-disable-line react-hooks/exhaustive-deps
   );
-  const now = standing(
-    pages,
-    result.fetchStatus === 'fetching',
-    result.isFetchingNextPage,
-    result.status,
-    result.error,
-    feed,
-  );
-
-  const loadMore = useCallback(() => loadMoreOf(key), [key]);
-  const retry = useCallback(() => retryOf(key), [key]);
   const refresh = useCallback(() => refreshOf(key), [key]);
 
   return {
