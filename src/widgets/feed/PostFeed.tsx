@@ -214,7 +214,13 @@ export function PostFeed<R>({
   const list = useMemo(() => ({ feed: JSON.parse(feedHash) as FeedKey }), [feedHash]);
   // Made as they are asked for (the article beside the list, a card tapped), not for every
   // post of a long list; the same one each time until a page is added.
-  const postAt = useMemo(() => new ArticlesOf(feed.items).at, [feed.items]);
+  const postAt = useMemo(() => {
+    const records = feed.items;
+    return new ByPlace((index): ExpandPageArguments | undefined => {
+      const record = records[index];
+      return record === undefined ? undefined : articleArguments(record);
+    }).at;
+  }, [feed.items]);
 
   // Only the very end asks: the list does not load ahead of it.
   const _scrollControlListener = useCallback(
@@ -315,37 +321,20 @@ type FeedBodyProps = {
   revealIndex?: { index: number };
 };
 
-/** The article arguments of a list's posts, each made the first time it is asked for. */
-class ArticlesOf {
-  private readonly made = new Map<number, ExpandPageArguments>();
+/**
+ * Something for each place in a list, made the first time that place asks for it and the same
+ * one after that: an article's arguments, a card's tap handler.
+ */
+class ByPlace<T> {
+  private readonly made = new Map<number, T>();
 
-  constructor(private readonly records: readonly ArticlePost[]) {}
+  constructor(private readonly make: (place: number) => T) {}
 
-  readonly at = (index: number): ExpandPageArguments | undefined => {
-    const record = this.records[index];
-    if (record === undefined) return undefined;
-    let post = this.made.get(index);
-    if (post === undefined) {
-      post = articleArguments(record);
-      this.made.set(index, post);
-    }
-    return post;
-  };
-}
-
-/** The tap handlers of a list's cards, one per place in the list, made as they are asked for. */
-class Openers {
-  private readonly made = new Map<number, () => void>();
-
-  constructor(private readonly open: (position: number) => void) {}
-
-  readonly at = (position: number): (() => void) => {
-    let opener = this.made.get(position);
-    if (opener === undefined) {
-      opener = () => this.open(position);
-      this.made.set(position, opener);
-    }
-    return opener;
+  readonly at = (place: number): T => {
+    if (this.made.has(place)) return this.made.get(place) as T;
+    const value = this.make(place);
+    this.made.set(place, value);
+    return value;
   };
 }
 
@@ -354,7 +343,7 @@ function FeedBody({ panes, width, height, bottom, header, keyboard, ...list }: F
   const { open, shown } = panes;
   // One tap handler per place in the list, the same on every drawing, so that a card is drawn
   // again only when what it shows changes.
-  const openers = useMemo(() => new Openers(open), [open]);
+  const openers = useMemo(() => new ByPlace((position) => () => open(position)), [open]);
   const renderItem = useMemo(
     () => renderItemOn({ width, height, openerAt: openers.at, shown }),
     [width, height, openers, shown],
